@@ -1,0 +1,31 @@
+import type { HostPort } from '../hostPort';
+
+/** The object the Android host injects with WebViewCompat.addWebMessageListener. */
+export interface AndroidWebMessageObject {
+  postMessage(text: string): void;
+  onmessage: ((event: { data: unknown }) => void) | null;
+}
+
+declare global {
+  interface Window {
+    orvaneHost?: AndroidWebMessageObject;
+  }
+}
+
+export function androidHostObject(): AndroidWebMessageObject | undefined {
+  const candidate = window.orvaneHost;
+  return candidate && typeof candidate.postMessage === 'function' ? candidate : undefined;
+}
+
+/** The port over the host-injected `orvaneHost` object; the host restricts it to the module's origin. */
+export function createAndroidPort(host: AndroidWebMessageObject): HostPort {
+  return {
+    send: (text) => host.postMessage(text),
+    onMessage(receiver) {
+      host.onmessage = (event) => receiver(event.data);
+      return () => {
+        host.onmessage = null;
+      };
+    },
+  };
+}
