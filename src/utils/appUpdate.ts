@@ -1,0 +1,165 @@
+/** The platform code of the Android app in the version service. */
+export const ANDROID_APP = 2;
+
+export const UPDATE_PROMPT = 'MivoClub APP 发布新版本啦！\n 为保证良好的使用体验，建议立即更新。';
+export const UPDATE_FAILED = '更新失败，请稍后重试！';
+
+/** The mark stored under a version number once the user declined its prompt. */
+const DECLINED = 1;
+
+type FieldKind = 'int' | 'string';
+const updateInfoFields = { app: 'int', url: 'string', versionCode: 'string', versionNumber: 'int' } as const;
+type UpdateInfoJson = {
+  [K in keyof typeof updateInfoFields]?: (typeof updateInfoFields)[K] extends 'int' ? number : string;
+};
+
+function isKind(value: unknown, kind: FieldKind): boolean {
+  return kind === 'int' ? Number.isInteger(value) : typeof value === 'string';
+}
+
+/** The newest published version of the app. */
+export class AppUpdateInfoModel {
+  app?: number;
+  url?: string;
+  versionCode?: string;
+  versionNumber?: number;
+
+  constructor(init: UpdateInfoJson = {}) {
+    Object.assign(this, init);
+  }
+
+  /** Absent or null members stay unset; a member of another type fails the parse. */
+  static fromJson(json: unknown): AppUpdateInfoModel {
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      throw new TypeError('AppUpdateInfoModel: expected an object');
+    const source = json as Record<string, unknown>;
+    const init: Record<string, unknown> = {};
+    for (const [name, kind] of Object.entries(updateInfoFields)) {
+      const value = source[name];
+      if (value === undefined || value === null) continue;
+      if (!isKind(value, kind)) throw new TypeError(`AppUpdateInfoModel.${name}: expected ${kind}`);
+      init[name] = value;
+    }
+    return new AppUpdateInfoModel(init as UpdateInfoJson);
+  }
+
+  toJson(): UpdateInfoJson {
+    const json: Record<string, unknown> = {};
+    for (const name of Object.keys(updateInfoFields) as (keyof UpdateInfoJson)[]) {
+      if (this[name] !== undefined) json[name] = this[name];
+    }
+    return json as UpdateInfoJson;
+  }
+}
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  versionName: string;
+  buildNumber: string;
+}
+
+/** What the update check needs from the host and the backend; the page's context shows dialogs and toasts. */
+export interface AppUpdateDeps<C> {
+  getPackageInfo(): Promise<PackageInfo>;
+  canLaunchUrl(url: string): Promise<boolean>;
+  launchUrl(url: string): Promise<boolean>;
+  getInt(key: string): Promise<number>;
+  putInt(key: string, value: number): Promise<boolean>;
+  /** One backend GET; answers the envelope and never throws for a failed call. */
+  get(path: string, params: Record<string, unknown>): Promise<{ code: number; data?: unknown }>;
+  showDialog(context: C, dialog: UpdateDialog): void;
+  showToast(context: C, message: string): void;
+  isOnScreen(context: C): boolean;
+}
+
+export interface UpdateDialog {
+  content: string;
+  confirmMsg: string;
+  cancelMsg: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+/** Schemes a download link may use: the browser or the app store opens them, nothing else. */
+const LAUNCHABLE_SCHEMES = new Set(['https:', 'http:', 'market:']);
+
+function parseBuildNumber(text: string): number {
+  if (!/^-?\d+$/.test(text.trim())) throw new TypeError(`installed build number "${text}" is not an integer`);
+  return Number.parseInt(text, 10);
+}
+
+/** One update check: the newest version from the backend, the once-per-version prompt and the download. */
+export class AppUpdate<C = unknown> {
+  readonly versionUrl = 'training/app/version/queryNewestVersion';
+  private _model?: AppUpdateInfoModel;
+
+  constructor(
+    readonly context: C,
+    private readonly deps: AppUpdateDeps<C>,
+  ) {}
+
+  /** The answer of the last successful query. */
+  get model(): AppUpdateInfoModel {
+    if (!this._model) throw new Error('AppUpdate.model read before a successful query');
+    return this._model;
+  }
+
+  getPackageInfo(): Promise<PackageInfo> {
+    return this.deps.getPackageInfo();
+  }
+
+  async getSpVersion(): Promise<string> {
+    return (await this.getPackageInfo()).versionName;
+  }
+
+  async getSpBuildVersion(): Promise<string> {
+    return (await this.getPackageInfo()).buildNumber;
+  }
+
+  /**
+   * Asks the backend for the newest version. A failed call answers no model and not newer; an
+   * installed build number that is not an integer or a `data` that is not an object rejects.
+   */
+  async queryNewestVersion(): Promise<[AppUpdateInfoModel | undefined, boolean]> {
+    const info = await this.getPackageInfo();
+    const answer = await this.deps.get(this.versionUrl, { app: ANDROID_APP });
+    if (answer.code !== 0) return [undefined, false];
+    const installed = parseBuildNumber(info.buildNumber);
+    const model = AppUpdateInfoModel.fromJson(answer.data);
+    this._model = model;
+    return [model, (model.versionNumber ?? 0) > installed];
+  }
+
+  /** The update prompt, unless the user already declined this version. */
+  async alert(): Promise<void> {
+    const key = String(this.model.versionNumber ?? 0);
+    if ((await this.deps.getInt(key)) === DECLINED) return;
+    this.deps.showDialog(this.context, {
+      content: UPDATE_PROMPT,
+      confirmMsg: '立即更新',
+      cancelMsg: '暂不更新',
+      // Nothing is stored: the prompt returns at the next start while the version is newer.
+      onConfirm: () => void this.updateEvent(),
+      onCancel: () => void this.deps.putInt(key, DECLINED).catch(() => undefined),
+    });
+  }
+
+  /** Opens the download link; any link the launcher cannot open ends in the update-failed toast. */
+  async updateEvent(): Promise<void> {
+    const link = this.model.url;
+    if (link === undefined) return;
+    try {
+      const url = new URL(link);
+      if (!LAUNCHABLE_SCHEMES.has(url.protocol)) return this.updateFailed();
+      if (!(await this.deps.canLaunchUrl(link))) return this.updateFailed();
+      if (!(await this.deps.launchUrl(link))) return this.updateFailed();
+    } catch {
+      this.updateFailed();
+    }
+  }
+
+  private updateFailed(): void {
+    if (this.deps.isOnScreen(this.context)) this.deps.showToast(this.context, UPDATE_FAILED);
+  }
+}
