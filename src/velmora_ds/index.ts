@@ -1,0 +1,1 @@
+export { VELMORA_DS_CHANNEL, VelmoraDs, type VelmoraDsKeyValue, VelmoraDsMethod } from './velmoraDs';
