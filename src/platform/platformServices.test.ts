@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+
+import { HostConnection } from './hostConnection';
+import { PlatformServices } from './platformServices';
+import { createMemoryPortPair } from './transports/memoryTransport';
+
+/** A host on "orvane_platform" answering each method from a table. */
+function hostAnswering(answers: Record<string, unknown>) {
+  const [modulePort, hostPort] = createMemoryPortPair();
+  const connection = new HostConnection(() => {});
+  connection.attach(modulePort);
+  const calls: unknown[] = [];
+  hostPort.onMessage((text) => {
+    const call = JSON.parse(String(text)) as { id: number; ch: string; m: string; a: unknown };
+    calls.push({ ch: call.ch, m: call.m, a: call.a });
+    hostPort.send(JSON.stringify({ t: 'reply', id: call.id, ok: true, r: answers[call.m] ?? null }));
+  });
+  return { services: new PlatformServices(connection), calls };
+}
+
+const packageInfo = {
+  appName: 'MivoClub',
+  packageName: 'club.mivo',
+  versionName: '3.5.2',
+  buildNumber: '352',
+};
+
+describe('PlatformServices', () => {
+  it('reads well-typed answers and sends the argument maps', async () => {
+    const { services, calls } = hostAnswering({
+      getPackageInfo: { ...packageInfo, extra: 1 },
+      getDeviceId: 'a1b2',
+      checkPermission: 'limited',
+      requestPermission: 'permanentlyDenied',
+      canLaunchUrl: true,
+      launchUrl: false,
+    });
+    expect(await services.getPackageInfo()).toEqual(packageInfo);
+    expect(await services.getDeviceId()).toBe('a1b2');
+    expect(await services.checkPermission('location')).toBe('limited');
+    expect(await services.requestPermission('camera')).toBe('permanentlyDenied');
+    expect(await services.canLaunchUrl('https://a.example/x')).toBe(true);
+    expect(await services.launchUrl('https://a.example/x')).toBe(false);
+    expect(calls.slice(2)).toEqual([
+      { ch: 'orvane_platform', m: 'checkPermission', a: { permission: 'location' } },
+      { ch: 'orvane_platform', m: 'requestPermission', a: { permission: 'camera' } },
+      { ch: 'orvane_platform', m: 'canLaunchUrl', a: { url: 'https://a.example/x' } },
+      { ch: 'orvane_platform', m: 'launchUrl', a: { url: 'https://a.example/x' } },
+    ]);
+  });
+
+  it.each([
+    ['getPackageInfo', { ...packageInfo, buildNumber: 352 }, (s: PlatformServices) => s.getPackageInfo()],
+    ['getPackageInfo', 'MivoClub 3.5.2', (s: PlatformServices) => s.getPackageInfo()],
+    ['getDeviceId', 42, (s: PlatformServices) => s.getDeviceId()],
+    ['checkPermission', 'allowed', (s: PlatformServices) => s.checkPermission('storage')],
+    ['requestPermission', true, (s: PlatformServices) => s.requestPermission('location')],
+    ['canLaunchUrl', 'yes', (s: PlatformServices) => s.canLaunchUrl('https://x')],
+    ['launchUrl', null, (s: PlatformServices) => s.launchUrl('https://x')],
+  ])('fails %s answered with %j as a type error', async (method, answer, call) => {
+    const { services } = hostAnswering({ [method]: answer });
+    await expect(call(services)).rejects.toBeInstanceOf(TypeError);
+  });
+});

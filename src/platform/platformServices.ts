@@ -1,0 +1,122 @@
+import { type HostConnection, hostConnection } from './hostConnection';
+import { MethodChannel } from './methodChannel';
+import { ORVANE_PLATFORM_CHANNEL } from './orvanePlatform';
+
+/** Methods of "orvane_platform" that the module calls on the host. */
+export const PlatformServiceMethod = {
+  getPackageInfo: 'getPackageInfo',
+  getDeviceId: 'getDeviceId',
+  checkPermission: 'checkPermission',
+  requestPermission: 'requestPermission',
+  canLaunchUrl: 'canLaunchUrl',
+  launchUrl: 'launchUrl',
+} as const;
+
+export type Permission = 'location' | 'camera' | 'storage';
+
+export const PERMISSION_STATUSES = [
+  'granted',
+  'denied',
+  'permanentlyDenied',
+  'restricted',
+  'limited',
+  'provisional',
+] as const;
+export type PermissionStatus = (typeof PERMISSION_STATUSES)[number];
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  versionName: string;
+  buildNumber: string;
+}
+
+function fail(method: string, expected: string, answer: unknown): never {
+  const got = answer === null ? 'null' : Array.isArray(answer) ? 'a list' : typeof answer;
+  throw new TypeError(`${method}: expected ${expected}, the host answered ${got}`);
+}
+
+function readPackageInfo(answer: unknown): PackageInfo {
+  const method = PlatformServiceMethod.getPackageInfo;
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) fail(method, 'a map', answer);
+  const map = answer as Record<string, unknown>;
+  const text = (key: keyof PackageInfo) => {
+    const value = map[key];
+    if (typeof value !== 'string') fail(method, `a string "${key}"`, value);
+    return value;
+  };
+  return {
+    appName: text('appName'),
+    packageName: text('packageName'),
+    versionName: text('versionName'),
+    buildNumber: text('buildNumber'),
+  };
+}
+
+function readStatus(method: string, answer: unknown): PermissionStatus {
+  if (!PERMISSION_STATUSES.includes(answer as PermissionStatus)) fail(method, 'a permission state', answer);
+  return answer as PermissionStatus;
+}
+
+function readBool(method: string, answer: unknown): boolean {
+  if (typeof answer !== 'boolean') fail(method, 'a bool', answer);
+  return answer;
+}
+
+/**
+ * The device services the host provides: package info, device id, runtime permissions and the
+ * URL launcher. Host failures pass through; an answer of the wrong type fails with a `TypeError`.
+ */
+export class PlatformServices {
+  private readonly channel: MethodChannel;
+
+  constructor(connection: HostConnection = hostConnection()) {
+    // Calls only: the back-key handler on this channel belongs to OrvanePlatform.
+    this.channel = new MethodChannel(ORVANE_PLATFORM_CHANNEL, connection);
+  }
+
+  async getPackageInfo(): Promise<PackageInfo> {
+    return readPackageInfo(await this.channel.invokeMethod(PlatformServiceMethod.getPackageInfo));
+  }
+
+  async getDeviceId(): Promise<string> {
+    const method = PlatformServiceMethod.getDeviceId;
+    const answer = await this.channel.invokeMethod(method);
+    if (typeof answer !== 'string') fail(method, 'a string', answer);
+    return answer;
+  }
+
+  async checkPermission(permission: Permission): Promise<PermissionStatus> {
+    const method = PlatformServiceMethod.checkPermission;
+    return readStatus(method, await this.channel.invokeMethod(method, { permission }));
+  }
+
+  /** Shows the system prompt when the state allows one; answers the state afterwards. */
+  async requestPermission(permission: Permission): Promise<PermissionStatus> {
+    const method = PlatformServiceMethod.requestPermission;
+    return readStatus(method, await this.channel.invokeMethod(method, { permission }));
+  }
+
+  async canLaunchUrl(url: string): Promise<boolean> {
+    const method = PlatformServiceMethod.canLaunchUrl;
+    return readBool(method, await this.channel.invokeMethod(method, { url }));
+  }
+
+  /** False when nothing on the device could open the URL. */
+  async launchUrl(url: string): Promise<boolean> {
+    const method = PlatformServiceMethod.launchUrl;
+    return readBool(method, await this.channel.invokeMethod(method, { url }));
+  }
+
+  private static instance?: PlatformServices;
+  /** The module's one instance, on the shared host connection. */
+  static get shared(): PlatformServices {
+    PlatformServices.instance ??= new PlatformServices();
+    return PlatformServices.instance;
+  }
+
+  /** Replaces the shared instance (tests); undefined goes back to the default. */
+  static setShared(services: PlatformServices | undefined): void {
+    PlatformServices.instance = services;
+  }
+}
