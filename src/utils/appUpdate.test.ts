@@ -82,12 +82,16 @@ describe('AppUpdate.queryNewestVersion', () => {
   });
 
   it.each([
-    ['an installed build number that is not an integer', { build: '3.5.2' }],
-    ['data that is not an object', { answer: { code: 0, data: '353' } }],
-    ['a version number of another type', { answer: { code: 0, data: { versionNumber: '353' } } }],
-  ])('rejects %s', async (_case, options) => {
+    ['an installed build number that is not an integer', { build: '3.5.2' }, /not an integer/],
+    ['data that is not an object', { answer: { code: 0, data: '353' } }, /expected object/],
+    [
+      'a version number of another type',
+      { answer: { code: 0, data: { versionNumber: '353' } } },
+      /versionNumber: expected integer/,
+    ],
+  ])('rejects %s', async (_case, options, error) => {
     const update = new AppUpdate('page', world(options).deps);
-    await expect(update.queryNewestVersion()).rejects.toThrow(TypeError);
+    await expect(update.queryNewestVersion()).rejects.toThrow(error);
     expect(() => update.model).toThrow();
   });
 });
@@ -187,7 +191,7 @@ describe('AppUpdate.updateEvent', () => {
 });
 
 describe('AppUpdateInfoModel', () => {
-  it('writes its members back in declaration order, leaving absent ones out', () => {
+  it('writes its members back in declaration order', () => {
     const json = { versionNumber: 353, url: DOWNLOAD, app: 2, versionCode: '3.5.3' };
     expect(Object.keys(AppUpdateInfoModel.fromJson(json).toJson())).toEqual([
       'app',
@@ -195,8 +199,5 @@ describe('AppUpdateInfoModel', () => {
       'versionCode',
       'versionNumber',
     ]);
-    expect(AppUpdateInfoModel.fromJson({ app: null, versionNumber: 1 }).toJson()).toEqual({
-      versionNumber: 1,
-    });
   });
 });

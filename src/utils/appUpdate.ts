@@ -1,3 +1,5 @@
+import { field, jsonModel } from '../model/json/jsonModel';
+
 /** The platform code of the Android app in the version service. */
 export const ANDROID_APP = 2;
 
@@ -7,50 +9,13 @@ export const UPDATE_FAILED = '更新失败，请稍后重试！';
 /** The mark stored under a version number once the user declined its prompt. */
 const DECLINED = 1;
 
-type FieldKind = 'int' | 'string';
-const updateInfoFields = { app: 'int', url: 'string', versionCode: 'string', versionNumber: 'int' } as const;
-type UpdateInfoJson = {
-  [K in keyof typeof updateInfoFields]?: (typeof updateInfoFields)[K] extends 'int' ? number : string;
-};
-
-function isKind(value: unknown, kind: FieldKind): boolean {
-  return kind === 'int' ? Number.isInteger(value) : typeof value === 'string';
-}
-
 /** The newest published version of the app. */
-export class AppUpdateInfoModel {
-  app?: number;
-  url?: string;
-  versionCode?: string;
-  versionNumber?: number;
-
-  constructor(init: UpdateInfoJson = {}) {
-    Object.assign(this, init);
-  }
-
-  /** Absent or null members stay unset; a member of another type fails the parse. */
-  static fromJson(json: unknown): AppUpdateInfoModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json))
-      throw new TypeError('AppUpdateInfoModel: expected an object');
-    const source = json as Record<string, unknown>;
-    const init: Record<string, unknown> = {};
-    for (const [name, kind] of Object.entries(updateInfoFields)) {
-      const value = source[name];
-      if (value === undefined || value === null) continue;
-      if (!isKind(value, kind)) throw new TypeError(`AppUpdateInfoModel.${name}: expected ${kind}`);
-      init[name] = value;
-    }
-    return new AppUpdateInfoModel(init as UpdateInfoJson);
-  }
-
-  toJson(): UpdateInfoJson {
-    const json: Record<string, unknown> = {};
-    for (const name of Object.keys(updateInfoFields) as (keyof UpdateInfoJson)[]) {
-      if (this[name] !== undefined) json[name] = this[name];
-    }
-    return json as UpdateInfoJson;
-  }
-}
+export class AppUpdateInfoModel extends jsonModel('AppUpdateInfoModel', {
+  app: field.int(),
+  url: field.text(),
+  versionCode: field.text(),
+  versionNumber: field.int(),
+}) {}
 
 export interface PackageInfo {
   appName: string;
