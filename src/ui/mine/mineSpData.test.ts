@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+
+import { MemoryStorage, StoragePreferences } from '../../platform/preferences';
+import { MineSpData } from './mineSpData';
+
+function setup() {
+  const storage = new MemoryStorage();
+  const prefs = new StoragePreferences(storage);
+  return { storage, data: new MineSpData(() => prefs) };
+}
+
+describe('MineSpData', () => {
+  it('stores, reads and removes the cached user', async () => {
+    const { data } = setup();
+    expect(await data.getUserData()).toBeUndefined();
+    await data.setUserData({ uid: '1024', petName: '林小满' });
+    expect(await data.getUserData()).toEqual({ uid: '1024', petName: '林小满' });
+    await data.setUserData(undefined);
+    expect(await data.getUserData()).toBeUndefined();
+  });
+
+  it('reads a damaged user entry as no user', async () => {
+    const { storage, data } = setup();
+    storage.setItem('mivo.userData', '{not json');
+    expect(await data.getUserData()).toBeUndefined();
+    storage.setItem('mivo.userData', JSON.stringify('[1,2]'));
+    expect(await data.getUserData()).toBeUndefined();
+  });
+
+  it('reads the redesign flag as false until it is set', async () => {
+    const { data } = setup();
+    expect(await data.getSpChangeTipStatus()).toBe(false);
+    await data.setSPChangeTipStatus();
+    expect(await data.getSpChangeTipStatus()).toBe(true);
+  });
+});
