@@ -1,4 +1,5 @@
 import { field, jsonModel } from '../model/json/jsonModel';
+import type { PackageInfo } from '../platform/platformServices';
 
 /** The platform code of the Android app in the version service. */
 export const ANDROID_APP = 2;
@@ -16,13 +17,6 @@ export class AppUpdateInfoModel extends jsonModel('AppUpdateInfoModel', {
   versionCode: field.text(),
   versionNumber: field.int(),
 }) {}
-
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  versionName: string;
-  buildNumber: string;
-}
 
 /** What the update check needs from the host and the backend; the page's context shows dialogs and toasts. */
 export interface AppUpdateDeps<C> {

@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { AppUpdate, type AppUpdateDeps } from '../../utils/appUpdate';
+import { type AboutPageDeps, AboutPageState, LATEST_VERSION } from './aboutPageState';
+
+function page(packageInfo: () => Promise<{ versionName: string; buildNumber: string }>) {
+  const toasts: string[] = [];
+  const errors: string[] = [];
+  const launched: string[] = [];
+  const updateDeps = {
+    getPackageInfo: async () => ({ appName: 'MivoClub', packageName: 'p', ...(await packageInfo()) }),
+    get: async () => ({ code: 0, data: { versionNumber: 353, url: 'https://dl.example.com/a.apk' } }),
+    canLaunchUrl: async () => true,
+    launchUrl: async (url: string) => (launched.push(url), true),
+    showDialog: vi.fn(),
+  } as unknown as AppUpdateDeps<AboutPageState>;
+  const deps: AboutPageDeps = {
+    now: () => new Date(2031, 0, 1, 0, 0, 1),
+    createAppUpdate: (state) => new AppUpdate(state, updateDeps),
+    openH5: () => {},
+    showToast: (_page, message) => toasts.push(message),
+    companySiteUrl: () => '',
+    baseUsrMyUrl: () => '',
+    logError: (message) => errors.push(message),
+  };
+  return { state: new AboutPageState(deps), toasts, errors, launched, updateDeps };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('AboutPageState', () => {
+  it('reads the version once, then opens a newer download directly, without the prompt', async () => {
+    const info = vi.fn(async () => ({ versionName: '3.5.2', buildNumber: '352' }));
+    const { state, launched, updateDeps } = page(info);
+    expect(state.year).toBe(2031);
+    state.initState();
+    await settle();
+    expect([state.versionName, state.buildNumber, state.hasNewVersion]).toEqual(['3.5.2', '352', true]);
+    state.versionUpdate();
+    await settle();
+    expect(launched).toEqual(['https://dl.example.com/a.apk']);
+    expect(updateDeps.showDialog).not.toHaveBeenCalled();
+  });
+
+  it('stays without the dot and says "已是最新版本" when the version cannot be read', async () => {
+    const { state, toasts, errors } = page(() => Promise.reject(new Error('noHost')));
+    state.initState();
+    await settle();
+    expect(state.hasNewVersion).toBe(false);
+    expect(errors).toHaveLength(1);
+    state.versionUpdate();
+    expect(toasts).toEqual([LATEST_VERSION]);
+  });
+});

@@ -1,0 +1,86 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { AppUpdate } from '../../utils/appUpdate';
+
+export const LATEST_VERSION = '已是最新版本';
+
+/** What the About page reaches outside itself; the page view wires the real services. */
+export interface AboutPageDeps {
+  now(): Date;
+  createAppUpdate(page: AboutPageState): AppUpdate<AboutPageState>;
+  /** Opens an H5 page in the host's web page, without the sign-in gate. */
+  openH5(url: string, params: Record<string, unknown>): void;
+  showToast(page: AboutPageState, message: string): void;
+  /** The company site, e.g. "https://www.example.com". */
+  companySiteUrl(): string;
+  /** The environment's user H5 base address. */
+  baseUsrMyUrl(): string;
+  logError(message: string, error: unknown): void;
+}
+
+/** The About page's state: installed version, the update check and the row actions. */
+export class AboutPageState {
+  /** The calendar year when the page was created, for the footer. */
+  readonly year: number;
+  versionName = '';
+  buildNumber = '';
+  hasNewVersion = false;
+  appUpdate?: AppUpdate<AboutPageState>;
+  /** Whether the page is on screen; toasts of a closed page are dropped. */
+  mounted = false;
+
+  constructor(private readonly deps: AboutPageDeps) {
+    this.year = deps.now().getFullYear();
+    makeObservable(this, {
+      versionName: observable,
+      buildNumber: observable,
+      hasNewVersion: observable,
+      versionUpdate: action,
+    });
+  }
+
+  initState(): void {
+    this.mounted = true;
+    void this._initializeState();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  private async _initializeState(): Promise<void> {
+    const update = this.deps.createAppUpdate(this);
+    this.appUpdate = update;
+    try {
+      const versionName = await update.getSpVersion();
+      const buildNumber = await update.getSpBuildVersion();
+      runInAction(() => {
+        this.versionName = versionName;
+        this.buildNumber = buildNumber;
+      });
+      const [, newer] = await update.queryNewestVersion();
+      runInAction(() => (this.hasNewVersion = newer));
+    } catch (error) {
+      // No host answer or an unreadable version: the page stays without the dot.
+      this.deps.logError('about: version check failed', error);
+    }
+  }
+
+  companyIntroduction(): void {
+    this.deps.openH5(`${this.deps.companySiteUrl()}/#companyintroduction`, { title: '公司介绍' });
+  }
+
+  serviceAgreement(): void {
+    this.deps.openH5(`${this.deps.baseUsrMyUrl()}/index.html#/userPolicy`, { title: '服务协议' });
+  }
+
+  privacyPolicy(): void {
+    this.deps.openH5(`${this.deps.baseUsrMyUrl()}/index.html#/privacyPolicy`, { title: '隐私协议' });
+  }
+
+  /** With a newer version the download opens at once: the prompt belongs to the home page. */
+  versionUpdate(): void {
+    if (this.hasNewVersion && this.appUpdate) void this.appUpdate.updateEvent();
+    else this.deps.showToast(this, LATEST_VERSION);
+  }
+}
