@@ -151,11 +151,11 @@ export const field = {
     }),
 
   /** A nested object read by another model. */
-  model: <M extends Writable>(model: ModelClass<M>) =>
-    new Field<M>({
+  model: <C extends ModelClass<Writable> & (abstract new (...args: never[]) => Writable)>(model: C) =>
+    new Field<InstanceType<C>>({
       read: (value, path) => {
         if (!isJsonObject(value)) throw new JsonParseError(path, `expected object, got ${jsonTypeOf(value)}`);
-        return model.fromJson(value, path);
+        return model.fromJson(value, path) as InstanceType<C>;
       },
       write: (value) => value.toJson(),
       required: false,
