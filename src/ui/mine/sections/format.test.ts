@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { PaidMemberBenefitsModel } from '../../../model/paidMemberBenefitsModel';
+import { PaidMemberBenefitsViewState as VS } from '../mineView';
 import {
   assetItems,
   chunkPairs,
@@ -162,10 +163,10 @@ describe('paid-member card decisions', () => {
     benefits: [],
   });
   it.each([
-    ['member without data', 'member', undefined, true],
-    ['former buyer', 'nonMember', buyer, true],
-    ['never bought', 'nonMember', newcomer, false],
-    ['no data', 'nonMember', undefined, false],
+    ['member without data', VS.member, undefined, true],
+    ['former buyer', VS.nonMember, buyer, true],
+    ['never bought', VS.nonMember, newcomer, false],
+    ['no data', VS.nonMember, undefined, false],
   ] as const)('record link for %s goes to member records: %s', (_name, state, model, member) => {
     expect(recordTapGoesToMemberRecords(state, model)).toBe(member);
   });

@@ -1,6 +1,7 @@
 import Big from 'big.js';
 
 import type { PaidMemberBenefitsModel } from '../../../model/paidMemberBenefitsModel';
+import { PaidMemberBenefitsViewState } from '../mineView';
 
 /** Counts from here on are written in units of ten thousand ("万"). */
 export const wanThreshold = 10000;
@@ -91,14 +92,15 @@ export function memberBenefitDisplay(type: string | undefined): { title: string;
   }
 }
 
-export type PaidMemberFace = 'loading' | 'member' | 'nonMember' | 'error';
-
 /** Members and former buyers see their own records; everyone else the purchase records. */
 export function recordTapGoesToMemberRecords(
-  viewState: PaidMemberFace,
+  viewState: PaidMemberBenefitsViewState,
   model: PaidMemberBenefitsModel | undefined,
 ): boolean {
-  return viewState === 'member' || model?.purchaseHistory?.hasMemberPurchaseHistory === true;
+  return (
+    viewState === PaidMemberBenefitsViewState.member ||
+    model?.purchaseHistory?.hasMemberPurchaseHistory === true
+  );
 }
 
 /** Confirm button of the expiry notice by notice type. */

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+
+import { mineAsset } from '../../../images/mine';
+import type { MivoCoins, UserBean } from '../../../model/mainDataModel';
+import { FitLine } from './fitLine';
+import { type AssetItem, assetItems, type AssetKey, maskPhone } from './format';
+import styles from './userCard.module.css';
+
+export interface UserCardProps {
+  user: UserBean | undefined;
+  coins: MivoCoins | undefined;
+  onUserTap: () => void;
+  onAssetTap: (key: AssetKey) => void;
+}
+
+function Avatar({ photo }: { photo: string | undefined }) {
+  const fallback = mineAsset('images/mine_unLogin_head_icon.png');
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const src = photo && failed !== photo ? photo : fallback;
+  return (
+    <span className={styles.avatarRing}>
+      <img className={styles.avatar} src={src} alt="" onError={() => setFailed(photo)} />
+    </span>
+  );
+}
+
+function assetText(item: AssetItem): string {
+  return 'text' in item.value ? item.value.text : `${item.value.digits}${item.value.unit}`;
+}
+
+function AssetValue({ item }: { item: AssetItem }) {
+  const { value } = item;
+  return (
+    <FitLine className={styles.value}>
+      {'text' in value ? (
+        <span className={styles.valueText}>{value.text}</span>
+      ) : (
+        <>
+          <span className={styles.digits}>{value.digits}</span>
+          {value.unit && <span className={styles.unit}>{value.unit}</span>}
+        </>
+      )}
+    </FitLine>
+  );
+}
+
+/** The identity row and the five asset counts. */
+export function UserCard({ user, coins, onUserTap, onAssetTap }: UserCardProps) {
+  const name = user?.petName ?? '未登录';
+  const phone = user?.mobile ? maskPhone(user.mobile) : undefined;
+  return (
+    <div className={styles.userCard}>
+      <button
+        type="button"
+        className={styles.identity}
+        aria-label={phone ? `${name} ${phone}` : name}
+        onClick={onUserTap}
+        data-testid="mine-identity"
+      >
+        <Avatar photo={user?.definedPhoto} />
+        <span className={styles.names}>
+          <span className={styles.petName}>{name}</span>
+          {phone !== undefined && <span className={styles.phone}>{phone}</span>}
+        </span>
+        <img className={styles.into} src={mineAsset('images/mine_into_icon.png')} alt="" />
+      </button>
+      <section className={styles.assets} aria-labelledby="mine-assets-title">
+        <h2 id="mine-assets-title" className={styles.assetsTitle}>
+          我的资产
+        </h2>
+        <div className={styles.assetRow}>
+          {assetItems(user, coins?.num).map((item) => (
+            <button
+              key={item.key}
+              type="button"
+              className={styles.asset}
+              aria-label={`${item.label} ${assetText(item)}`}
+              onClick={() => onAssetTap(item.key)}
+              data-testid={`mine-asset-${item.key}`}
+            >
+              <AssetValue item={item} />
+              <span className={styles.label}>{item.label}</span>
+            </button>
+          ))}
+        </div>
+      </section>
+    </div>
+  );
+}
