@@ -1,6 +1,6 @@
 import './ui/styles.css';
 
-import { render } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 
 import { createHostSimApi } from './api';
 import { HostSimulator } from './simulator';
@@ -22,5 +22,5 @@ const sim = new HostSimulator(
   query.get('route') ?? undefined,
 );
 window.hostSim = createHostSimApi(sim);
-render(<App sim={sim} frame={frame} />, document.getElementById('sim')!);
+createRoot(document.getElementById('sim')!).render(<App sim={sim} frame={frame} />);
 sim.start();

@@ -1,0 +1,188 @@
+import { describe, expect, it } from 'vitest';
+
+import type { LifecycleReport } from '../../dev/host/simulator';
+import { setUpSimulator } from './support/harness';
+import type { SimulatorDriver } from './support/simulator';
+
+const harness = setUpSimulator();
+
+const summary = (reports: LifecycleReport[]) =>
+  reports.map((report) => `${report.method} ${String(report.pageId)} ${String(report.routeAction)}`);
+
+/** Lifecycle reports that arrived after the first `skip` ones, once `count` of them are in. */
+async function reportsAfter(sim: SimulatorDriver, skip: number, count: number): Promise<string[]> {
+  const reports = await sim.until(
+    () => sim.sim('lifecycleReports'),
+    (list) => list.length >= skip + count,
+    `${count} lifecycle reports`,
+  );
+  return summary(reports.slice(skip));
+}
+
+async function moduleText(sim: SimulatorDriver): Promise<string> {
+  return sim.module().locator('body').innerText();
+}
+
+describe('first route', () => {
+  it('takes the page index and name from the URL fragment', async () => {
+    const sim = await harness.open({
+      route: { url: '/home', index: 3, params: { from: 'e2e' }, isFragment: true },
+    });
+    // The first page is reported to nobody; pushing a second one reveals its page id.
+    expect(await sim.sim('lifecycleReports')).toEqual([]);
+    const { index, reply } = await sim.sim('pushModulePage', '/aboutUs', null);
+    expect(reply).toEqual({ ok: true, r: true });
+    expect(await reportsAfter(sim, 0, 3)).toEqual(
+      expect.arrayContaining([`didDisappear 3 /home push`, `didAppear ${index} /aboutUs push`]),
+    );
+    expect(sim.problems).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown route name', '//page:5/noSuchPage'],
+    ['an unknown name at index 0', '/noSuchPage?params=%7B%7D'],
+  ])('shows the not-found page for %s, as index 1', async (_case, route) => {
+    const sim = await harness.open({ route });
+    await sim.module().getByText('没有找到对应的页面').waitFor();
+    expect(await moduleText(sim)).toContain('404');
+    await sim.sim('pushModulePage', '/aboutUs', null);
+    expect(await reportsAfter(sim, 0, 3)).toContain('didDisappear 1 /notFound push');
+    expect(sim.problems).toEqual([]);
+  });
+});
+
+describe('host navigation', () => {
+  it('pushes a page with "willAppear" before it shows, then pops it', async () => {
+    const sim = await harness.open();
+    const { index, reply } = await sim.sim('pushModulePage', '/aboutUs', { source: 'host' });
+    expect(reply).toEqual({ ok: true, r: true });
+    const pushed = await reportsAfter(sim, 0, 3);
+    expect(pushed[0]).toBe(`willAppear ${index} /aboutUs push`);
+    expect(pushed.slice(1).sort()).toEqual([`didAppear ${index} /aboutUs push`, 'didDisappear 1 /home push']);
+
+    // "willAppear" went out before the module answered the push.
+    const log = await sim.sim('log');
+    const willAppearAt = log.findIndex((entry) => entry.text.includes('"m":"willAppear"'));
+    const pushCall = log.find((entry) => entry.direction === 'out' && entry.text.includes('"m":"push"'));
+    const pushId = (pushCall?.message as { id: number }).id;
+    const pushReplyAt = log.findIndex(
+      (entry) => entry.direction === 'in' && entry.text.includes(`"t":"reply","id":${pushId},`),
+    );
+    expect(willAppearAt).toBeGreaterThan(-1);
+    expect(willAppearAt).toBeLessThan(pushReplyAt);
+
+    expect(await sim.sim('popModulePage', null)).toEqual({ ok: true, r: true });
+    const popped = await reportsAfter(sim, 3, 3);
+    expect(popped[0]).toBe(`willDisappear ${index} /aboutUs pop`);
+    expect(popped.slice(1).sort()).toEqual(['didAppear 1 /home pop', `didDisappear ${index} /aboutUs pop`]);
+    expect(sim.problems).toEqual([]);
+  });
+
+  it('refuses a push of an unknown page and a push without an index', async () => {
+    const sim = await harness.open();
+    expect((await sim.sim('pushModulePage', '/noSuchPage', null)).reply).toEqual({ ok: true, r: false });
+    expect(await sim.sim('call', '_method_orvane', 'push', { url: '/aboutUs' })).toEqual({
+      ok: true,
+      r: false,
+    });
+    expect(await sim.sim('lifecycleReports')).toEqual([]);
+    expect(sim.problems).toEqual([]);
+  });
+
+  it('pops to the first page, reporting the removed top page with "popTo"', async () => {
+    const sim = await harness.open();
+    const about = await sim.sim('pushModulePage', '/aboutUs', null);
+    const mine = await sim.sim('pushModulePage', '/mine', null);
+    expect([about.reply, mine.reply]).toEqual([
+      { ok: true, r: true },
+      { ok: true, r: true },
+    ]);
+    const before = (await reportsAfter(sim, 0, 6)).length;
+    expect(await sim.sim('popTo', 1)).toEqual({ ok: true, r: true });
+    const reports = await reportsAfter(sim, before, 3);
+    expect(reports).toEqual(
+      expect.arrayContaining([
+        `willDisappear ${mine.index} /mine popTo`,
+        'willAppear 1 /home popTo',
+        `didDisappear ${mine.index} /mine popTo`,
+      ]),
+    );
+    expect(await sim.sim('modulePages')).toHaveLength(1);
+    // The pages above are gone: popping to one of them is refused by the module.
+    expect(await sim.sim('call', '_method_orvane', 'popTo', { url: '/aboutUs', index: about.index })).toEqual(
+      {
+        ok: true,
+        r: false,
+      },
+    );
+    expect(sim.problems).toEqual([]);
+  });
+
+  it('shows and hides tab pages as fragments', async () => {
+    const sim = await harness.open();
+    expect(await sim.sim('showTab', 'mine')).toEqual({ ok: true, r: true });
+    // Showing the page that is already on top is answered false.
+    expect(await sim.sim('showTab', 'mine')).toEqual({ ok: true, r: false });
+    expect(await sim.sim('showTab', 'home')).toEqual({ ok: true, r: true });
+    expect(await sim.sim('hideFragment')).toEqual({ ok: true, r: true });
+    expect(await sim.sim('call', '_method_orvane', 'showFragment', { url: '/noSuchPage', index: 9 })).toEqual(
+      {
+        ok: true,
+        r: false,
+      },
+    );
+    expect(sim.problems).toEqual([]);
+  });
+});
+
+describe('back key', () => {
+  it('on a pushed page asks the host to pop it, and the host pops it back', async () => {
+    const sim = await harness.open();
+    const { index } = await sim.sim('pushModulePage', '/aboutUs', null);
+    await reportsAfter(sim, 0, 3);
+    expect(await sim.sim('pressBack')).toBe('module');
+    const reports = await reportsAfter(sim, 3, 3);
+    expect(reports).toContain(`didDisappear ${index} /aboutUs pop`);
+    expect(await sim.sim('modulePages')).toHaveLength(1);
+    expect(sim.problems).toEqual([]);
+  });
+
+  it('on the first page is handled by the module without leaving it', async () => {
+    const sim = await harness.open();
+    expect(await sim.sim('pressBack')).toBe('module');
+    expect(await sim.sim('modulePages')).toHaveLength(1);
+    expect(await sim.sim('lifecycleReports')).toEqual([]);
+    expect(sim.problems).toEqual([]);
+  });
+});
+
+describe('hostile host input', () => {
+  it('changes nothing and leaves the port working', async () => {
+    const sim = await harness.open();
+    const hostile = [
+      'not json',
+      '[1,2,3]',
+      '{"t":"call","id":"7","ch":"_method_orvane","m":"push","a":{"url":"/aboutUs","index":4}}',
+      '{"t":"reply","id":123456,"ok":true,"r":1}',
+      '{"t":"event","ch":"_event_orvane","e":"loginStatus"}',
+      '{"t":"event","ch":"_event_orvane","e":{"name":"loginStatus","params":{"uid":"1","token":"x"}}}',
+      JSON.stringify({
+        t: 'call',
+        id: 900,
+        ch: '_method_orvane',
+        m: 'push',
+        a: { url: '/aboutUs', index: 'four' },
+      }),
+      JSON.stringify({ t: 'call', id: 901, ch: '_method_orvane', m: 'popTo', a: [] }),
+    ];
+    for (const text of hostile) await sim.sim('sendRaw', text);
+    const reportsSoFar = await sim.sim('lifecycleReports');
+    // The port still answers, and the stack is still the first page alone.
+    expect(await sim.sim('switchIsTopView', true)).toEqual({ ok: true, r: true });
+    expect(reportsSoFar).toEqual([]);
+    const { reply } = await sim.sim('pushModulePage', '/aboutUs', null);
+    expect(reply).toEqual({ ok: true, r: true });
+    expect(await reportsAfter(sim, 0, 3)).toContain('didDisappear 1 /home push');
+    expect(sim.problems).toEqual([]);
+  });
+});
