@@ -55,7 +55,7 @@ function Benefit({ item, onTap }: { item: BenefitItem; onTap: PaidMemberBenefits
     <button
       type="button"
       className={styles.benefit}
-      aria-label={`${title} ${amount}`}
+      aria-label={title ? `${title} ${amount}` : amount}
       onClick={() => onTap(item.type ?? '', item.url)}
     >
       <span className={styles.benefitTitleRow}>
