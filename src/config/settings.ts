@@ -1,7 +1,67 @@
-/** Deployment settings: set at build time through VITE_* variables; the defaults serve development. */
-const env = import.meta.env;
+/**
+ * Deployment settings: set at build time through VITE_* variables; the defaults serve development,
+ * where every environment's API host is the dev backend and the H5 sites are its placeholder pages.
+ */
+import { LogUtils } from '../utils/logUtils';
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+const read = (name: string, fallback: string): string => {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+};
+
+const backendUrl = read('VITE_BACKEND_URL', 'http://127.0.0.1:8787').replace(/\/+$/, '');
+
+export interface EnvironmentHosts {
+  /** Test host, used by the debug environment. */
+  debug: string;
+  pre: string;
+  release: string;
+}
+
+/** Three origins (scheme, host, optional port and path prefix, no trailing slash) of one service. */
+const hosts = (name: string, fallback: string): EnvironmentHosts => ({
+  debug: read(`VITE_${name}_DEBUG`, fallback).replace(/\/+$/, ''),
+  pre: read(`VITE_${name}_PRE`, fallback).replace(/\/+$/, ''),
+  release: read(`VITE_${name}_RELEASE`, fallback).replace(/\/+$/, ''),
+});
+
+const h5 = `${backendUrl}/h5`;
 
 export const settings = {
   /** Origin of the page that embeds the module in a frame (the host simulator); defaults to our own. */
-  hostFrameOrigin: (env.VITE_HOST_FRAME_ORIGIN as string | undefined) ?? window.location.origin,
+  hostFrameOrigin: read(
+    'VITE_HOST_FRAME_ORIGIN',
+    typeof window === 'undefined' ? '' : window.location.origin,
+  ),
+  backendUrl,
+
+  apiHosts: hosts('API_HOST', backendUrl),
+  h5ModHosts: hosts('H5_MOD_HOST', `${h5}/mod-site`),
+  h5Hosts: hosts('H5_HOST', `${h5}/site`),
+  gameH5Hosts: hosts('GAME_H5_HOST', `${h5}/game`),
+  planMyHosts: hosts('PLAN_MY_HOST', `${h5}/plan`),
+  usrMyHosts: hosts('USR_MY_HOST', `${h5}/usr-my`),
+  usrHomeHosts: hosts('USR_HOME_HOST', `${h5}/usr-home`),
+  /** The company site of the About page's "公司介绍". */
+  companySiteHost: read('VITE_COMPANY_SITE_HOST', `${h5}/company`),
+  companyName: read('VITE_COMPANY_NAME', 'MivoClub 健身科技有限公司'),
+
+  /** Application id and key sent in "X-VQ-Id" and "X-VQ-Key" (24 alphanumeric characters each). */
+  apiAppId: read('VITE_VQ_APP_ID', 'mivoDevAppId000000000001'),
+  apiAppKey: read('VITE_VQ_APP_KEY', 'mivoDevAppKey00000000001'),
+
+  /** Image hosts, each ending in "/" so a file name can follow directly. */
+  appImageHost: read('VITE_APP_IMAGE_HOST', `${h5}/img/app/`),
+  portalImageHost: read('VITE_PORTAL_IMAGE_HOST', `${h5}/img/portal/`),
+  imageCdnHost: read('VITE_IMAGE_CDN_HOST', `${h5}/img/cdn/`),
+  miniProgramImageHost: read('VITE_MINI_PROGRAM_IMAGE_HOST', `${h5}/img/mini/`),
+  promotionImageHost: read('VITE_PROMOTION_IMAGE_HOST', `${h5}/img/promotion/`),
+
+  /** Mini program of the customized-plan service when the user carries none of their own. */
+  defaultMiniProgramId: read('VITE_DEFAULT_MINI_PROGRAM_ID', 'gh_devplan0001'),
 };
+
+LogUtils.registerSecret(settings.apiAppId);
+LogUtils.registerSecret(settings.apiAppKey);
