@@ -1,4 +1,5 @@
 import type { HostPort } from '../hostPort';
+import { FRAME_CONNECT_MESSAGE } from './frameTransport';
 
 /** The object the Android host injects with WebViewCompat.addWebMessageListener. */
 export interface AndroidWebMessageObject {
@@ -23,6 +24,8 @@ export function createAndroidPort(host: AndroidWebMessageObject): HostPort {
     send: (text) => host.postMessage(text),
     onMessage(receiver) {
       host.onmessage = (event) => receiver(event.data);
+      // The host can only answer through the reply proxy of a message it got: say hello first.
+      host.postMessage(FRAME_CONNECT_MESSAGE);
       return () => {
         host.onmessage = null;
       };
