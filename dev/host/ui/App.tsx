@@ -1,4 +1,5 @@
 import type { HostSimulator } from '../simulator';
+import { BackendPanel } from './BackendPanel';
 import {
   KvPanel,
   LifecyclePanel,
@@ -67,6 +68,7 @@ export function App({ sim, frame }: { sim: HostSimulator; frame: HTMLIFrameEleme
         <LocationPanel sim={sim} />
         <PlatformPanel sim={sim} />
         <WeChatPanel sim={sim} />
+        <BackendPanel sim={sim} />
         <RawPanel sim={sim} />
       </main>
     </div>
