@@ -1,0 +1,140 @@
+import type { ReactNode } from 'react';
+
+import { makePageId, type RouteArguments, type RouteSettings } from '../extension/routeSettings';
+
+/** Builds a page's view from its route settings. */
+export type PageBuilder = (settings: RouteSettings) => ReactNode;
+
+export type PoppedResult = (result: unknown) => void;
+
+let serial = 0;
+
+/** One entry of the page stack; it is also the route settings of its route. */
+export class NavigatorPage implements RouteSettings {
+  /** Unique per page object: the same route may be stacked twice. */
+  readonly key: string;
+  readonly name: string;
+  readonly arguments: RouteArguments;
+  poppedResult?: PoppedResult;
+  private pageRoute?: NavigatorPageRoute;
+
+  constructor(
+    readonly builder: PageBuilder,
+    settings: RouteSettings,
+    readonly isFragment: boolean,
+  ) {
+    this.name = settings.name ?? '';
+    this.arguments = settings.arguments
+      ? { ...settings.arguments }
+      : { pageId: makePageId(0, this.name), index: 0, isFragment };
+    this.key = `${this.name}#${++serial}`;
+  }
+
+  get index(): number | undefined {
+    return this.arguments.index;
+  }
+
+  get pageId(): string | undefined {
+    return this.arguments.pageId;
+  }
+
+  get route(): NavigatorPageRoute {
+    this.pageRoute ??= new NavigatorPageRoute(this);
+    return this.pageRoute;
+  }
+}
+
+/** A full-screen module page; fragments show and hide without a transition. */
+export class NavigatorPageRoute {
+  readonly kind = 'page' as const;
+  constructor(readonly page: NavigatorPage) {}
+
+  get settings(): RouteSettings {
+    return this.page;
+  }
+
+  get isFragment(): boolean {
+    return this.page.isFragment;
+  }
+}
+
+export type OverlayKind = 'dialog' | 'sheet';
+
+export interface OverlayRouteOptions {
+  kind: OverlayKind;
+  name?: string;
+  render: () => ReactNode;
+  /** Called when the system back key is pressed while this dialog is on top. */
+  onBackKey?: () => void;
+}
+
+/** A dialog or sheet in the navigator's overlay layer, tracked like any other route. */
+export class OverlayRoute {
+  readonly key: string;
+  readonly settings: RouteSettings;
+  isOpen = true;
+
+  constructor(
+    readonly options: OverlayRouteOptions,
+    /** The page it was opened over; it closes with that page. */
+    readonly owner: NavigatorPage | undefined,
+  ) {
+    this.key = `overlay#${++serial}`;
+    this.settings = { name: options.name };
+  }
+
+  get kind(): OverlayKind {
+    return this.options.kind;
+  }
+}
+
+export type OrvaneRoute = NavigatorPageRoute | OverlayRoute;
+
+export function isPageRoute(route: OrvaneRoute | undefined): route is NavigatorPageRoute {
+  return route instanceof NavigatorPageRoute;
+}
+
+export function isDialogRoute(route: OrvaneRoute | undefined): route is OverlayRoute {
+  return route instanceof OverlayRoute && route.kind === 'dialog';
+}
+
+/** The page stack, bottom first. */
+export class NavigatorStack {
+  private items: NavigatorPage[] = [];
+
+  get pages(): readonly NavigatorPage[] {
+    return this.items;
+  }
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  get lastRoute(): NavigatorPage | undefined {
+    return this.items[this.items.length - 1];
+  }
+
+  push(page: NavigatorPage): void {
+    this.items = [...this.items, page];
+  }
+
+  findLastOrNull(index: number | undefined, name: string): NavigatorPage | undefined {
+    for (let i = this.items.length - 1; i >= 0; i--) {
+      const page = this.items[i]!;
+      if (page.name === name && page.index === index) return page;
+    }
+    return undefined;
+  }
+
+  remove(page: NavigatorPage): void {
+    this.items = this.items.filter((item) => item !== page);
+  }
+
+  /** Trims the stack down to the page with that index: removes every page above the index. */
+  removeAt(index: number): void {
+    const top = this.lastRoute;
+    // Index 0 is a real page (a plain "#/home" start), so it is a valid target too.
+    if (index < 0 || top?.index === undefined || top.index < index) return;
+    this.items = this.items.filter((page) => page.index === undefined || page.index <= index);
+  }
+}

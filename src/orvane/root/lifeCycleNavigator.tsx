@@ -1,0 +1,131 @@
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+
+import { onAppLifecycleChange } from '../../platform';
+import type { NavigatorController } from '../navigator/navigatorController';
+import type { NavigatorPage } from '../navigator/navigatorRoutes';
+import styles from './navigator.module.css';
+import { RouteContext } from './routeContext';
+
+/** The platform's standard page transition. */
+export const PAGE_TRANSITION_MS = 300;
+
+interface Transition {
+  enter?: string;
+  coverOut?: string;
+  coverIn?: string;
+  exiting?: NavigatorPage;
+}
+
+/** Works out how the top page changed: a slide for pages, nothing for fragments. */
+function transitionBetween(before: readonly NavigatorPage[], after: readonly NavigatorPage[]): Transition {
+  const oldTop = before[before.length - 1];
+  const newTop = after[after.length - 1];
+  if (!oldTop || !newTop || oldTop === newTop || oldTop.isFragment || newTop.isFragment) return {};
+  if (!before.includes(newTop)) return { enter: newTop.key, coverOut: oldTop.key };
+  if (!after.includes(oldTop)) return { exiting: oldTop, coverIn: newTop.key };
+  return {};
+}
+
+/** A page's view; redrawn by its own state, not by every navigation. */
+const PageContent = memo(function PageContent({ page }: { page: NavigatorPage }) {
+  return <RouteContext.Provider value={page}>{page.builder(page)}</RouteContext.Provider>;
+});
+
+/**
+ * The module's navigator: every page of the stack stays mounted and only the top one shows.
+ * Above the pages sits the overlay layer with the dialogs and sheets.
+ */
+export function LifeCycleNavigator({ controller }: { controller: NavigatorController }) {
+  const version = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.version,
+  );
+  const pages = controller.stack.pages;
+  const seen = useRef<{ version: number; pages: readonly NavigatorPage[]; transition: Transition }>({
+    version,
+    pages,
+    transition: {},
+  });
+  if (seen.current.version !== version) {
+    // Worked out once per change; an overlay opening mid-slide keeps the slide going.
+    const before = seen.current.pages;
+    const next = transitionBetween(before, pages);
+    const topChanged = before[before.length - 1] !== pages[pages.length - 1];
+    const transition = next.enter || next.exiting ? next : topChanged ? {} : seen.current.transition;
+    seen.current = { version, pages, transition };
+  }
+  const transition = seen.current.transition;
+  const [, clear] = useReducer((n: number) => n + 1, 0);
+
+  useLayoutEffect(() => {
+    controller.syncNavigator();
+  }, [controller, version]);
+
+  useEffect(() => {
+    if (!transition.enter && !transition.exiting) return;
+    const timer = setTimeout(() => {
+      if (seen.current.transition === transition) {
+        seen.current.transition = {};
+        clear();
+      }
+    }, PAGE_TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [transition]);
+
+  useEffect(
+    () =>
+      onAppLifecycleChange((state) => {
+        const route = controller.lastShownPage();
+        if (!route || !controller.isTopView) return;
+        if (state === 'resumed') controller.pageObservers.didAppear(route.settings);
+        else controller.pageObservers.didDisappear(route.settings);
+      }),
+    [controller],
+  );
+
+  const top = pages[pages.length - 1];
+  const shown =
+    transition.exiting && !pages.includes(transition.exiting) ? [...pages, transition.exiting] : pages;
+  const overlays = controller.overlays;
+
+  return (
+    <div className={styles.navigator} data-orvane-navigator="">
+      {shown.map((page) => {
+        const isTop = page === top;
+        let className = styles.page;
+        if (page === transition.exiting) className += ` ${styles.exit}`;
+        else if (page.key === transition.enter) className += ` ${styles.enter}`;
+        else if (page.key === transition.coverIn) className += ` ${styles.coverIn}`;
+        else if (page.key === transition.coverOut) className += ` ${styles.coverOut}`;
+        else if (!isTop) className += ` ${styles.hidden}`;
+        return (
+          <div
+            key={page.key}
+            className={className}
+            data-orvane-page={page.pageId}
+            data-route-name={page.name}
+            data-top={isTop ? 'true' : 'false'}
+            aria-hidden={isTop ? undefined : true}
+          >
+            <PageContent page={page} />
+          </div>
+        );
+      })}
+      <div className={styles.overlayLayer} data-orvane-overlays="">
+        {overlays.map((overlay) => {
+          const visible = !overlay.owner || overlay.owner === top;
+          return (
+            <div
+              key={overlay.key}
+              className={visible ? styles.overlay : `${styles.overlay} ${styles.hidden}`}
+              data-orvane-overlay={overlay.kind}
+              data-overlay-name={overlay.settings.name}
+            >
+              <RouteContext.Provider value={overlay.owner}>{overlay.options.render()}</RouteContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import { type ReactNode, useLayoutEffect } from 'react';
+
+import { NavigatorController } from '../navigator/navigatorController';
+import type { NavigatorPageObserver } from '../navigator/navigatorPageObservers';
+import { useRouteSettings } from './routeContext';
+
+export interface OrvaneRouteAwareProps {
+  observer: NavigatorPageObserver;
+  children?: ReactNode;
+}
+
+/** Tells `observer` about its own page's lifecycle while mounted. */
+export function OrvaneRouteAware({ observer, children }: OrvaneRouteAwareProps) {
+  const name = useRouteSettings()?.name;
+  // A layout effect, so a page's observer is in place before the navigator tells it didAppear.
+  useLayoutEffect(() => {
+    if (name === undefined) return undefined;
+    return NavigatorController.shared.pageObservers.registerRouteAware(name, observer);
+  }, [name, observer]);
+  return <>{children}</>;
+}
