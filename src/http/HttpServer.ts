@@ -1,0 +1,263 @@
+/**
+ * The one HTTP client of the module: JSON to the API host of the environment with the fixed
+ * identification headers, every outcome turned into a `ServerResponse`. Built on fetch itself, so
+ * the connect timeout can run until the response headers and the receive timeout on the body stream.
+ */
+import { appConfig } from '../config/appConfig';
+import { settings } from '../config/settings';
+import { OrvaneNavigator } from '../orvane';
+import { PlatformServices } from '../platform/platformServices';
+import { appBase } from '../store/appBase';
+import { maskSecrets } from '../utils/logUtils';
+import { type CancelToken, HttpClientError, ResponseBaseModel, ServerResponse } from './ResponseBaseModel';
+
+export interface HttpDeps {
+  fetch: typeof fetch;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  setTimeout: (task: () => void, ms: number) => unknown;
+  clearTimeout: (timer: unknown) => void;
+  /** The installed app's version name. */
+  versionName: () => Promise<string>;
+  /** Tells the host; the client does not wait for it. */
+  notifyHost: (name: string) => Promise<unknown>;
+  /** The logging interceptor's output. */
+  log: (text: string) => void;
+}
+
+const defaults = (): HttpDeps => ({
+  fetch: (input, init) => globalThis.fetch(input, init),
+  connectTimeoutMs: 5000,
+  receiveTimeoutMs: 5000,
+  setTimeout: (task, ms) => globalThis.setTimeout(task, ms),
+  clearTimeout: (timer) => globalThis.clearTimeout(timer as ReturnType<typeof setTimeout>),
+  versionName: async () => (await PlatformServices.shared.getPackageInfo()).versionName,
+  notifyHost: (name) => OrvaneNavigator.notify(name),
+  log: (text) => console.debug(text),
+});
+
+let deps = defaults();
+
+export type QueryValue =
+  string | number | boolean | null | undefined | readonly (string | number | boolean)[];
+
+export interface GetOptions {
+  params?: Record<string, QueryValue | Record<string, unknown>>;
+  cancelToken?: CancelToken;
+}
+
+export interface PostOptions {
+  data?: Record<string, unknown>;
+  cancelToken?: CancelToken;
+}
+
+const MASKED_HEADERS = ['x-vq-id', 'x-vq-key', 'x-authorization'];
+const TOKEN_INVALID_CODES = [401, 403];
+
+function maskHeaders(headers: Record<string, string>): Record<string, string> {
+  const masked: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers))
+    masked[name] = MASKED_HEADERS.includes(name.toLowerCase()) ? '***' : value;
+  return masked;
+}
+
+function queryString(params: GetOptions['params']): string {
+  const search = new URLSearchParams();
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (value === undefined) continue;
+    if (Array.isArray(value)) for (const item of value) search.append(name, String(item));
+    else if (value !== null && typeof value === 'object') search.append(name, JSON.stringify(value));
+    else search.append(name, value === null ? '' : String(value));
+  }
+  const text = search.toString();
+  return text ? `?${text}` : '';
+}
+
+/** Base and path joined with one slash; the path always stays on the API host. */
+export function joinUrl(baseUrl: string, path: string): string {
+  return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+type Method = 'GET' | 'POST';
+
+export class HttpRequest {
+  /** The options of this client, fixed when it is made: the token is the one current now. */
+  private readonly baseUrl: string;
+  private readonly headers: Record<string, string>;
+
+  private constructor() {
+    this.baseUrl = appConfig.baseUrl;
+    this.headers = {
+      'Content-Type': 'application/json',
+      'X-VQ-Id': settings.apiAppId,
+      'X-VQ-Key': settings.apiAppKey,
+      'x-authorization': appBase.token,
+      'X-VQ-OS': 'Android',
+      'X-VQ-Project': 'mivo-club',
+    };
+  }
+
+  /** A fresh client for one call. */
+  static _instance(): HttpRequest {
+    return new HttpRequest();
+  }
+
+  static get(path: string, options: GetOptions = {}): Promise<ServerResponse> {
+    return HttpRequest._instance()._request(path, 'GET', options.cancelToken, queryString(options.params));
+  }
+
+  static post(path: string, options: PostOptions = {}): Promise<ServerResponse> {
+    return HttpRequest._instance()._request(path, 'POST', options.cancelToken, '', options.data ?? {});
+  }
+
+  /** Replaces the transport, the timeouts, the clock or the host services (tests). */
+  static configure(overrides: Partial<HttpDeps>): void {
+    deps = { ...deps, ...overrides };
+  }
+
+  static resetConfiguration(): void {
+    deps = defaults();
+  }
+
+  private async _request(
+    path: string,
+    method: Method,
+    cancelToken: CancelToken | undefined,
+    query: string,
+    parameter?: Record<string, unknown>,
+  ): Promise<ServerResponse> {
+    const url = joinUrl(this.baseUrl, path) + query;
+    const body = method === 'POST' ? JSON.stringify(parameter ?? {}) : undefined;
+    const log = (text: string) => {
+      try {
+        deps.log(maskSecrets(text));
+      } catch {
+        // Logging never fails a call.
+      }
+    };
+    try {
+      // The logging step runs before the per-request headers are added, so it shows the fixed ones.
+      log(`--> ${method} ${url}\nheaders: ${JSON.stringify(maskHeaders(this.headers))}\nbody: ${body ?? ''}`);
+      const headers = await this._requestHeaders(cancelToken);
+      const text = await this._send(method, url, headers, body, cancelToken, log);
+      let model: ResponseBaseModel;
+      try {
+        model = ResponseBaseModel.baseModelFromJson(text);
+      } catch (error) {
+        // A body of the wrong shape is a failed call like any other; nothing may throw at the caller.
+        log(`<-- ${method} ${url} unreadable body: ${String(error)}`);
+        return new ServerResponse(new ResponseBaseModel(-1, String(error)));
+      }
+      if (TOKEN_INVALID_CODES.includes(model.code)) {
+        void deps
+          .notifyHost('tokenInvalid')
+          .catch((error: unknown) => log(`tokenInvalid not delivered: ${error}`));
+      }
+      return new ServerResponse(model);
+    } catch (error) {
+      log(`<-- ${method} ${url} failed: ${error instanceof Error ? error.message : String(error)}`);
+      return ServerResponse.exception(error);
+    }
+  }
+
+  /** The per-request headers: version name and the uid read at send time. */
+  private async _requestHeaders(cancelToken: CancelToken | undefined): Promise<Record<string, string>> {
+    let versionName: string;
+    try {
+      versionName = await deps.versionName();
+    } catch (error) {
+      throw new HttpClientError('connectionError', String(error), undefined, error);
+    }
+    if (cancelToken?.isCancelled) throw new HttpClientError('cancel', cancelToken.reason);
+    return {
+      ...this.headers,
+      'X-Version': versionName,
+      'X-VQ-Version': versionName,
+      'X-VQ-Buss': JSON.stringify({ uid: appBase.uid }),
+    };
+  }
+
+  /** Sends and reads the whole body as text; any failure is an `HttpClientError`. */
+  private async _send(
+    method: Method,
+    url: string,
+    headers: Record<string, string>,
+    body: string | undefined,
+    cancelToken: CancelToken | undefined,
+    log: (text: string) => void,
+  ): Promise<string> {
+    const controller = new AbortController();
+    let failure: HttpClientError | undefined;
+    const fail = (error: HttpClientError) => {
+      failure ??= error;
+      controller.abort(error);
+    };
+    const onCancel = () => fail(new HttpClientError('cancel', cancelToken?.reason ?? ''));
+    if (cancelToken?.isCancelled) throw new HttpClientError('cancel', cancelToken.reason);
+    cancelToken?.signal.addEventListener('abort', onCancel, { once: true });
+
+    let timer: unknown;
+    const arm = (kind: 'connectTimeout' | 'receiveTimeout', ms: number, what: string) => {
+      if (timer !== undefined) deps.clearTimeout(timer);
+      timer = deps.setTimeout(() => fail(new HttpClientError(kind, `${what} (${ms} ms)`)), ms);
+    };
+    try {
+      arm('connectTimeout', deps.connectTimeoutMs, 'connect timeout: no response');
+      let response: Response;
+      try {
+        response = await deps.fetch(url, { method, headers, body, signal: controller.signal });
+      } catch (error) {
+        throw failure ?? new HttpClientError('connectionError', describe(error), undefined, error);
+      }
+      if (failure) throw failure;
+      log(
+        `<-- ${response.status} ${method} ${url}\nheaders: ${JSON.stringify(Object.fromEntries(response.headers))}`,
+      );
+      if (response.status < 200 || response.status > 299) {
+        void response.body?.cancel().catch(() => undefined);
+        throw new HttpClientError('badResponse', `HTTP status ${response.status}`, {
+          status: response.status,
+        });
+      }
+      const text = await this._readBody(response, arm, () => failure);
+      log(`<-- body: ${text}`);
+      return text;
+    } finally {
+      if (timer !== undefined) deps.clearTimeout(timer);
+      cancelToken?.signal.removeEventListener('abort', onCancel);
+    }
+  }
+
+  private async _readBody(
+    response: Response,
+    arm: (kind: 'receiveTimeout', ms: number, what: string) => void,
+    failure: () => HttpClientError | undefined,
+  ): Promise<string> {
+    if (!response.body) return '';
+    const reader = response.body.getReader();
+    const decoder = new TextDecoder();
+    let text = '';
+    try {
+      for (;;) {
+        arm('receiveTimeout', deps.receiveTimeoutMs, 'receive timeout: no data');
+        const { done, value } = await reader.read();
+        if (done) break;
+        text += decoder.decode(value, { stream: true });
+      }
+    } catch (error) {
+      throw (
+        failure() ??
+        new HttpClientError('connectionError', describe(error), { status: response.status }, error)
+      );
+    }
+    const stopped = failure();
+    if (stopped) throw stopped;
+    return text + decoder.decode();
+  }
+}
+
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error ?? '');
+  const cause = (error as { cause?: unknown }).cause;
+  return cause instanceof Error ? `${error.message}: ${cause.message}` : error.message;
+}
