@@ -27,7 +27,12 @@ function world(options: { build?: string; answer?: { code: number; data?: unknow
   const toasts: string[] = [];
   const launched: string[] = [];
   const requests: unknown[] = [];
-  const deps: AppUpdateDeps<'page'> = {
+  const page = {
+    get mounted() {
+      return state.onScreen;
+    },
+  };
+  const deps: AppUpdateDeps = {
     getPackageInfo: async () => ({
       appName: 'MivoClub',
       packageName: 'com.mivoclub',
@@ -41,16 +46,15 @@ function world(options: { build?: string; answer?: { code: number; data?: unknow
     get: async (path, params) => (requests.push({ path, params }), state.answer),
     showDialog: (_context, dialog) => dialogs.push(dialog),
     showToast: (_context, message) => toasts.push(message),
-    isOnScreen: () => state.onScreen,
   };
   /** One start of the home page: query, and prompt when newer. */
   async function start() {
-    const update = new AppUpdate('page', deps);
+    const update = new AppUpdate(page, deps);
     const [model, newer] = await update.queryNewestVersion();
     if (newer && model) await update.alert();
     return update;
   }
-  return { state, store, dialogs, toasts, launched, requests, deps, start };
+  return { state, store, dialogs, toasts, launched, requests, deps, page, start };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -63,7 +67,7 @@ describe('AppUpdate.queryNewestVersion', () => {
     ['no build number (counts as 0)', undefined, '0', false],
   ])('%s on the server is newer: %s', async (_case, versionNumber, build, newer) => {
     const w = world({ build, answer: { code: 0, data: { url: DOWNLOAD, versionNumber } } });
-    const update = new AppUpdate('page', w.deps);
+    const update = new AppUpdate(w.page, w.deps);
     const [model, isNewer] = await update.queryNewestVersion();
     expect(isNewer).toBe(newer);
     expect(model?.versionNumber).toBe(versionNumber);
@@ -73,12 +77,12 @@ describe('AppUpdate.queryNewestVersion', () => {
 
   it('keeps the last model when a later query fails', async () => {
     const w = world();
-    const update = new AppUpdate('page', w.deps);
+    const update = new AppUpdate(w.page, w.deps);
     const [first] = await update.queryNewestVersion();
     w.state.answer = { code: 500, data: { versionNumber: 999 } };
     expect(await update.queryNewestVersion()).toEqual([undefined, false]);
     expect(update.model).toBe(first);
-    expect(() => new AppUpdate('page', w.deps).model).toThrow();
+    expect(() => new AppUpdate(w.page, w.deps).model).toThrow();
   });
 
   it.each([
@@ -90,7 +94,8 @@ describe('AppUpdate.queryNewestVersion', () => {
       /versionNumber: expected integer/,
     ],
   ])('rejects %s', async (_case, options, error) => {
-    const update = new AppUpdate('page', world(options).deps);
+    const w = world(options);
+    const update = new AppUpdate(w.page, w.deps);
     await expect(update.queryNewestVersion()).rejects.toThrow(error);
     expect(() => update.model).toThrow();
   });
@@ -142,7 +147,7 @@ describe('AppUpdate prompt', () => {
   it('passes a failing key-value read on to the caller', async () => {
     const w = world();
     w.deps.getInt = async () => Promise.reject(new Error('kv down'));
-    const update = new AppUpdate('page', w.deps);
+    const update = new AppUpdate(w.page, w.deps);
     await update.queryNewestVersion();
     await expect(update.alert()).rejects.toThrow('kv down');
     expect(w.dialogs).toEqual([]);
@@ -153,7 +158,7 @@ describe('AppUpdate.updateEvent', () => {
   async function checked(url: string | undefined, setup: (w: ReturnType<typeof world>) => void = () => {}) {
     const w = world({ answer: { code: 0, data: { versionNumber: 353, url } } });
     setup(w);
-    const update = new AppUpdate('page', w.deps);
+    const update = new AppUpdate(w.page, w.deps);
     await update.queryNewestVersion();
     await update.updateEvent();
     return w;

@@ -1,5 +1,9 @@
+import { SmartDialog } from '../components/display/smartDialog';
+import { Toast } from '../components/display/toast';
+import { HttpRequest } from '../http/HttpServer';
 import { field, jsonModel } from '../model/json/jsonModel';
-import type { PackageInfo } from '../platform/platformServices';
+import { type PackageInfo, PlatformServices } from '../platform/platformServices';
+import { VelmoraDs } from '../velmora_ds';
 
 /** The platform code of the Android app in the version service. */
 export const ANDROID_APP = 2;
@@ -18,18 +22,37 @@ export class AppUpdateInfoModel extends jsonModel('AppUpdateInfoModel', {
   versionNumber: field.int(),
 }) {}
 
-/** What the update check needs from the host and the backend; the page's context shows dialogs and toasts. */
-export interface AppUpdateDeps<C> {
+/** The page that owns a check: dialogs and toasts go on it while it is on screen. */
+export interface AppUpdateContext {
+  readonly mounted: boolean;
+}
+
+/** What the update check needs from the host and the backend. */
+export interface AppUpdateDeps {
   getPackageInfo(): Promise<PackageInfo>;
   canLaunchUrl(url: string): Promise<boolean>;
   launchUrl(url: string): Promise<boolean>;
   getInt(key: string): Promise<number>;
   putInt(key: string, value: number): Promise<boolean>;
   /** One backend GET; answers the envelope and never throws for a failed call. */
-  get(path: string, params: Record<string, unknown>): Promise<{ code: number; data?: unknown }>;
-  showDialog(context: C, dialog: UpdateDialog): void;
-  showToast(context: C, message: string): void;
-  isOnScreen(context: C): boolean;
+  get(path: string, params: Record<string, string | number>): Promise<{ code: number; data?: unknown }>;
+  showDialog(context: AppUpdateContext, dialog: UpdateDialog): void;
+  showToast(context: AppUpdateContext, message: string): void;
+}
+
+/** The app's services: the platform channel, the host's key-value store, the HTTP client and the kit. */
+export function appUpdateDeps(): AppUpdateDeps {
+  return {
+    getPackageInfo: () => PlatformServices.shared.getPackageInfo(),
+    canLaunchUrl: (url) => PlatformServices.shared.canLaunchUrl(url),
+    launchUrl: (url) => PlatformServices.shared.launchUrl(url),
+    getInt: (key) => VelmoraDs.shared.getInt(key),
+    putInt: (key, value) => VelmoraDs.shared.putInt(key, value),
+    get: async (path, params) => (await HttpRequest.get(path, { params })).model,
+    showDialog: (context, { content, confirmMsg, onConfirm, cancelMsg, onCancel }) =>
+      SmartDialog.show(context, content, confirmMsg, onConfirm, { cancelMsg, onCancel }),
+    showToast: (context, message) => Toast.show(context, message),
+  };
 }
 
 export interface UpdateDialog {
@@ -49,13 +72,13 @@ function parseBuildNumber(text: string): number {
 }
 
 /** One update check: the newest version from the backend, the once-per-version prompt and the download. */
-export class AppUpdate<C = unknown> {
+export class AppUpdate {
   readonly versionUrl = 'training/app/version/queryNewestVersion';
   private _model?: AppUpdateInfoModel;
 
   constructor(
-    readonly context: C,
-    private readonly deps: AppUpdateDeps<C>,
+    readonly context: AppUpdateContext,
+    private readonly deps: AppUpdateDeps = appUpdateDeps(),
   ) {}
 
   /** The answer of the last successful query. */
@@ -119,6 +142,6 @@ export class AppUpdate<C = unknown> {
   }
 
   private updateFailed(): void {
-    if (this.deps.isOnScreen(this.context)) this.deps.showToast(this.context, UPDATE_FAILED);
+    if (this.context.mounted) this.deps.showToast(this.context, UPDATE_FAILED);
   }
 }

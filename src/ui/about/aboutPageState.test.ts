@@ -13,7 +13,7 @@ function page(packageInfo: () => Promise<{ versionName: string; buildNumber: str
     canLaunchUrl: async () => true,
     launchUrl: async (url: string) => (launched.push(url), true),
     showDialog: vi.fn(),
-  } as unknown as AppUpdateDeps<AboutPageState>;
+  } as unknown as AppUpdateDeps;
   const deps: AboutPageDeps = {
     now: () => new Date(2031, 0, 1, 0, 0, 1),
     createAppUpdate: (state) => new AppUpdate(state, updateDeps),
@@ -21,6 +21,7 @@ function page(packageInfo: () => Promise<{ versionName: string; buildNumber: str
     showToast: (_page, message) => toasts.push(message),
     companySiteUrl: () => '',
     baseUsrMyUrl: () => '',
+    companyName: () => 'Mivo',
     logError: (message) => errors.push(message),
   };
   return { state: new AboutPageState(deps), toasts, errors, launched, updateDeps };

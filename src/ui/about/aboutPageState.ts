@@ -7,7 +7,7 @@ export const LATEST_VERSION = '已是最新版本';
 /** What the About page reaches outside itself; the page view wires the real services. */
 export interface AboutPageDeps {
   now(): Date;
-  createAppUpdate(page: AboutPageState): AppUpdate<AboutPageState>;
+  createAppUpdate(page: AboutPageState): AppUpdate;
   /** Opens an H5 page in the host's web page, without the sign-in gate. */
   openH5(url: string, params: Record<string, unknown>): void;
   showToast(page: AboutPageState, message: string): void;
@@ -15,6 +15,7 @@ export interface AboutPageDeps {
   companySiteUrl(): string;
   /** The environment's user H5 base address. */
   baseUsrMyUrl(): string;
+  companyName(): string;
   logError(message: string, error: unknown): void;
 }
 
@@ -22,15 +23,17 @@ export interface AboutPageDeps {
 export class AboutPageState {
   /** The calendar year when the page was created, for the footer. */
   readonly year: number;
+  readonly companyName: string;
   versionName = '';
   buildNumber = '';
   hasNewVersion = false;
-  appUpdate?: AppUpdate<AboutPageState>;
+  appUpdate?: AppUpdate;
   /** Whether the page is on screen; toasts of a closed page are dropped. */
   mounted = false;
 
   constructor(private readonly deps: AboutPageDeps) {
     this.year = deps.now().getFullYear();
+    this.companyName = deps.companyName();
     makeObservable(this, {
       versionName: observable,
       buildNumber: observable,
