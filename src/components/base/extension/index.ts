@@ -1,0 +1,1 @@
+export { useUpdateUI } from './useUpdateUI';

@@ -1,0 +1,2 @@
+export type { NavigationHeaderProps, NavigationIconAction } from './navigationHeader';
+export { BackArrowIcon, NavigationHeader } from './navigationHeader';

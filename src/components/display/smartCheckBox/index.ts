@@ -1,0 +1,2 @@
+export type { SmartCheckBoxProps, SmartCheckBoxSize } from './smartCheckBox';
+export { SmartCheckBox } from './smartCheckBox';

@@ -1,0 +1,2 @@
+export type { DialogOpener, DialogProps, SmartDialogOptions } from './smartDialog';
+export { Dialog, SmartDialog, useDialogFocus } from './smartDialog';

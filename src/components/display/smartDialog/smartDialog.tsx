@@ -1,0 +1,166 @@
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef } from 'react';
+
+import { pushOverlayRoute } from '../../../orvane';
+import styles from './smartDialog.module.css';
+
+export interface SmartDialogOptions {
+  title?: string;
+  textAlign?: CSSProperties['textAlign'];
+  cancelMsg?: string;
+  /** When true the back key leaves the dialog open; otherwise it closes it without a callback. */
+  mask?: boolean;
+  onCancel?: () => void;
+}
+
+export interface DialogProps extends SmartDialogOptions {
+  content: string;
+  confirmMsg: string;
+  onConfirm?: () => void;
+  onCancelPressed: () => void;
+  onConfirmPressed: () => void;
+}
+
+/** What opens a dialog over the page: an overlay route that neither hides nor reveals the page under it. */
+export type DialogOpener = (route: { render: () => ReactNode; onBackKey: () => void }) => { close(): void };
+
+const defaultOpener: DialogOpener = ({ render, onBackKey }) =>
+  pushOverlayRoute({ kind: 'dialog', name: 'SmartDialog', render, onBackKey });
+
+/** Moves focus into a dialog when it opens and back where it was when it closes. */
+export function useDialogFocus<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    ref.current?.focus();
+    return () => before?.focus();
+  }, []);
+  return ref;
+}
+
+/** The message card over its barrier; a tap on the barrier does nothing. */
+export function Dialog({
+  content,
+  title,
+  textAlign,
+  confirmMsg,
+  cancelMsg,
+  onCancelPressed,
+  onConfirmPressed,
+}: DialogProps) {
+  const titleId = useId();
+  const messageId = useId();
+  const cardRef = useDialogFocus<HTMLDivElement>();
+  return (
+    <div className={styles.barrier}>
+      <div
+        ref={cardRef}
+        className={styles.card}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={title ? titleId : messageId}
+        aria-describedby={title ? messageId : undefined}
+        tabIndex={-1}
+      >
+        {title !== undefined && (
+          <div className={styles.titleRow}>
+            <span className={styles.titleSpacer} />
+            <h2 id={titleId} className={styles.title}>
+              {title}
+            </h2>
+            <span className={styles.titleSpacer} />
+          </div>
+        )}
+        <div
+          id={messageId}
+          className={`${styles.message} ${title !== undefined ? styles.messageWithTitle : ''}`}
+          style={{ textAlign: textAlign ?? 'center' }}
+        >
+          {content}
+        </div>
+        <div className={styles.rule} />
+        <div className={styles.buttons}>
+          {cancelMsg !== undefined && (
+            <>
+              <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={onCancelPressed}>
+                {cancelMsg}
+              </button>
+              <span className={styles.buttonRule} />
+            </>
+          )}
+          <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={onConfirmPressed}>
+            {confirmMsg}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+type DialogContext = object | null | undefined;
+
+let opener: DialogOpener = defaultOpener;
+let openRoute: { close(): void } | undefined;
+
+/** The one modal message card of the module: a second `show` while one is open does nothing. */
+export const SmartDialog = {
+  /** True unless a dialog opened by `show` is on screen. */
+  isClosed: true,
+
+  /**
+   * Opens the dialog if none is open. The page context is optional: dialogs open on the module's
+   * overlay layer whichever page asks.
+   */
+  show(
+    ...args:
+      | [content: string, confirmMsg: string, onConfirm?: () => void, options?: SmartDialogOptions]
+      | [
+          context: DialogContext,
+          content: string,
+          confirmMsg: string,
+          onConfirm?: () => void,
+          options?: SmartDialogOptions,
+        ]
+  ): void {
+    const [content, confirmMsg, onConfirm, options = {}] = (
+      typeof args[0] === 'string' ? args : args.slice(1)
+    ) as [string, string, (() => void) | undefined, SmartDialogOptions | undefined];
+    if (!SmartDialog.isClosed) return;
+    const { mask = false, onCancel } = options;
+    const props: DialogProps = {
+      ...options,
+      content,
+      confirmMsg,
+      onConfirm,
+      onCancelPressed: () => {
+        SmartDialog.dismiss();
+        onCancel?.();
+      },
+      onConfirmPressed: () => {
+        SmartDialog.dismiss();
+        onConfirm?.();
+      },
+    };
+    openRoute = opener({
+      render: () => <Dialog {...props} />,
+      onBackKey: () => {
+        if (!mask) SmartDialog.dismiss();
+      },
+    });
+    SmartDialog.isClosed = false;
+  },
+
+  /** Closes the dialog opened by `show`; with none open it closes nothing. */
+  dismiss(_context?: DialogContext): Promise<void> {
+    if (!SmartDialog.isClosed) openRoute?.close();
+    openRoute = undefined;
+    SmartDialog.isClosed = true;
+    return Promise.resolve();
+  },
+
+  /** Tests and the gallery replace how dialogs open; returns the previous opener. */
+  setOpener(next?: DialogOpener): DialogOpener {
+    const previous = opener;
+    opener = next ?? defaultOpener;
+    return previous;
+  },
+};

@@ -1,0 +1,2 @@
+export type { SmartDropdownProps } from './smartDropDown';
+export { columnText, DropdownOptions, isColumnHighlighted, SmartDropdown } from './smartDropDown';

@@ -1,0 +1,163 @@
+import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+
+import checkMarker from '../../../images/ic_drop_menu_check.svg';
+import normalMarker from '../../../images/ic_drop_menu_normal.svg';
+import { SmartText } from '../smartText';
+import styles from './smartDropDown.module.css';
+
+/** One column: its option texts and the chosen one (0 is the neutral choice); changed in place. */
+export class DropdownOptions {
+  constructor(
+    public options: string[],
+    public selectedIndex = 0,
+  ) {}
+}
+
+export interface SmartDropdownProps {
+  menus: readonly DropdownOptions[];
+  onChanged?: (column: number, option: number) => void;
+}
+
+const BRAND = '#00C3AA';
+
+/** Whether a column shows in the brand colour. */
+export function isColumnHighlighted(
+  menu: DropdownOptions,
+  column: number,
+  activeColumn: number,
+  panelOpen: boolean,
+): boolean {
+  return menu.selectedIndex !== 0 || (panelOpen && column === activeColumn);
+}
+
+/** The text a column shows. */
+export function columnText(menu: DropdownOptions): string {
+  return menu.options.length === 0 ? '----' : (menu.options[menu.selectedIndex] ?? '----');
+}
+
+function CheckMark() {
+  return (
+    <svg className={styles.check} viewBox="0 0 16 16" aria-hidden="true" focusable="false">
+      <path
+        d="M2.5 8.5 6.3 12 13.5 4.5"
+        fill="none"
+        stroke={BRAND}
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+interface OpenPanel {
+  column: number;
+  /** The bar's bottom edge on screen, in px. */
+  top: number;
+}
+
+/** A filter bar of drop-down columns; a column's options open in a panel over the page. */
+export function SmartDropdown({ menus, onChanged }: SmartDropdownProps) {
+  const [activeColumn, setActiveColumn] = useState(-1);
+  const [overlayEntry, setOverlayEntry] = useState<OpenPanel | undefined>();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const barRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+
+  const close = () => setOverlayEntry(undefined);
+
+  const open = (column: number) => {
+    const rect = barRef.current?.getBoundingClientRect();
+    setOverlayEntry({ column, top: rect ? rect.bottom : 0 });
+  };
+
+  useEffect(() => {
+    if (!overlayEntry) return undefined;
+    panelRef.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setOverlayEntry(undefined);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [overlayEntry]);
+
+  const choose = (column: number, option: number) => {
+    onChanged?.(column, option);
+    const menu = menus[column];
+    if (menu) menu.selectedIndex = option;
+    redraw();
+    close();
+  };
+
+  const panelMenu = overlayEntry ? menus[overlayEntry.column] : undefined;
+
+  return (
+    <div ref={barRef} className={styles.bar}>
+      {menus.map((menu, column) => {
+        const highlighted = isColumnHighlighted(menu, column, activeColumn, overlayEntry !== undefined);
+        return (
+          <div key={column} className={styles.cell}>
+            {column > 0 && <span className={styles.divider} />}
+            <button
+              type="button"
+              className={styles.column}
+              aria-haspopup={menu.options.length > 0 ? 'listbox' : undefined}
+              aria-expanded={menu.options.length > 0 ? overlayEntry?.column === column : undefined}
+              onClick={() => {
+                setActiveColumn(column);
+                if (menu.options.length > 0) open(column);
+              }}
+            >
+              <SmartText text={columnText(menu)} fontSize={12} color={highlighted ? BRAND : '#999999'} />
+              <img className={styles.marker} src={highlighted ? checkMarker : normalMarker} alt="" />
+            </button>
+          </div>
+        );
+      })}
+      {overlayEntry &&
+        panelMenu &&
+        createPortal(
+          <div
+            className={styles.overlay}
+            style={{ '--bar-bottom': `${overlayEntry.top}px` } as CSSProperties}
+          >
+            {/* Everything above the panel, the bar included, only closes the panel. */}
+            <div
+              className={styles.absorb}
+              data-testid="dropdown-absorb"
+              onPointerDown={close}
+              onClick={close}
+            />
+            <div className={styles.dim} data-testid="dropdown-dim" onClick={close}>
+              <div
+                ref={panelRef}
+                className={styles.panel}
+                role="listbox"
+                aria-label={columnText(panelMenu)}
+                onClick={(event) => event.stopPropagation()}
+              >
+                {panelMenu.options.map((text, option) => {
+                  const selected = option === panelMenu.selectedIndex;
+                  return (
+                    <button
+                      key={option}
+                      type="button"
+                      role="option"
+                      aria-selected={selected}
+                      className={selected ? `${styles.option} ${styles.selected}` : styles.option}
+                      onClick={() => choose(overlayEntry.column, option)}
+                    >
+                      <span className={styles.optionText}>{text}</span>
+                      {selected && <CheckMark />}
+                    </button>
+                  );
+                })}
+              </div>
+            </div>
+          </div>,
+          document.body,
+        )}
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export type { NetworkImageOptions } from './smartImage';
+export { emptyImageUrl, NetworkImage, SmartImage } from './smartImage';

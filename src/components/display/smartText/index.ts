@@ -1,0 +1,2 @@
+export type { SmartTextProps } from './smartText';
+export { SmartText } from './smartText';

@@ -1,0 +1,1 @@
+export { _BounceOutCurve, bounceOutEasing, Toast, ToastView } from './toast';

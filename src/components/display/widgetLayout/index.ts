@@ -1,0 +1,2 @@
+export type { WidgetLayoutProps } from './widgetLayout';
+export { WidgetLayout } from './widgetLayout';
