@@ -6,9 +6,12 @@ import type { DemoUser, MineFixture } from '../users';
  * (an object of `MineFixture` members) overrides them, e.g. {"reportNoReadNum": 0}.
  */
 
+// A copy per answer: faults rewrite answers in place and must not reach the demo data.
 function fixture(user: DemoUser, { state }: RequestContext): MineFixture {
   const override = state.get<Partial<MineFixture>>(`mine.${user.uid}`);
-  return override && typeof override === 'object' ? { ...user.mine, ...override } : user.mine;
+  return structuredClone(
+    override && typeof override === 'object' ? { ...user.mine, ...override } : user.mine,
+  );
 }
 
 /** Runs `answer` for the signed-in user; everyone else gets the backend's token answer. */
@@ -132,9 +135,9 @@ export default defineRoutes((api) => {
     signedIn((mine) => mine.health ?? {}),
   );
   api.get('training/query/paidMemberBenefits', (request) =>
-    request.user ? fixture(request.user, request).paidMember : signedOutPaidMember,
+    request.user ? fixture(request.user, request).paidMember : structuredClone(signedOutPaidMember),
   );
-  api.get('api/qnvo/v3/mivoUsers/other/entrance', () => entrances);
+  api.get('api/qnvo/v3/mivoUsers/other/entrance', () => structuredClone(entrances));
   api.get('user/act/incentive/user/tips/getTips', ({ user }) =>
     user ? '充值满500送50，余额可抵扣课程费用' : null,
   );

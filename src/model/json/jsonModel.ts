@@ -205,7 +205,7 @@ export type Schema = Record<string, AnyField>;
 
 type ValueOf<F> = F extends Field<infer T, boolean> ? T : never;
 type RequiredKeys<S extends Schema> = {
-  [K in keyof S]: S[K] extends Field<unknown, true> ? K : never;
+  [K in keyof S]: S[K]['_required'] extends true ? K : never;
 }[keyof S];
 type OptionalKeys<S extends Schema> = Exclude<keyof S, RequiredKeys<S>>;
 
@@ -279,7 +279,11 @@ export function jsonModel<S extends Schema>(modelName: string, schema: S): JsonM
 }
 
 /** Parses every element of a list with `model`, naming the failing index. */
-export function modelList<M>(model: ModelClass<M>, json: unknown, path: string): M[] {
+export function modelList<C extends ModelClass<unknown> & (abstract new (...args: never[]) => unknown)>(
+  model: C,
+  json: unknown,
+  path: string,
+): InstanceType<C>[] {
   if (!Array.isArray(json)) throw new JsonParseError(path, `expected list, got ${jsonTypeOf(json)}`);
-  return json.map((item: unknown, index) => model.fromJson(item, `${path}[${index}]`));
+  return json.map((item: unknown, index) => model.fromJson(item, `${path}[${index}]`) as InstanceType<C>);
 }

@@ -1,0 +1,443 @@
+// Real HTTP against the dev backend needs Node's fetch, not the DOM one.
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type Backend, startBackend } from '../../../dev/backend/server';
+import type { HostPort } from '../../platform';
+import type { appBase as AppBase } from '../../store/appBase';
+import type { LogUtils as Log } from '../../utils/logUtils';
+import type * as HandlerModule from './minePageHandler';
+import type { MinePageHandler as Handler } from './minePageHandler';
+import type { MineView } from './mineView';
+
+interface HostCall {
+  ch: string;
+  m: string;
+  a: Record<string, unknown> | null;
+}
+
+/** Plays the native host on the in-memory port: records calls, answers permissions as told. */
+class FakeHost {
+  calls: HostCall[] = [];
+  permissions: Record<string, { check: string; request?: string } | 'fail'> = {};
+
+  constructor(private readonly port: HostPort) {
+    port.onMessage((text) => this.receive(JSON.parse(String(text)) as Record<string, unknown>));
+  }
+
+  private receive(message: Record<string, unknown>): void {
+    if (message.t !== 'call') return;
+    const call = { ch: message.ch, m: message.m, a: message.a ?? null } as HostCall;
+    this.calls.push(call);
+    const reply = (r: unknown) => this.port.send(JSON.stringify({ t: 'reply', id: message.id, ok: true, r }));
+    const permission = this.permissions[String(call.a?.permission)];
+    switch (`${call.ch} ${call.m}`) {
+      case 'orvane_platform getPackageInfo':
+        return reply({
+          appName: 'MivoClub',
+          packageName: 'com.mivo.club',
+          versionName: '3.5.2',
+          buildNumber: '352',
+        });
+      case 'orvane_platform getDeviceId':
+        return reply('android-7f3e');
+      case 'orvane_platform checkPermission':
+      case 'orvane_platform requestPermission':
+        if (permission === 'fail' || permission === undefined) {
+          return this.port.send(
+            JSON.stringify({
+              t: 'reply',
+              id: message.id,
+              ok: false,
+              e: { code: 'error', message: 'no service' },
+            }),
+          );
+        }
+        return reply(
+          call.m === 'checkPermission' ? permission.check : (permission.request ?? permission.check),
+        );
+      case '_method_orvane push':
+        return reply(5);
+      default:
+        return reply(true);
+    }
+  }
+
+  notifications(name?: string) {
+    return this.calls
+      .filter((c) => c.ch === '_method_orvane' && c.m === 'notify' && (!name || c.a?.name === name))
+      .map((c) => ({ name: c.a?.name, params: c.a?.params }));
+  }
+
+  pushes() {
+    return this.calls.filter((c) => c.ch === '_method_orvane' && c.m === 'push').map((c) => c.a);
+  }
+}
+
+class FakeView implements MineView {
+  redraws = 0;
+  toasts: string[] = [];
+  notices: [number, string][] = [];
+  log: string[] = [];
+  updateUI(callback?: () => void): void {
+    callback?.();
+    this.redraws += 1;
+  }
+  showOutTimeTipDialog(type: number, text: string): void {
+    this.notices.push([type, text]);
+  }
+  showSmartDialog(): void {
+    this.log.push('classGroupNotice');
+  }
+  showPermissionDialog(): void {
+    this.log.push('permission:open');
+  }
+  closePermissionDialog(): void {
+    this.log.push('permission:close');
+  }
+  showToast(text: string): void {
+    this.toasts.push(text);
+  }
+}
+
+let backend: Backend;
+let host: FakeHost;
+let mod: typeof HandlerModule;
+let services: {
+  appBase: typeof AppBase;
+  LogUtils: typeof Log;
+};
+const errorLines: string[] = [];
+
+async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${backend.url}/__admin/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function requested(path: string): Promise<{ query: Record<string, unknown>; body: unknown }[]> {
+  return (await admin('GET', `requests?path=${encodeURIComponent(path)}`)) as never;
+}
+
+const users = {
+  member: ['demo-token-member', '10001'],
+  former: ['demo-token-former', '10002'],
+  newcomer: ['demo-token-new', '10003'],
+  big: ['demo-token-big', '10004'],
+} as const;
+
+function signIn(who: keyof typeof users): void {
+  services.appBase.loginOut();
+  const [token, uid] = users[who];
+  services.appBase.login(token, uid);
+}
+
+/** A handler that has run its start and its first load, through the page lifecycle. */
+async function started(): Promise<{ handler: Handler; view: FakeView }> {
+  const view = new FakeView();
+  const handler = new mod.MinePageHandler(view);
+  const load = vi.spyOn(handler, '_initUserData');
+  const init = handler.initState();
+  handler.didChangeDependencies();
+  await Promise.all([init, load.mock.results[0]?.value]);
+  load.mockRestore();
+  return { handler, view };
+}
+
+beforeAll(async () => {
+  backend = await startBackend();
+  vi.stubEnv('VITE_BACKEND_URL', backend.url);
+  const platform = await import('../../platform');
+  const [modulePort, hostPort] = platform.createMemoryPortPair();
+  platform.hostConnection().attach(modulePort);
+  host = new FakeHost(hostPort);
+  mod = await import('./minePageHandler');
+  services = {
+    appBase: (await import('../../store/appBase')).appBase,
+    LogUtils: (await import('../../utils/logUtils')).LogUtils,
+  };
+  services.LogUtils.init(false, { sink: (line) => errorLines.push(line.text), console: false });
+  const { HttpRequest } = await import('../../http/HttpServer');
+  // A stalled answer gives up quickly here; the client's own timeouts are its tests' business.
+  HttpRequest.configure({ log: () => undefined, connectTimeoutMs: 300, receiveTimeoutMs: 300 });
+});
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await backend?.close();
+});
+
+beforeEach(async () => {
+  await admin('POST', 'reset');
+  host.calls = [];
+  errorLines.length = 0;
+  const { setPreferences, StoragePreferences, MemoryStorage } = await import('../../platform/preferences');
+  setPreferences(new StoragePreferences(new MemoryStorage()));
+  services.appBase.loginOut();
+});
+
+describe('page load', () => {
+  it('signed out: asks only the public endpoints and clears the user', async () => {
+    const { handler } = await started();
+    const paths = ((await admin('GET', 'requests')) as { path: string }[]).map((r) => r.path).sort();
+    expect(paths).toEqual([
+      '/api/qnvo/v3/mivoUsers/other/entrance',
+      '/api/qnvo/v3/mivoUsers/promotionAdsList',
+      '/training/query/paidMemberBenefits',
+      '/user/act/incentive/user/tips/getTips',
+    ]);
+    const [ads] = await requested('/api/qnvo/v3/mivoUsers/promotionAdsList');
+    expect(ads.body).toEqual({ cityId: services.appBase.curCity.cityId });
+    expect(handler.userBean).toBeUndefined();
+    expect(handler.entrances.map((e) => e.toAlias())).toContain('my_pipo');
+    expect(handler.promotionAds).toHaveLength(3);
+    expect(handler.paidMemberViewState).toBe('nonMember');
+  });
+
+  it('signed in: shows the user, coins, counts and the expiry notice, and caches the user', async () => {
+    signIn('member');
+    const { handler, view } = await started();
+    expect(handler.userBean?.petName).toBe('林晓悦');
+    expect(handler.userBean?.uid).toBe('10001');
+    expect(handler.mivoCoins?.num).toBe(1288);
+    expect(handler.chatUnreadCount).toBe(5);
+    expect(handler.funcTeam).toHaveLength(2);
+    expect(handler.paidMemberViewState).toBe('member');
+    expect(handler.paidMemberBenefits?.benefits).toHaveLength(3);
+    expect(view.notices).toEqual([[1, '您有2个课包将于7天内到期，请尽快预约上课，以免权益失效。']]);
+    const [reported] = await requested('/mivoFaceNew/trans/equity/reportedPromptedData');
+    expect(reported.body).toEqual({ type: 1, idList: ['pkg-3301', 'pkg-3302'] });
+    const challenge = handler.promotionAds.find((ad) => ad.title === '挑战中心');
+    expect(challenge?.showRedDot).toBe(true);
+    expect(handler.promotionAds.filter((ad) => ad.showRedDot)).toHaveLength(1);
+
+    // The next start shows the cached copy before anything answers.
+    const next = new mod.MinePageHandler(new FakeView());
+    await next.initState();
+    expect(next.userBean?.petName).toBe('林晓悦');
+    expect(next.userBean?.isPopUps).toBe(0);
+  });
+
+  it('announces "mineTabTip" only when the unread-report flag changes', async () => {
+    signIn('member');
+    const { handler } = await started();
+    await handler._initUserData();
+    await admin('PUT', 'state/mine.10001', { reportNoReadNum: 0 });
+    await handler._initUserData();
+    await handler._initUserData();
+    expect(host.notifications('mineTabTip').map((n) => n.params)).toEqual([{ tabTip: 1 }, { tabTip: 0 }]);
+    expect(handler.reportTip).toBe(0);
+  });
+
+  it('sign-out clears the user and the cache but keeps the lists', async () => {
+    signIn('big');
+    const { handler } = await started();
+    expect(handler.chatUnreadCount).toBe(120);
+    services.appBase.loginOut();
+    await handler._initUserData();
+    expect(handler.userBean).toBeUndefined();
+    expect(handler.mivoCoins).toBeUndefined();
+    expect(handler.chatUnreadCount).toBe(120);
+    expect(handler.funcTeam).toHaveLength(1);
+    expect(handler.reportTip).toBe(0);
+    expect(host.notifications('mineTabTip').map((n) => n.params)).toEqual([{ tabTip: 1 }, { tabTip: 0 }]);
+    const next = new mod.MinePageHandler(new FakeView());
+    await next.initState();
+    expect(next.userBean).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a user of the wrong shape',
+      { path: '/api/qnvo/v3/mivoUsers/refreshUser', kind: 'wrongType', field: 'data.trainingInfo' },
+    ],
+    ['a backend that does not answer', { path: '/api/qnvo/v3/mivoUsers/refreshUser', kind: 'stallHeaders' }],
+  ])(
+    'keeps the shown user on %s',
+    async (_name, fault) => {
+      signIn('former');
+      const { handler } = await started();
+      const before = handler.userBean;
+      await admin('POST', 'faults', fault);
+      await handler._initUserData();
+      expect(handler.userBean).toBe(before);
+      expect(handler.paidMemberViewState).toBe('nonMember');
+      const next = new mod.MinePageHandler(new FakeView());
+      await next.initState();
+      expect(next.userBean?.petName).toBe('陈建国');
+    },
+    15_000,
+  );
+
+  it('refuses a refresh before the first load and reloads on every one after it', async () => {
+    const handler = new mod.MinePageHandler(new FakeView());
+    const load = vi.spyOn(handler, '_initUserData');
+    handler.refresh();
+    expect(load).not.toHaveBeenCalled();
+    handler.didChangeDependencies();
+    handler.didChangeDependencies();
+    handler.refresh();
+    handler.refresh();
+    expect(load).toHaveBeenCalledTimes(3);
+    await Promise.all(load.mock.results.map((r) => r.value));
+  });
+});
+
+describe('paid-member card', () => {
+  it('drops the answer of an older load even when it arrives last', async () => {
+    signIn('member');
+    const { handler } = await started();
+    await admin('POST', 'faults', {
+      path: '/training/query/paidMemberBenefits',
+      kind: 'code',
+      code: 500,
+      message: '服务器繁忙',
+      latencyMs: 300,
+      times: 1,
+    });
+    const first = handler._initPaidMemberBenefits();
+    const second = handler._initPaidMemberBenefits();
+    await second;
+    expect(handler.paidMemberViewState).toBe('member');
+    await first;
+    expect(handler.paidMemberViewState).toBe('member');
+    expect(handler.paidMemberBenefits?.memberIdentity?.paidMember).toBe(true);
+  });
+
+  it.each([
+    ['failure', { kind: 'code', code: 500, message: '服务器繁忙' }],
+    ['"paidMember" as text', { kind: 'wrongType', field: 'data.memberIdentity.paidMember' }],
+  ])('a retry after the member view that meets a %s returns to the member view', async (_name, fault) => {
+    signIn('member');
+    const { handler, view } = await started();
+    const shown = handler.paidMemberBenefits;
+    await admin('POST', 'faults', { path: '/training/query/paidMemberBenefits', ...fault });
+    const redraws = view.redraws;
+    await handler.refreshPaidMemberBenefits();
+    expect(handler.paidMemberViewState).toBe('member');
+    expect(handler.paidMemberBenefits).toBe(shown);
+    expect(view.redraws).toBe(redraws + 2);
+  });
+
+  it('shows the error face when the first load fails, and the retry recovers', async () => {
+    signIn('former');
+    await admin('POST', 'faults', {
+      path: '/training/query/paidMemberBenefits',
+      kind: 'wrongType',
+      field: 'data.memberIdentity.paidMember',
+      times: 1,
+    });
+    const { handler } = await started();
+    expect(handler.paidMemberViewState).toBe('error');
+    await handler.refreshPaidMemberBenefits();
+    expect(handler.paidMemberViewState).toBe('nonMember');
+    expect(handler.paidMemberBenefits?.purchaseHistory?.hasMemberPurchaseHistory).toBe(true);
+  });
+
+  it('starts over in the loading face when another user signs in', async () => {
+    signIn('member');
+    const { handler } = await started();
+    signIn('newcomer');
+    const load = handler._initUserData();
+    expect(handler.paidMemberViewState).toBe('loading');
+    expect(handler.paidMemberBenefits).toBeUndefined();
+    await load;
+    expect(handler.paidMemberViewState).toBe('nonMember');
+    expect(handler.paidMemberUid).toBe('10003');
+  });
+});
+
+describe('buy flow', () => {
+  const result = '/memberApplyResultPage';
+  it.each([
+    ['an approved application opens the result page', 'member', {}, undefined, true],
+    ['a status text "1" opens it without validation', 'big', { applyStatus: '1' }, undefined, true],
+    ['a refused validation shows its message', 'former', {}, '您的上一期会员刚结束，请于次日再申请', false],
+    ['a user without main membership', 'newcomer', {}, '未查询到会员信息', false],
+  ] as const)('%s', async (_name, who, override, toast, opens) => {
+    signIn(who);
+    const { handler, view } = await started();
+    if (Object.keys(override).length) {
+      await admin('PUT', `state/mine.${users[who][1]}`, override);
+    }
+    host.calls = [];
+    await handler.onPaidMemberBuyTap();
+    expect(view.toasts).toEqual(toast ? [toast] : []);
+    const opened = host.pushes().some((p) => JSON.stringify(p).includes(result));
+    expect(opened).toBe(opens);
+    const validated = await requested('/training/v2/paid/member/apply/validateSubmitApplyBefore');
+    expect(validated.length).toBe(who === 'former' ? 1 : 0);
+  });
+
+  it.each([
+    ['null', '您暂无申请权限，如有疑问请联系客服'],
+    ['  名额已满  ', '名额已满'],
+  ])('a validation failing with message %j toasts %j', async (message, toast) => {
+    signIn('big');
+    const { handler, view } = await started();
+    await admin('POST', 'faults', {
+      path: '/training/v2/paid/member/apply/validateSubmitApplyBefore',
+      kind: 'code',
+      code: 10021,
+      message,
+    });
+    await handler.onPaidMemberBuyTap();
+    expect(view.toasts).toEqual([toast]);
+  });
+
+  it.each([
+    ['main member failing silently', '/training/query/userMainMember', 'code', '会员信息加载失败'],
+    ['apply info failing silently', '/training/v2/paid/member/apply/info', 'code', '网络开小差，请稍后重试'],
+  ])('%s toasts %j', async (_name, path, kind, toast) => {
+    signIn('big');
+    const { handler, view } = await started();
+    await admin('POST', 'faults', { path, kind, code: 500, message: 'null' });
+    host.calls = [];
+    await handler.onPaidMemberBuyTap();
+    expect(view.toasts).toEqual([toast]);
+    expect(host.pushes()).toEqual([]);
+  });
+
+  it('signed out opens only the login page', async () => {
+    const { handler, view } = await started();
+    host.calls = [];
+    await handler.onPaidMemberBuyTap();
+    expect(host.pushes().map((p) => p?.url)).toEqual(['/auth/login/loginByCodeV2']);
+    expect(view.toasts).toEqual([]);
+    expect(await requested('/training/query/userMainMember')).toEqual([]);
+  });
+});
+
+describe('scan', () => {
+  it.each([
+    [
+      'both granted',
+      { camera: { check: 'granted' }, storage: { check: 'denied', request: 'granted' } },
+      true,
+    ],
+    ['camera refused', { camera: { check: 'denied', request: 'denied' } }, false],
+    ['camera permanently denied', { camera: { check: 'permanentlyDenied' } }, false],
+    [
+      'storage refused',
+      { camera: { check: 'limited' }, storage: { check: 'denied', request: 'permanentlyDenied' } },
+      false,
+    ],
+    ['the permission service failing', { camera: 'fail' }, false],
+  ] as const)('%s', async (_name, permissions, scans) => {
+    signIn('member');
+    const { handler, view } = await started();
+    host.permissions = permissions as FakeHost['permissions'];
+    host.calls = [];
+    await handler.toScanQr();
+    expect(view.log.filter((l) => l.startsWith('permission'))).toEqual([
+      'permission:open',
+      'permission:close',
+    ]);
+    expect(view.toasts).toEqual(scans ? [] : ['我们需要该权限访问相机，以扫描二维码']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(host.notifications('toScanQr')).toHaveLength(scans ? 1 : 0);
+  });
+});
