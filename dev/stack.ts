@@ -21,6 +21,8 @@ export interface Stack {
 export interface StackOptions {
   /** Serve a production build of the module (and the simulator) instead of the dev server. */
   built?: boolean;
+  /** Live reload on source changes (dev server only); tests turn it off so edits never reload a page mid-test. */
+  hmr?: boolean;
 }
 
 const repoRoot = resolve(import.meta.dirname, '..');
@@ -32,7 +34,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   try {
     // Vite reads VITE_* variables from the environment when it loads its config.
     process.env.VITE_BACKEND_URL = backend.url;
-    const web = options.built ? await serveBuilt() : await serveDev();
+    const web = options.built ? await serveBuilt() : await serveDev(options.hmr ?? true);
     return {
       hostUrl: `${web.origin}/dev/host/`,
       moduleUrl: `${web.origin}/index.html`,
@@ -53,13 +55,13 @@ interface WebServer {
   close(): Promise<void>;
 }
 
-async function serveDev(): Promise<WebServer> {
+async function serveDev(hmr: boolean): Promise<WebServer> {
   const server = await createViteServer({
     root: repoRoot,
     configFile: join(repoRoot, 'vite.config.ts'),
     logLevel: 'warn',
     clearScreen: false,
-    server: { host: LOOPBACK, port: await freePort(), strictPort: false, open: false },
+    server: { host: LOOPBACK, port: await freePort(), strictPort: false, open: false, hmr },
   });
   await server.listen();
   const address = server.httpServer?.address() as AddressInfo | null;

@@ -12,7 +12,7 @@ declare module 'vitest' {
 
 /** One stack for every browser test file; E2E_BUILT=1 runs them against the production build. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const stack = await startStack({ built: process.env.E2E_BUILT === '1' });
+  const stack = await startStack({ built: process.env.E2E_BUILT === '1', hmr: false });
   project.provide('hostUrl', stack.hostUrl);
   project.provide('moduleUrl', stack.moduleUrl);
   project.provide('backendUrl', stack.backendUrl);

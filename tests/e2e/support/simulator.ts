@@ -57,7 +57,13 @@ export async function openSimulator(
     );
   await page.goto(url.toString());
   await page.waitForFunction(() => window.hostSim !== undefined);
-  if (options.waitForConnect !== false) await page.evaluate(() => window.hostSim!.whenConnected());
+  if (options.waitForConnect !== false) {
+    await page
+      .waitForFunction(() => window.hostSim!.connected, undefined, { timeout: 15_000 })
+      .catch(() => {
+        throw new Error(`the module did not connect its port; console errors: ${JSON.stringify(problems)}`);
+      });
+  }
 
   const driver: SimulatorDriver = {
     page,
