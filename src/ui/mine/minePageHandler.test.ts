@@ -441,3 +441,104 @@ describe('scan', () => {
     expect(host.notifications('toScanQr')).toHaveLength(scans ? 1 : 0);
   });
 });
+
+describe('taps', () => {
+  const pushedText = () => JSON.stringify(host.pushes());
+
+  it.each([
+    ['my_report', 'main', 'my_report', { hasNew: 1 }, '/mod/myReport?uid=10001'],
+    ['my_shd', 'main', 'my_shd', {}, '\\"hasFace\\":true'],
+    ['my_preference', 'main', 'my_preference', {}, '我的偏好'],
+    ['my_gate_qrcode', 'other', 'my_gate_qrcode', {}, '/gateQrCode?phone=13805912345'],
+    ['my_contact', 'other', 'my_contact', {}, '/user/userWebDs'],
+    [
+      'my_other',
+      'other',
+      undefined,
+      undefined,
+      'enterprise-account/healthProgramme?isNgw=1&uid=10001&accessToken=',
+    ],
+  ] as const)('%s reports its action and opens its page', async (alias, zone, event, params, opened) => {
+    signIn('member');
+    const { handler } = await started();
+    await admin('DELETE', 'events');
+    host.calls = [];
+    if (zone === 'main') handler.onMainFunctionZoneItemClick(alias);
+    else handler.onOtherFunctionZoneItemClick(alias);
+    await vi.waitFor(() => expect(pushedText()).toContain(opened));
+    if (event) {
+      await vi.waitFor(async () => {
+        const events = (await admin('GET', `events?ename=${event}`)) as {
+          p: { pname: string };
+          b: unknown;
+        }[];
+        expect(events.map((e) => [e.p.pname, e.b])).toEqual([['my', params]]);
+      });
+    }
+  });
+
+  it('"my_coach" notifies the host instead of navigating', async () => {
+    signIn('member');
+    const { handler } = await started();
+    host.calls = [];
+    handler.onMainFunctionZoneItemClick('my_coach');
+    await vi.waitFor(() =>
+      expect(host.notifications('switchHomeTab')).toEqual([
+        { name: 'switchHomeTab', params: { tabIndex: 1, defaultPlanTitleItemIndex: 2 } },
+      ]),
+    );
+    expect(host.pushes()).toEqual([]);
+  });
+
+  it('"my_class" without a class group shows the notice and opens nothing', async () => {
+    signIn('former');
+    const { handler, view } = await started();
+    host.calls = [];
+    handler.onMainFunctionZoneItemClick('my_class');
+    expect(view.log).toEqual(['classGroupNotice']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(host.pushes()).toEqual([]);
+  });
+
+  it('an unknown benefit type is logged and opens nothing', async () => {
+    signIn('member');
+    const { handler } = await started();
+    host.calls = [];
+    handler.onPaidMemberBenefitTap('VIP_GIFT', '');
+    expect(errorLines.some((line) => line.includes('onPaidMemberBenefitTap: 未知权益类型 VIP_GIFT'))).toBe(
+      true,
+    );
+    handler.onPaidMemberBenefitTap('GROUP', '');
+    await vi.waitFor(() => expect(pushedText()).toContain('packageServiceType=GROUP_TRAINING&paidMember=1'));
+    expect(host.pushes()).toHaveLength(1);
+  });
+
+  it('a promotion with a red dot clears it and marks it read', async () => {
+    signIn('member');
+    const { handler } = await started();
+    const challenge = handler.promotionAds.find((ad) => ad.showRedDot);
+    expect(challenge).toBeDefined();
+    handler.onActivityItemClick(challenge!);
+    expect(challenge!.showRedDot).toBe(false);
+    await vi.waitFor(async () =>
+      expect(await requested('/user/act/incentive/user/redPot/readRedHot')).toHaveLength(1),
+    );
+    await handler._initUserData();
+    expect(handler.promotionAds.some((ad) => ad.showRedDot)).toBe(false);
+  });
+
+  it('the redesign notice goes 1 → 2 → 0 and stays closed on the next start', async () => {
+    signIn('member');
+    const { handler } = await started();
+    expect(handler.uiChangeStep).toBe(1);
+    handler.onCloseUIChangeNotice();
+    expect(handler.uiChangeStep).toBe(2);
+    handler.onCloseUIChangeNotice();
+    expect(handler.uiChangeStep).toBe(0);
+    await vi.waitFor(async () => {
+      const next = new mod.MinePageHandler(new FakeView());
+      await next.initState();
+      expect(next.uiChangeStep).toBe(0);
+    });
+  });
+});
