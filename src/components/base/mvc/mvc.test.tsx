@@ -1,0 +1,144 @@
+import { act, cleanup, render } from '@testing-library/preact';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { BaseHandler } from './baseHandler';
+import { BaseInteractor } from './baseInteractor';
+import { BaseViewState } from './baseViewState';
+import { PageStatus, pageStatusText } from './pageStatus';
+
+const calls: string[] = [];
+
+class FakeInteractor extends BaseInteractor {
+  constructor() {
+    super();
+    calls.push('interactor.constructor');
+  }
+  override init(): void {
+    calls.push('interactor.init');
+    super.init();
+  }
+  override dispose(): void {
+    calls.push('interactor.dispose');
+    super.dispose();
+  }
+}
+
+interface FakeView {
+  updateUI(callback?: () => void): void;
+}
+
+class FakeHandler extends BaseHandler<FakeView, FakeInteractor> {
+  label = 'before';
+  constructor(view: FakeView) {
+    calls.push('handler.constructor');
+    super(view);
+  }
+  protected override createInteractor(): FakeInteractor {
+    return new FakeInteractor();
+  }
+  override initState(): void {
+    calls.push('handler.initState');
+    super.initState();
+  }
+  override initData(): void {
+    calls.push('handler.initData');
+  }
+  override dispose(): void {
+    calls.push('handler.dispose');
+    super.dispose();
+  }
+}
+
+afterEach(() => {
+  cleanup();
+  calls.length = 0;
+});
+
+describe('handler and interactor without a view component', () => {
+  it('creates the interactor in the constructor and runs initData on the first dependency change only', () => {
+    const handler = new FakeHandler({ updateUI: () => undefined });
+    expect(calls).toEqual(['handler.constructor', 'interactor.constructor']);
+    expect(handler.isFirst).toBe(true);
+    expect(handler.interactor.cancelToken).toBeUndefined();
+
+    handler.didChangeDependencies();
+    handler.didChangeDependencies();
+    handler.didChangeDependencies();
+    expect(calls.filter((call) => call === 'handler.initData')).toHaveLength(1);
+    expect(handler.isFirst).toBe(false);
+  });
+
+  it('gives a fresh token on every init and cancels it with "cancelled"', () => {
+    const interactor = new FakeInteractor();
+    interactor.init();
+    const first = interactor.cancelToken;
+    interactor.init();
+    expect(interactor.cancelToken).not.toBe(first);
+    interactor.dispose();
+    expect(interactor.cancelToken?.isCancelled).toBe(true);
+    expect(interactor.cancelToken?.reason).toBe('cancelled');
+  });
+});
+
+class FakePage extends BaseViewState<object, FakeHandler> implements FakeView {
+  ownField = 'page field';
+  protected override createHandler(): FakeHandler {
+    calls.push(`page.createHandler (${this.ownField})`);
+    return new FakeHandler(this);
+  }
+  override initState(): void {
+    calls.push('page.initState');
+    super.initState();
+  }
+  override didChangeDependencies(): void {
+    calls.push('page.didChangeDependencies');
+    super.didChangeDependencies();
+  }
+  override dispose(): void {
+    calls.push('page.dispose');
+    super.dispose();
+  }
+  buildPage(): ReactNode {
+    calls.push('page.build');
+    return <p>{this.handler.label}</p>;
+  }
+}
+
+describe('page view', () => {
+  it('runs the lifecycle view → handler → interactor and cancels the token when unmounted', () => {
+    let page: FakePage | undefined;
+    const { container, unmount } = render(
+      <FakePage ref={(instance: FakePage | null) => (page = instance ?? page)} />,
+    );
+    expect(calls).toEqual([
+      'page.initState',
+      'page.createHandler (page field)',
+      'handler.constructor',
+      'interactor.constructor',
+      'handler.initState',
+      'interactor.init',
+      'page.didChangeDependencies',
+      'handler.initData',
+      'page.build',
+    ]);
+
+    act(() => page!.updateUI(() => (page!.handler.label = 'after')));
+    expect(container.textContent).toBe('after');
+    expect(calls.filter((call) => call === 'handler.initData')).toHaveLength(1);
+
+    const token = page!.handler.interactor.cancelToken!;
+    calls.length = 0;
+    unmount();
+    expect(calls).toEqual(['page.dispose', 'handler.dispose', 'interactor.dispose']);
+    expect(token.reason).toBe('cancelled');
+
+    let ran = false;
+    expect(() => page!.updateUI(() => (ran = true))).not.toThrow();
+    expect(ran).toBe(false);
+  });
+});
+
+it('writes the status text form', () => {
+  expect(pageStatusText(PageStatus.empty)).toBe('PageStatus.empty');
+});

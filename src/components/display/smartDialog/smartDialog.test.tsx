@@ -1,0 +1,71 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { LifeCycleNavigator, NavigatorController } from '../../../orvane';
+import { SmartDialog } from './smartDialog';
+
+let controller: NavigatorController;
+
+beforeEach(() => {
+  controller = NavigatorController.resetShared();
+  render(<LifeCycleNavigator controller={controller} />);
+});
+
+afterEach(async () => {
+  await SmartDialog.dismiss();
+  cleanup();
+});
+
+const dialogs = () => screen.queryAllByRole('dialog');
+const pressBack = () => act(() => void controller.popRoute());
+
+describe('SmartDialog', () => {
+  it('opens one dialog at a time on the overlay layer', () => {
+    act(() => SmartDialog.show('第一个', '确定'));
+    act(() => SmartDialog.show('第二个', '确定'));
+    expect(dialogs()).toHaveLength(1);
+    expect(dialogs()[0]!.textContent).toContain('第一个');
+    expect(controller.overlays.map((route) => route.kind)).toEqual(['dialog']);
+    expect(SmartDialog.isClosed).toBe(false);
+  });
+
+  it('closes before calling the pressed button callback', () => {
+    const onConfirm = vi.fn(() => expect(SmartDialog.isClosed).toBe(true));
+    const onCancel = vi.fn();
+    act(() => SmartDialog.show('内容', '切换', onConfirm, { cancelMsg: '不', onCancel }));
+    fireEvent.click(screen.getByRole('button', { name: '切换' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('is named by its title, takes focus and ignores taps on the barrier', () => {
+    act(() =>
+      SmartDialog.show('我们需要您的定位，获取您附近的场馆', '确定', undefined, { title: '温馨提示' }),
+    );
+    const dialog = screen.getByRole('dialog', { name: '温馨提示' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(dialog);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.click(dialog.parentElement!);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('the back key with mask %s leaves %i dialog open and calls no callback', (mask, open) => {
+    const onCancel = vi.fn();
+    act(() => SmartDialog.show('内容', '确定', undefined, { cancelMsg: '取消', mask, onCancel }));
+    pressBack();
+    expect(dialogs()).toHaveLength(open);
+    expect(SmartDialog.isClosed).toBe(!open);
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('dismiss with nothing open pops nothing', async () => {
+    await SmartDialog.dismiss();
+    expect(SmartDialog.isClosed).toBe(true);
+    expect(controller.overlays).toHaveLength(0);
+  });
+});
