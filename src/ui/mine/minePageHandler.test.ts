@@ -542,3 +542,41 @@ describe('taps', () => {
     });
   });
 });
+
+describe('data access', () => {
+  const interactor = () => new mod.MinePageHandler(new FakeView()).interactor;
+
+  it.each([
+    [{ reportNoReadNum: 0 }, undefined, 0],
+    [{ reportNoReadNum: 5 }, undefined, 1],
+    [{ reportNoReadNum: 5 }, { kind: 'code', code: 500, message: '服务器繁忙' }, 0],
+  ])('report count with %j and fault %j is %i', async (override, fault, expected) => {
+    signIn('member');
+    await admin('PUT', 'state/mine.10001', override);
+    if (fault) await admin('POST', 'faults', { path: '/api/qnvo/v3/training/report/noread/query', ...fault });
+    expect(await interactor().getTrainingReportCount()).toBe(expected);
+  });
+
+  it('sends the report of a shown notice with its values as received', async () => {
+    signIn('member');
+    await interactor().fetchReportedPromptedData(undefined, undefined);
+    const [sent] = await requested('/mivoFaceNew/trans/equity/reportedPromptedData');
+    expect(sent.body).toEqual({ type: null, idList: null });
+  });
+
+  it('fails an entrance list holding a non-object, naming the element', async () => {
+    signIn('member');
+    await admin('POST', 'faults', {
+      path: '/api/qnvo/v3/mivoUsers/other/entrance',
+      kind: 'wrongType',
+      field: 'data.2',
+    });
+    await expect(interactor().queryOtherEntrance()).rejects.toMatchObject({ field: 'entrance[2]' });
+  });
+
+  it('turns a chat count answer without data into 0', async () => {
+    signIn('newcomer');
+    await admin('PUT', 'state/mine.10003', { chatUnreadCount: null });
+    expect(await interactor().getChatRoomUnreadCount()).toBe(0);
+  });
+});
