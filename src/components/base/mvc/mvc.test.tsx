@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/preact';
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { BaseHandler } from './baseHandler';
