@@ -1,0 +1,1 @@
+export { MinePage, MinePagePageState } from './minePage';
