@@ -107,10 +107,9 @@ class FakePage extends BaseViewState<object, FakeHandler> implements FakeView {
 
 describe('page view', () => {
   it('runs the lifecycle view → handler → interactor and cancels the token when unmounted', () => {
-    let page: FakePage | undefined;
-    const { container, unmount } = render(
-      <FakePage ref={(instance: FakePage | null) => (page = instance ?? page)} />,
-    );
+    const ref = createRef<FakePage>();
+    const { container, unmount } = render(<FakePage ref={ref} />);
+    const page = ref.current;
     expect(calls).toEqual([
       'page.initState',
       'page.createHandler (page field)',
