@@ -334,3 +334,26 @@ describe('overlay routes and the back key', () => {
     expect(host.reports().slice(-2)).toEqual(['didDisappear /mine 2 pop', 'didAppear /home 1 pop']);
   });
 });
+
+describe('a page that fails to draw', () => {
+  it('stays empty while the navigator and the other pages go on', async () => {
+    const host = mountWithHost();
+    await settle();
+    const reported: unknown[] = [];
+    const onError = (event: ErrorEvent) => {
+      event.preventDefault();
+      reported.push(event.error);
+    };
+    window.addEventListener('error', onError);
+    host.controller.routes.set('/mine', () => {
+      throw new Error('draw bug');
+    });
+    expect(await host.call('push', { url: '/mine', index: 2 })).toMatchObject({ r: true });
+    await settle();
+    expect(await host.call('push', { url: '/aboutUs', index: 3 })).toMatchObject({ r: true });
+    await settle();
+    window.removeEventListener('error', onError);
+    expect(host.view.getByText('about')).toBeTruthy();
+    expect(printed).toContain('page /mine failed to draw: Error: draw bug');
+  });
+});

@@ -1,6 +1,17 @@
-import { memo, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import {
+  Component,
+  type ErrorInfo,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 import { onAppLifecycleChange } from '../../platform';
+import { errorText, orvaneError } from '../log';
 import type { NavigatorController } from '../navigator/navigatorController';
 import type { NavigatorPage } from '../navigator/navigatorRoutes';
 import styles from './navigator.module.css';
@@ -26,9 +37,32 @@ function transitionBetween(before: readonly NavigatorPage[], after: readonly Nav
   return {};
 }
 
+/** Keeps a page that fails to draw from taking the other pages down with it. */
+class PageErrorBoundary extends Component<{ name: string; children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    orvaneError(`page ${this.props.name} failed to draw: ${errorText(error)}`);
+    // The app's uncaught-error handler logs it with its stack.
+    if (typeof reportError === 'function') reportError(error);
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 /** A page's view; redrawn by its own state, not by every navigation. */
 const PageContent = memo(function PageContent({ page }: { page: NavigatorPage }) {
-  return <RouteContext.Provider value={page}>{page.builder(page)}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={page}>
+      <PageErrorBoundary name={page.name}>{page.builder(page)}</PageErrorBoundary>
+    </RouteContext.Provider>
+  );
 });
 
 /**
