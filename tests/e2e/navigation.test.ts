@@ -135,6 +135,40 @@ describe('host navigation', () => {
   });
 });
 
+describe('module navigation', () => {
+  it('opens a host page, answered with an index, and hears when it closes', async () => {
+    const sim = await harness.open({ route: { url: '/mine', index: 2, params: null, isFragment: true } });
+    // Signed out, the settings button of the profile page sends the user to the host's login page.
+    await sim.module().getByRole('button', { name: '设置' }).click();
+    const [page] = await sim.until(
+      () => sim.sim('nativePages'),
+      (pages) => pages.length === 1,
+      'a host page',
+    );
+    expect(page).toMatchObject({ url: '/auth/login/loginByCodeV2' });
+    const log = await sim.sim('log');
+    const push = log.find((entry) => entry.direction === 'in' && entry.text.includes('"m":"push"'));
+    const pushId = (push?.message as { id: number }).id;
+    expect(log).toContainEqual(
+      expect.objectContaining({
+        direction: 'out',
+        message: { t: 'reply', id: pushId, ok: true, r: page!.index },
+      }),
+    );
+    // The host covers the module while its page is open.
+    expect(await sim.page.getByTestId('native-page').isVisible()).toBe(true);
+
+    // Closing it reports the page with its result; it is not one of the module's pages.
+    expect(await sim.sim('closeNativePage', { result: { loginStatus: false } })).toEqual({
+      ok: true,
+      r: false,
+    });
+    expect(await sim.sim('modulePages')).toHaveLength(1);
+    expect(await sim.page.getByTestId('native-page').count()).toBe(0);
+    expect(sim.problems).toEqual([]);
+  });
+});
+
 describe('back key', () => {
   it('on a pushed page asks the host to pop it, and the host pops it back', async () => {
     const sim = await harness.open();

@@ -28,6 +28,8 @@ export interface SimulatorDriver {
   /** Waits until `check` passes on the simulator's state, polling it. */
   until<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T>;
   problems: ConsoleProblem[];
+  /** Loads that failed (images of hosts off this machine are blocked): URL and reason. */
+  failedRequests: string[];
 }
 
 export async function openSimulator(
@@ -43,8 +45,14 @@ export async function openSimulator(
       console.error(`unhandled rejection: ${String(event.reason)}`),
     );
   });
+  const failedRequests: string[] = [];
+  page.on('requestfailed', (request) =>
+    failedRequests.push(`${request.url()} ${request.failure()?.errorText ?? ''}`),
+  );
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
+    // Chromium's own line for a failed load; the URL is in failedRequests.
+    if (message.text().startsWith('Failed to load resource')) return;
     const source = message.location().url;
     problems.push({ frame: source.includes('/dev/host/') ? 'host' : 'module', text: message.text() });
   });
@@ -68,6 +76,7 @@ export async function openSimulator(
   const driver: SimulatorDriver = {
     page,
     problems,
+    failedRequests,
     module() {
       const frame = page.frames().find((item) => item !== page.mainFrame());
       if (!frame) throw new Error('the module frame is not there');
