@@ -56,11 +56,17 @@ class PageErrorBoundary extends Component<{ name: string; children?: ReactNode }
   }
 }
 
+function PageBody({ page }: { page: NavigatorPage }) {
+  return <>{page.builder(page)}</>;
+}
+
 /** A page's view; redrawn by its own state, not by every navigation. */
 const PageContent = memo(function PageContent({ page }: { page: NavigatorPage }) {
   return (
     <RouteContext.Provider value={page}>
-      <PageErrorBoundary name={page.name}>{page.builder(page)}</PageErrorBoundary>
+      <PageErrorBoundary name={page.name}>
+        <PageBody page={page} />
+      </PageErrorBoundary>
     </RouteContext.Provider>
   );
 });
