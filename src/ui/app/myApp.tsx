@@ -3,6 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { appConfig, Env } from '../../config/appConfig';
 import { type NavigatorPageObserver, OrvaneApp, type RouteSettings } from '../../orvane';
 import { LogUtils } from '../../utils/logUtils';
+import { AppNotifications } from './appNotifications';
 import { applyDesignScale, designScale } from './designScale';
 import styles from './myApp.module.css';
 import { routes } from './routes';
@@ -58,5 +59,9 @@ export function MyApp() {
 
   if (!ready) return <div className={styles.empty} data-orvane-empty="" />;
   const router = OrvaneApp.router([state], routes);
-  return <div className={styles.root}>{router}</div>;
+  return (
+    <div className={styles.root}>
+      <AppNotifications>{router}</AppNotifications>
+    </div>
+  );
 }
