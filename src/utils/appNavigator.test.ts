@@ -4,6 +4,7 @@ import { appConfig, Env } from '../config/appConfig';
 import { createMemoryPortPair, hostConnection } from '../platform';
 import { appBase } from '../store/appBase';
 import { AppNavigator, AppNavigatorOpenType } from './appNavigator';
+import { LogUtils } from './logUtils';
 
 interface HostCall {
   ch: string;
@@ -150,5 +151,19 @@ describe('AppNavigator.push', () => {
     expect(() => AppNavigator.push(AppNavigatorOpenType.miniapp, 'pages/index')).toThrow('wxappId is null');
     await settle();
     expect(navigation()).toEqual([]);
+  });
+
+  it('never logs the token of a module link', async () => {
+    const lines: string[] = [];
+    LogUtils.init(true, { sink: (line) => lines.push(line.text), console: false });
+    appBase.login('token-in-link-5678', 'u9');
+    AppNavigator.push(AppNavigatorOpenType.html5, appConfig.getH5ModUrl('/homeSearch'));
+    await settle();
+    LogUtils.init(false, { console: false });
+    expect(lines.some((line) => line.includes('_mivoClipNavigate'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('token-in-link-5678');
+    expect(navigation()[0]!.a.params).toMatchObject({
+      linkUrl: expect.stringContaining('token-in-link-5678'),
+    });
   });
 });
