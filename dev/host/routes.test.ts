@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { parseRouteFragment, routeFragment,type RouteMap } from './routes';
+import { parseRouteFragment, routeFragment, type RouteMap } from './routes';
 
 describe('first-route fragment', () => {
   it.each<[RouteMap, string]>([

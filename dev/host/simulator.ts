@@ -90,6 +90,7 @@ export class HostSimulator {
   version = 0;
 
   private nextIndex: number;
+  private readonly firstTab: TabName | undefined;
   private readonly listeners = new Set<() => void>();
   private connectWaiters: (() => void)[] = [];
 
@@ -105,7 +106,13 @@ export class HostSimulator {
     this.user = readUser(storage);
     const custom = routeOverride ? parseRouteFragment(routeOverride) : undefined;
     this.firstRoute = custom ?? this.tabRoute('home');
-    this.currentTab = custom ? undefined : 'home';
+    // A first route naming a tab page as a fragment is that tab.
+    this.firstTab = custom
+      ? (Object.keys(TAB_ROUTES) as TabName[]).find(
+          (tab) => custom.isFragment && TAB_ROUTES[tab].url === custom.url,
+        )
+      : 'home';
+    this.currentTab = this.firstTab;
     this.nextIndex = Math.max(3, this.firstRoute.index + 1);
     this.link.handle(Channel.navigation, (m, a) => this.onNavigationCall(m, a));
     this.link.handle(Channel.kv, (m, a) => {
@@ -160,7 +167,9 @@ export class HostSimulator {
       return;
     }
     this.link.attach(port);
-    this.modulePages = [this.currentTab ? this.tabRoute(this.currentTab) : this.firstRoute];
+    // A (re)loaded module starts again from the route in its URL.
+    this.modulePages = [this.firstRoute];
+    this.currentTab = this.firstTab;
     this.nativePages = [];
     void this.link.call(Channel.navigation, 'switchIsTopView', { value: true });
     for (const resolve of this.connectWaiters.splice(0)) resolve();

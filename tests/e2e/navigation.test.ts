@@ -181,6 +181,23 @@ describe('back key', () => {
     expect(sim.problems).toEqual([]);
   });
 
+  it('with a dialog open closes only the dialog', async () => {
+    const sim = await harness.open({ route: { url: '/mine', index: 2, params: null, isFragment: true } });
+    // This demo user has a coupon about to expire: the profile page greets them with a dialog.
+    await sim.sim('signIn', '10002');
+    const dialog = sim.module().getByText('温馨提示');
+    await dialog.waitFor();
+    const sentBefore = (await sim.sim('log')).filter((entry) => entry.direction === 'in').length;
+    expect(await sim.sim('pressBack')).toBe('module');
+    await dialog.waitFor({ state: 'detached' });
+    const sent = (await sim.sim('log')).filter((entry) => entry.direction === 'in').slice(sentBefore);
+    // The module asked the host for no navigation, and the page is still there.
+    expect(sent.filter((entry) => /"m":"(pop|popTo|push)"/.test(entry.text))).toEqual([]);
+    expect(await sim.sim('modulePages')).toHaveLength(1);
+    await sim.module().getByText('陈建国').waitFor();
+    expect(sim.problems).toEqual([]);
+  });
+
   it('on the first page is handled by the module without leaving it', async () => {
     const sim = await harness.open();
     expect(await sim.sim('pressBack')).toBe('module');
