@@ -149,6 +149,15 @@ describe('HttpRequest against the dev backend', () => {
     });
   });
 
+  it('ends a cancelled request while the host has not told the version yet', async () => {
+    HttpRequest.configure({ versionName: () => new Promise<string>(() => {}) });
+    const token = new CancelToken();
+    const pending = HttpRequest.get(VERSION_PATH, { cancelToken: token });
+    token.cancel('cancelled');
+    expect((await pending).model).toMatchObject({ code: -1, message: 'cancelled' });
+    expect(await admin('GET', 'requests')).toEqual([]);
+  });
+
   it.each([
     ['not JSON', { kind: 'notJson' }, /SyntaxError/],
     ['JSON that is not an object', { kind: 'notObject' }, /not a JSON object/],

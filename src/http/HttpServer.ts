@@ -162,13 +162,23 @@ export class HttpRequest {
 
   /** The per-request headers: version name and the uid read at send time. */
   private async _requestHeaders(cancelToken: CancelToken | undefined): Promise<Record<string, string>> {
+    const cancelled = () => new HttpClientError('cancel', cancelToken?.reason ?? '');
+    if (cancelToken?.isCancelled) throw cancelled();
     let versionName: string;
+    let onCancel = () => {};
     try {
-      versionName = await deps.versionName();
+      // A host that never answers must not keep a cancelled request alive.
+      const whenCancelled = new Promise<never>((_resolve, reject) => {
+        onCancel = () => reject(cancelled());
+        cancelToken?.signal.addEventListener('abort', onCancel, { once: true });
+      });
+      versionName = await Promise.race([deps.versionName(), whenCancelled]);
     } catch (error) {
+      if (error instanceof HttpClientError) throw error;
       throw new HttpClientError('connectionError', String(error), undefined, error);
+    } finally {
+      cancelToken?.signal.removeEventListener('abort', onCancel);
     }
-    if (cancelToken?.isCancelled) throw new HttpClientError('cancel', cancelToken.reason);
     return {
       ...this.headers,
       'X-Version': versionName,
