@@ -1,0 +1,337 @@
+import type { Frame } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { setUpSimulator } from './support/harness';
+import type { SimulatorDriver } from './support/simulator';
+
+const harness = setUpSimulator();
+
+const WEB_PAGE = '/activities/banner/invite2coupon';
+const CLIP_PAGE = '/tessaro/activity';
+const LOGIN_PAGE = '/auth/login/loginByCodeV2';
+const PAID_MEMBER_PATH = 'training/query/paidMemberBenefits';
+
+async function admin(path: string, init?: { method: string; body?: unknown }): Promise<void> {
+  const response = await fetch(`${harness.backendUrl()}/__admin/${path}`, {
+    method: init?.method ?? 'GET',
+    headers: { 'content-type': 'application/json' },
+    body: init?.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!response.ok) throw new Error(`admin ${path}: ${response.status}`);
+}
+
+afterEach(() => admin('reset', { method: 'POST' }));
+
+const tokens: Record<string, string> = {
+  '10001': 'demo-token-member',
+  '10002': 'demo-token-former',
+  '10003': 'demo-token-new',
+  '10004': 'demo-token-big',
+};
+
+/** The simulator with "/mine" as the host's first page, handed the user `uid` (nobody by default). */
+async function openMine(uid = ''): Promise<{ sim: SimulatorDriver; mine: Frame }> {
+  const params = { token: tokens[uid] ?? '', uid, isHuaWei: false };
+  const sim = await harness.open({ route: { url: '/mine', index: 2, params, isFragment: true } });
+  const mine = sim.module();
+  await mine.getByTestId('mine-identity').waitFor();
+  return { sim, mine };
+}
+
+async function assetLabels(mine: Frame): Promise<string[]> {
+  const keys = ['classPack', 'balance', 'coins', 'selfTraining', 'coupons'];
+  return Promise.all(
+    keys.map((key) => mine.getByTestId(`mine-asset-${key}`).getAttribute('aria-label')),
+  ) as Promise<string[]>;
+}
+
+async function rowTitles(mine: Frame): Promise<string[]> {
+  return mine
+    .locator('[data-testid^="mine-row-"]')
+    .evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
+}
+
+/** Closes the dialogs a fresh sign-in brings: the expiry notice and both redesign pictures. */
+async function settle(mine: Frame): Promise<void> {
+  const notice = mine.getByRole('dialog');
+  if (await notice.isVisible()) await notice.getByRole('button', { name: '我知道了' }).click();
+  for (let i = 0; i < 2; i++) {
+    const layer = mine.getByTestId('mine-redesign-notice');
+    if (await layer.isVisible()) await layer.click();
+  }
+}
+
+/** Console errors, without the line the app navigator logs by design before every H5 link. */
+const problems = (sim: SimulatorDriver) => sim.problems.filter((p) => !p.text.includes('systemEnvs'));
+
+/** The H5 page the host was asked to open (its web page or its module container) whose link has `part`. */
+async function openedLink(sim: SimulatorDriver, part: string): Promise<string> {
+  const linkOf = (params: unknown) => String((params as Record<string, unknown> | null)?.linkUrl ?? '');
+  const pages = await sim.until(
+    () => sim.sim('nativePages'),
+    (list) =>
+      list.some((page) => [WEB_PAGE, CLIP_PAGE].includes(page.url) && linkOf(page.params).includes(part)),
+    `an H5 page with ${part}`,
+  );
+  return linkOf(pages.find((page) => linkOf(page.params).includes(part))!.params);
+}
+
+async function lastNativePage(sim: SimulatorDriver, url: string) {
+  const pages = await sim.until(
+    () => sim.sim('nativePages'),
+    (list) => list.some((page) => page.url === url),
+    `a host page ${url}`,
+  );
+  return pages.filter((page) => page.url === url).at(-1)!;
+}
+
+describe('profile tab signed out', () => {
+  it('shows the empty user, zero assets and the online-course row, and gates taps behind login', async () => {
+    const { sim, mine } = await openMine();
+    await expect(mine.getByTestId('mine-identity').getAttribute('aria-label')).resolves.toBe('未登录');
+    expect(await assetLabels(mine)).toEqual([
+      '课包 0节',
+      '充值余额 0',
+      'Mivo币 0',
+      '自助训练 0次',
+      '优惠券 0张',
+    ]);
+    expect(await rowTitles(mine)).toEqual([
+      '我的预约',
+      '我的教练/康复师',
+      '我的订单',
+      '线上课程',
+      '我的报告',
+      '我的偏好',
+    ]);
+    expect(await mine.getByTestId('mine-redesign-notice').count()).toBe(0);
+
+    await mine.getByRole('button', { name: '我的订单' }).click();
+    expect((await lastNativePage(sim, LOGIN_PAGE)).url).toBe(LOGIN_PAGE);
+    expect(problems(sim)).toEqual([]);
+  });
+});
+
+const demoUsers = [
+  {
+    uid: '10001',
+    name: '林晓悦',
+    phone: '138****2345',
+    assets: ['课包 12节', '充值余额 268.5', 'Mivo币 1288', '自助训练 不限次', '优惠券 6张'],
+    rows: [
+      '我的预约5明天 09:30 燃脂搏击',
+      '我的计划',
+      '我的教练/康复师',
+      '我的订单',
+      '线上课程',
+      '我的报告',
+      '我的偏好',
+    ],
+    card: ['1对1课程 剩7节', '1对多课程 剩4节', '自助训练 不限次'],
+  },
+  {
+    uid: '10002',
+    name: '陈建国',
+    phone: '139****1234',
+    assets: ['课包 0节', '充值余额 0', 'Mivo币 35.5', '自助训练 3次', '优惠券 2张'],
+    rows: ['我的预约待评价(3)', '我的教练/康复师', '我的订单', '线上课程', '我的报告', '我的偏好'],
+    card: '您还不是付费会员',
+  },
+  {
+    uid: '10003',
+    name: 'Mivo_7d21',
+    phone: '177****7721',
+    assets: ['课包 0节', '充值余额 0', 'Mivo币 0', '自助训练 0次', '优惠券 0张'],
+    rows: ['我的预约', '我的教练/康复师', '我的订单', '我的报告', '我的偏好'],
+    card: '您还不是付费会员',
+  },
+  {
+    uid: '10004',
+    name: '王大力·力量举爱好者俱乐部创始人',
+    phone: '186****1234',
+    assets: ['课包 1.05万', '充值余额 1万', 'Mivo币 1.5万', '自助训练 1.23万', '优惠券 1.2万'],
+    rows: [
+      '我的预约99+今天 19:00 力量训练',
+      '我的计划',
+      '我的教练/康复师',
+      '我的订单',
+      '我的报告',
+      '我的偏好',
+    ],
+    card: '您还不是付费会员',
+  },
+];
+
+async function expectUser(
+  sim: SimulatorDriver,
+  mine: Frame,
+  user: (typeof demoUsers)[number],
+): Promise<void> {
+  await mine.getByTestId('mine-identity').getByText(user.name).waitFor();
+  expect(await mine.getByTestId('mine-identity').getAttribute('aria-label')).toBe(
+    `${user.name} ${user.phone}`,
+  );
+  await settle(mine);
+  await sim.until(
+    () => assetLabels(mine),
+    (labels) => labels.join() === user.assets.join(),
+    'the assets',
+  );
+  await sim.until(
+    () => rowTitles(mine),
+    (titles) => titles.join() === user.rows.join(),
+    'the rows',
+  );
+  if (Array.isArray(user.card)) {
+    const benefits = mine.getByTestId('paid-member-member').getByRole('button');
+    await benefits.first().waitFor();
+    expect(await benefits.evaluateAll((list) => list.map((b) => b.getAttribute('aria-label')))).toEqual(
+      user.card,
+    );
+  } else {
+    await mine.getByTestId('paid-member-non-member').getByText(user.card).waitFor();
+  }
+}
+
+describe('profile tab signed in', () => {
+  it.each(demoUsers)('shows demo user $uid handed over by the host', async (user) => {
+    const { sim, mine } = await openMine(user.uid);
+    await expectUser(sim, mine, user);
+    expect(problems(sim)).toEqual([]);
+  });
+
+  it('reloads on "loginStatus": sign-in, switch of user, sign-out', async () => {
+    const { sim, mine } = await openMine();
+    await sim.sim('signIn', '10003');
+    await expectUser(sim, mine, demoUsers[2]!);
+    await sim.sim('signIn', '10004');
+    await expectUser(sim, mine, demoUsers[3]!);
+    await sim.sim('signOut');
+    await mine.getByTestId('mine-identity').getByText('未登录').waitFor();
+    expect(await assetLabels(mine)).toEqual([
+      '课包 0节',
+      '充值余额 0',
+      'Mivo币 0',
+      '自助训练 0次',
+      '优惠券 0张',
+    ]);
+    expect(problems(sim)).toEqual([]);
+  });
+});
+
+describe('profile tab taps', () => {
+  it('opens H5 pages, host pages, mini programs and host notifications', async () => {
+    const { sim, mine } = await openMine('10001');
+    await expectUser(sim, mine, demoUsers[0]!);
+    await mine.getByRole('button', { name: '我的订单' }).click();
+    expect(await openedLink(sim, '/orderList')).toMatch(/\/orderList\?uid=10001&token=demo-token-member$/);
+    await sim.sim('closeNativePage');
+
+    await mine.getByRole('button', { name: '优惠券 6张' }).click();
+    expect(await openedLink(sim, '#/couponListPage')).toMatch(/\/index\.html#\/couponListPage$/);
+    await sim.sim('closeNativePage');
+
+    await mine.getByRole('button', { name: '券码兑换' }).click();
+    await lastNativePage(sim, '/user/userCouponExchange');
+    await sim.sim('closeNativePage');
+
+    await mine.getByRole('button', { name: '我的计划' }).click();
+    const launches = await sim.until(
+      () => sim.sim('wxLaunches'),
+      (list) => list.length > 0,
+      'a mini program',
+    );
+    expect(JSON.stringify(launches[0])).toContain('pages/plan/index?uid=10001');
+    expect(JSON.stringify(launches[0])).toContain('wx5a2f9c7e1b3d4f60');
+
+    await mine.getByRole('button', { name: '我的教练/康复师' }).click();
+    const sent = await sim.until(
+      () => sim.sim('moduleNotifications'),
+      (list) => list.some((n) => n.name === 'switchHomeTab'),
+      'switchHomeTab',
+    );
+    expect(sent.find((n) => n.name === 'switchHomeTab')?.params).toEqual({
+      tabIndex: 1,
+      defaultPlanTitleItemIndex: 2,
+    });
+    expect(problems(sim)).toEqual([]);
+  });
+
+  it('expiry notice confirm opens the class packs; the benefit opens its service type', async () => {
+    const { sim, mine } = await openMine('10001');
+    const notice = mine.getByRole('dialog');
+    await notice.getByText('您有2个课包将于7天内到期，请尽快预约上课，以免权益失效。').waitFor();
+    await notice.getByRole('button', { name: '查看课包详情' }).click();
+    await openedLink(sim, '/index.html#/courseBoughtPage');
+    await sim.sim('closeNativePage');
+
+    await settle(mine);
+    await mine.getByRole('button', { name: '1对多课程 剩4节' }).click();
+    await sim.until(
+      () => sim.sim('nativePages'),
+      (list) =>
+        list.some((p) =>
+          String((p.params as Record<string, unknown>).linkUrl).includes(
+            'packageServiceType=GROUP_TRAINING&paidMember=1',
+          ),
+        ),
+      'the group benefit page',
+    );
+  });
+
+  it.each([
+    ['both granted', 'granted', 'granted', 'toScanQr'],
+    ['camera refused', 'permanentlyDenied', 'granted', '我们需要该权限访问相机，以扫描二维码'],
+  ] as const)('scan with %s', async (_case, camera, storage, outcome) => {
+    const { sim, mine } = await openMine('10003');
+    await expectUser(sim, mine, demoUsers[2]!);
+    await sim.sim('setPermission', 'camera', camera);
+    await sim.sim('setPermission', 'storage', storage);
+    await mine.getByRole('button', { name: '扫一扫' }).click();
+    if (outcome === 'toScanQr') {
+      await sim.until(
+        () => sim.sim('moduleNotifications'),
+        (list) => list.some((n) => n.name === 'toScanQr'),
+        'toScanQr',
+      );
+    } else {
+      await mine.getByText(outcome).waitFor();
+    }
+    // The explanation card is gone once the answer is in.
+    await mine.getByText('相机/存储权限使用说明：').waitFor({ state: 'detached' });
+  });
+});
+
+describe('paid-member card', () => {
+  it('shows the error face under a backend fault and recovers with its retry', async () => {
+    await admin('faults', {
+      method: 'POST',
+      body: { path: PAID_MEMBER_PATH, kind: 'code', code: 500, message: '服务繁忙' },
+    });
+    const { sim, mine } = await openMine('10003');
+    await mine.getByText('会员权益加载失败，请稍后重试').waitFor();
+    expect(await mine.getByRole('button', { name: '查看购买记录' }).count()).toBe(0);
+
+    await admin(`faults?path=${encodeURIComponent(PAID_MEMBER_PATH)}`, { method: 'DELETE' });
+    await settle(mine);
+    await mine.getByRole('button', { name: '重新加载' }).click();
+    await mine.getByTestId('paid-member-non-member').waitFor();
+    await mine.getByRole('button', { name: '查看购买记录' }).click();
+    await openedLink(sim, '/memberOrderHistory?uid=10003');
+  });
+
+  it('draws the crown at 110 / 24 of its design box', async () => {
+    const { mine } = await openMine('10001');
+    const box = await mine
+      .getByTestId('crown-watermark')
+      .first()
+      .evaluate((svg) => {
+        const path = svg.querySelector('path')!.getBoundingClientRect();
+        const u = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--u'));
+        return { width: path.width / u, height: path.height / u };
+      });
+    // The crown spans x 1.559…22.081 and y 2.91…17.14 of the 24 × 24 box.
+    expect(box.width).toBeCloseTo(((22.081 - 1.559) * 110) / 24, 0);
+    expect(box.height).toBeGreaterThan(((17.14 - 3.266) * 110) / 24 - 1);
+  });
+});
