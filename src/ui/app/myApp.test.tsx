@@ -21,7 +21,9 @@ describe('MyApp', () => {
     expect(NavigatorController.shared.stack.length).toBe(0);
 
     width.mockReturnValue(750);
-    await act(() => window.dispatchEvent(new Event('resize')));
+    await act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
     expect(view.getByText('没有找到对应的页面')).toBeTruthy();
     expect(NavigatorController.shared.stack.lastRoute?.pageId).toBe('1 /notFound');
     expect(document.documentElement.style.getPropertyValue('--u')).toBe('2px');
