@@ -54,7 +54,10 @@ export async function openSimulator(
     // Chromium's own line for a failed load; the URL is in failedRequests.
     if (message.text().startsWith('Failed to load resource')) return;
     const source = message.location().url;
-    problems.push({ frame: source.includes('/dev/host/') ? 'host' : 'module', text: message.text() });
+    problems.push({
+      frame: /\/dev\/host\/|\/assets\/host-/.test(source) ? 'host' : 'module',
+      text: message.text(),
+    });
   });
 
   const url = new URL(hostUrl);
