@@ -219,6 +219,49 @@ describe('profile tab signed in', () => {
   });
 });
 
+describe('profile tab start', () => {
+  it('shows the cached user while the refresh has not answered', async () => {
+    const { sim, mine } = await openMine('10002');
+    await expectUser(sim, mine, demoUsers[1]!);
+    await admin('faults', {
+      method: 'POST',
+      body: { path: 'api/qnvo/v3/mivoUsers/refreshUser', kind: 'stallHeaders' },
+    });
+    await sim.page.reload();
+    await sim.page.waitForFunction(() => window.hostSim?.connected === true);
+    const again = sim.module();
+    await again.getByTestId('mine-identity').getByText('陈建国').waitFor();
+    expect(await again.getByTestId('mine-identity').getAttribute('aria-label')).toBe('陈建国 139****1234');
+  });
+
+  it('the redesign notice locks scrolling for its two pictures, then never returns', async () => {
+    const { sim, mine } = await openMine('10004');
+    const notice = mine.getByTestId('mine-redesign-notice');
+    const scroll = mine.getByTestId('mine-scroll');
+    // A wheel turn over the middle of the phone, as a person would scroll.
+    const scrollBy = async () => {
+      await sim.page.mouse.move(187, 500);
+      await sim.page.mouse.wheel(0, 300);
+      await sim.page.waitForTimeout(300);
+      return scroll.evaluate((el) => el.scrollTop);
+    };
+    await notice.waitFor();
+    expect(await notice.getAttribute('data-step')).toBe('1');
+    expect(await scrollBy()).toBe(0);
+    await notice.click();
+    expect(await notice.getAttribute('data-step')).toBe('2');
+    expect(await scrollBy()).toBe(0);
+    await notice.click();
+    await notice.waitFor({ state: 'detached' });
+    expect(await scrollBy()).toBeGreaterThan(0);
+
+    await sim.page.reload();
+    await sim.page.waitForFunction(() => window.hostSim?.connected === true);
+    await sim.module().getByTestId('mine-identity').getByText('王大力·力量举爱好者俱乐部创始人').waitFor();
+    expect(await sim.module().getByTestId('mine-redesign-notice').count()).toBe(0);
+  });
+});
+
 describe('profile tab taps', () => {
   it('opens H5 pages, host pages, mini programs and host notifications', async () => {
     const { sim, mine } = await openMine('10001');
