@@ -12,6 +12,11 @@ export interface PromotionEntriesProps {
   onTap: (ad: PromotionAds) => void;
 }
 
+/** Every entry needs a name to be read out, also one the backend sent without a title. */
+function entryName(ad: PromotionAds): string {
+  return ad.title || ad.smallDescription || '活动入口';
+}
+
 function Upright({
   ad,
   defaultIcon,
@@ -19,7 +24,7 @@ function Upright({
   onTap,
 }: Omit<PromotionEntriesProps, 'ads'> & { ad: PromotionAds }) {
   return (
-    <button type="button" className={styles.upright} onClick={() => onTap(ad)} aria-label={ad.title ?? ''}>
+    <button type="button" className={styles.upright} onClick={() => onTap(ad)} aria-label={entryName(ad)}>
       <span className={styles.iconBox}>
         <NetImage className={styles.icon} src={ad.featureUrl ?? defaultIcon} />
         {ad.showRedDot && <span className={styles.redDot} data-testid="promotion-red-dot" />}
@@ -37,7 +42,7 @@ function Sideways({
   onTap,
 }: Pick<PromotionEntriesProps, 'defaultIcon' | 'onTap'> & { ad: PromotionAds }) {
   return (
-    <button type="button" className={styles.sideways} onClick={() => onTap(ad)} aria-label={ad.title ?? ''}>
+    <button type="button" className={styles.sideways} onClick={() => onTap(ad)} aria-label={entryName(ad)}>
       <NetImage className={styles.icon} src={ad.featureUrl ?? defaultIcon} />
       <span className={styles.texts}>
         <span className={styles.sideTitle}>{ad.title ?? ''}</span>
