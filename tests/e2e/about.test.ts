@@ -1,25 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
+import { defaultNewestVersion } from '../../dev/backend/routes/version';
 import { setUpSimulator } from './support/harness';
 import type { SimulatorDriver } from './support/simulator';
 
 const harness = setUpSimulator();
 
-const DOWNLOAD = 'https://download.mivo.example/android/mivoclub-3.5.3.apk';
 const WEB_PAGE = '/activities/banner/invite2coupon';
 
-async function setNewestVersion(value: unknown): Promise<void> {
-  const response = await fetch(`${harness.backendUrl()}/__admin/state/newestVersion`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(value),
-  });
-  expect(response.ok).toBe(true);
-}
-
-afterEach(async () => {
-  await fetch(`${harness.backendUrl()}/__admin/state/newestVersion`, { method: 'DELETE' });
-});
+// The backend's state is shared by every test file running at once, so these tests change only
+// the simulator's installed version and read the backend's default newest version, build 360.
+const newest = defaultNewestVersion;
 
 /** The host opens "/aboutUs" first; the simulator's app is 3.5.2, build 352. */
 async function openAbout(): Promise<SimulatorDriver> {
@@ -36,27 +27,25 @@ const row = (sim: SimulatorDriver, name: string) => sim.module().getByRole('butt
 
 describe('About page', () => {
   it('shows the installed version from the host and the footer; the same build is the latest', async () => {
-    await setNewestVersion({ versionNumber: 352 });
     const sim = await openAbout();
     expect(await sim.module().getByText('版本V3.5.2').count()).toBe(1);
 
-    // A second About page reads what the host answers now.
-    await sim.sim('setPackageInfo', { versionName: '3.6.1', buildNumber: '361' });
-    await setNewestVersion({ versionNumber: 361 });
+    // A second About page reads what the host answers now: the newest build is installed.
+    const build = String(newest.versionNumber);
+    await sim.sim('setPackageInfo', { versionName: newest.versionCode, buildNumber: build });
     await sim.sim('pushModulePage', '/aboutUs', null);
-    await sim.module().getByText('构建版本(361)').waitFor();
-    await sim.module().getByText('版本V3.6.1').waitFor();
+    await sim.module().getByText(`构建版本(${build})`).waitFor();
+    await sim.module().getByText(`版本V${newest.versionCode}`).waitFor();
     await sim.module().getByRole('heading', { name: '关于我们' }).waitFor();
-    await sim
-      .module()
-      .getByText(`Copyright © ${new Date().getFullYear()} MivoClub 健身科技有限公司`)
-      .last()
-      .waitFor();
+    const footer = `Copyright © ${new Date().getFullYear()} MivoClub 健身科技有限公司`;
+    await sim.module().getByText(footer).last().waitFor();
     for (const name of ['公司介绍', '服务协议', '隐私条款', '版本更新']) await row(sim, name).waitFor();
 
     await row(sim, '版本更新').click();
     await sim.module().getByText('已是最新版本').waitFor();
-    expect(await sim.module().getByTestId('about-new-version-dot').count()).toBe(0);
+    // Only the first page, under this one, has the dot for build 352.
+    expect(await row(sim, '版本更新').getByTestId('about-new-version-dot').count()).toBe(0);
+    expect(await row(sim, '版本更新').getAttribute('aria-describedby')).toBeNull();
     expect(await sim.sim('launchedUrls')).toEqual([]);
     expect(crashes(sim)).toEqual([]);
   });
@@ -81,10 +70,9 @@ describe('About page', () => {
   });
 
   it('with a newer build shows the red dot and opens the download link without a prompt', async () => {
-    await setNewestVersion({ versionNumber: 353, url: DOWNLOAD });
     const sim = await openAbout();
-    await sim.module().getByTestId('about-new-version-dot').waitFor();
-    await row(sim, '版本更新').waitFor();
+    await row(sim, '版本更新').getByTestId('about-new-version-dot').waitFor();
+    expect(await row(sim, '版本更新').getAttribute('aria-describedby')).not.toBeNull();
 
     await sim.sim('setLaunchable', false);
     await row(sim, '版本更新').click();
@@ -98,9 +86,9 @@ describe('About page', () => {
       (urls) => urls.length === 1,
       'the download link',
     );
-    expect(await sim.sim('launchedUrls')).toEqual([DOWNLOAD]);
+    expect(await sim.sim('launchedUrls')).toEqual([newest.url]);
     expect(await sim.module().getByText('立即更新').count()).toBe(0);
-    expect(await sim.sim('kvStore')).not.toHaveProperty('353');
+    expect(await sim.sim('kvStore')).not.toHaveProperty(String(newest.versionNumber));
     expect(crashes(sim)).toEqual([]);
   });
 });
