@@ -99,14 +99,13 @@ describe('host navigation', () => {
     ]);
     const before = (await reportsAfter(sim, 0, 6)).length;
     expect(await sim.sim('popTo', 1)).toEqual({ ok: true, r: true });
-    const reports = await reportsAfter(sim, before, 3);
-    expect(reports).toEqual(
-      expect.arrayContaining([
-        `willDisappear ${mine.index} /mine popTo`,
-        'willAppear 1 /home popTo',
-        `didDisappear ${mine.index} /mine popTo`,
-      ]),
-    );
+    const reports = await reportsAfter(sim, before, 4);
+    expect(reports).toEqual([
+      `willDisappear ${mine.index} /mine popTo`,
+      'willAppear 1 /home popTo',
+      `didDisappear ${mine.index} /mine popTo`,
+      'didAppear 1 /home pop',
+    ]);
     expect(await sim.sim('modulePages')).toHaveLength(1);
     // The pages above are gone: popping to one of them is refused by the module.
     expect(await sim.sim('call', '_method_orvane', 'popTo', { url: '/aboutUs', index: about.index })).toEqual(
