@@ -1,7 +1,8 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 
 import { useDialogFocus } from '../components/display/smartDialog';
 import { settings } from '../config/settings';
+import localIcon from '../images/popup_permission_icon.svg';
 import { pushOverlayRoute } from '../orvane';
 import styles from './permissionDialog.module.css';
 
@@ -27,6 +28,23 @@ export function permissionIconUrl(): string {
   return `${settings.appImageHost}popup_permission_icon.png`;
 }
 
+/** The card itself: the icon, "<title>使用说明：" and the line below. */
+export function PermissionCard({ title, desc, titleId }: PermissionDialogProps & { titleId?: string }) {
+  // The host's icon, or our own drawing of it when the image host cannot be reached.
+  const [icon, setIcon] = useState(permissionIconUrl);
+  return (
+    <>
+      <div className={styles.row}>
+        <img className={styles.icon} src={icon} alt="" onError={() => setIcon(localIcon)} />
+        <span id={titleId} className={styles.title}>
+          {title}使用说明：
+        </span>
+      </div>
+      <p className={styles.desc}>{desc}</p>
+    </>
+  );
+}
+
 /** The explanation card that stands at the top of the screen while the system prompt is open. */
 export function PermissionDialog({ title, desc }: PermissionDialogProps) {
   const titleId = useId();
@@ -41,14 +59,17 @@ export function PermissionDialog({ title, desc }: PermissionDialogProps) {
         aria-labelledby={titleId}
         tabIndex={-1}
       >
-        <div className={styles.row}>
-          <img className={styles.icon} src={permissionIconUrl()} alt="" />
-          <span id={titleId} className={styles.title}>
-            {title}使用说明：
-          </span>
-        </div>
-        <p className={styles.desc}>{desc}</p>
+        <PermissionCard title={title} desc={desc} titleId={titleId} />
       </div>
+    </div>
+  );
+}
+
+/** The card without barrier, for previews. */
+export function PermissionCardPreview(card: PermissionDialogProps) {
+  return (
+    <div className={styles.card}>
+      <PermissionCard {...card} />
     </div>
   );
 }

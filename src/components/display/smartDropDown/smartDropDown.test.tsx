@@ -60,6 +60,11 @@ describe('SmartDropdown', () => {
     fireEvent.pointerDown(screen.getByTestId('dropdown-absorb'));
     await act(() => undefined);
     expect(screen.queryByRole('listbox')).toBeNull();
+    // The strip outlives the touch that closed the panel, so its tap never reaches the bar.
+    fireEvent.click(screen.getByTestId('dropdown-absorb'));
+    await act(() => undefined);
+    expect(screen.queryByTestId('dropdown-absorb')).toBeNull();
+    expect(screen.queryByRole('listbox')).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: '不限' }));

@@ -65,7 +65,22 @@ export function SmartDropdown({ menus, onChanged }: SmartDropdownProps) {
   const barRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
 
+  /** After a touch on the strip closed the panel, the strip stays until that touch's tap is over. */
+  const [absorbing, setAbsorbing] = useState<number | undefined>();
+
   const close = () => setOverlayEntry(undefined);
+
+  const absorbTouch = () => {
+    setAbsorbing(overlayEntry?.top);
+    close();
+  };
+
+  useEffect(() => {
+    if (absorbing === undefined) return undefined;
+    // A drag ends without a click; the strip must not outlive the gesture.
+    const timer = setTimeout(() => setAbsorbing(undefined), 800);
+    return () => clearTimeout(timer);
+  }, [absorbing]);
 
   const open = (column: number) => {
     const rect = barRef.current?.getBoundingClientRect();
@@ -126,7 +141,7 @@ export function SmartDropdown({ menus, onChanged }: SmartDropdownProps) {
             <div
               className={styles.absorb}
               data-testid="dropdown-absorb"
-              onPointerDown={close}
+              onPointerDown={absorbTouch}
               onClick={close}
             />
             <div className={styles.dim} data-testid="dropdown-dim" onClick={close}>
@@ -156,6 +171,18 @@ export function SmartDropdown({ menus, onChanged }: SmartDropdownProps) {
               </div>
             </div>
           </div>,
+          document.body,
+        )}
+      {!overlayEntry &&
+        absorbing !== undefined &&
+        createPortal(
+          <div
+            className={styles.absorb}
+            style={{ position: 'fixed', zIndex: 1000, '--bar-bottom': `${absorbing}px` } as CSSProperties}
+            data-testid="dropdown-absorb"
+            onClick={() => setAbsorbing(undefined)}
+            onPointerCancel={() => setAbsorbing(undefined)}
+          />,
           document.body,
         )}
     </div>
