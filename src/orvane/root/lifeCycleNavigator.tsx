@@ -24,16 +24,23 @@ interface Transition {
   enter?: string;
   coverOut?: string;
   coverIn?: string;
+  /** A fragment under the sliding page: visible, but it does not move. */
+  under?: string;
   exiting?: NavigatorPage;
 }
 
-/** Works out how the top page changed: a slide for pages, nothing for fragments. */
+/**
+ * Works out how the top page changed. The page that comes or goes carries the slide; a fragment
+ * carries none, and a fragment underneath stays still.
+ */
 function transitionBetween(before: readonly NavigatorPage[], after: readonly NavigatorPage[]): Transition {
   const oldTop = before[before.length - 1];
   const newTop = after[after.length - 1];
-  if (!oldTop || !newTop || oldTop === newTop || oldTop.isFragment || newTop.isFragment) return {};
-  if (!before.includes(newTop)) return { enter: newTop.key, coverOut: oldTop.key };
-  if (!after.includes(oldTop)) return { exiting: oldTop, coverIn: newTop.key };
+  if (!oldTop || !newTop || oldTop === newTop) return {};
+  const still = (page: NavigatorPage) => (page.isFragment ? undefined : page.key);
+  if (!before.includes(newTop))
+    return newTop.isFragment ? {} : { enter: newTop.key, coverOut: still(oldTop) };
+  if (!after.includes(oldTop)) return oldTop.isFragment ? {} : { exiting: oldTop, coverIn: still(newTop) };
   return {};
 }
 
@@ -137,6 +144,7 @@ export function LifeCycleNavigator({ controller }: { controller: NavigatorContro
         else if (page.key === transition.enter) className += ` ${styles.enter}`;
         else if (page.key === transition.coverIn) className += ` ${styles.coverIn}`;
         else if (page.key === transition.coverOut) className += ` ${styles.coverOut}`;
+        else if (page.key === transition.under) className += ` ${styles.busy}`;
         else if (!isTop) className += ` ${styles.hidden}`;
         return (
           <div
