@@ -396,7 +396,10 @@ export class HostSimulator {
       case 'requestLocationUpdates':
         this.locationRequests.add(tag);
         this.changed();
-        setTimeout(() => this.answerLocation(), 300);
+        // Like the SDK, the first fix comes a moment later, and not at all once stopped.
+        setTimeout(() => {
+          if (this.locationRequests.has(tag)) void this.answerLocation();
+        }, 300);
         return true;
       case 'stopLocationUpdates':
         this.locationRequests.delete(tag);
