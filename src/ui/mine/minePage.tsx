@@ -9,6 +9,7 @@ import { mineAsset } from '../../images/mine';
 import { NavigatorPageNotify, type RouteSettings, useRouteSettings } from '../../orvane';
 import { describeSettings } from '../../orvane/extension/routeSettings';
 import { appBase } from '../../store/appBase';
+import { maskSecrets } from '../../utils/logUtils';
 import { CAMERA_PERMISSION, showPermissionDialog } from '../../utils/permissionDialog';
 import styles from './minePage.module.css';
 import { MinePageHandler } from './minePageHandler';
@@ -62,7 +63,7 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
   override didAppear(settings?: RouteSettings): void {
     this.handler.refresh();
     // The route's params carry the token, so only the log-safe description is printed.
-    console.debug(`minepage didAppear = ${describeSettings(settings)}`);
+    console.debug(maskSecrets(`minepage didAppear = ${describeSettings(settings)}`));
     super.didAppear(settings);
   }
 
