@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { setUpSimulator } from './support/harness';
+
+const harness = setUpSimulator();
+
+interface RecordedRequest {
+  path: string;
+  headers: Record<string, string>;
+}
+
+async function admin<T>(path: string, init?: { method: string; body?: unknown }): Promise<T> {
+  const response = await fetch(`${harness.backendUrl()}/__admin/${path}`, {
+    method: init?.method ?? 'GET',
+    headers: { 'content-type': 'application/json' },
+    body: init?.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!response.ok) throw new Error(`admin ${path}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+const requests = () => admin<RecordedRequest[]>('requests');
+
+afterEach(() => admin('reset', { method: 'POST' }));
+
+describe('sign-in across host, module and backend', () => {
+  it('sends the token the host signed in with, and reports a 401 answer back to the host', async () => {
+    const sim = await harness.open({
+      route: { url: '/mine', index: 2, params: { token: '', uid: '', isHuaWei: false }, isFragment: true },
+    });
+    await sim.module().getByTestId('mine-identity').waitFor();
+    expect((await requests()).some((request) => request.headers['x-authorization'] !== '')).toBe(false);
+
+    const user = await sim.sim('signIn', '10001');
+    await sim.until(
+      requests,
+      (list) => list.some((request) => request.headers['x-authorization'] === user.token),
+      'a backend call with the new token',
+    );
+    expect((await sim.sim('moduleNotifications')).map((item) => item.name)).not.toContain('tokenInvalid');
+
+    // The backend now refuses the token; the profile reload of the next sign-in meets the 401.
+    await admin('faults', {
+      method: 'POST',
+      body: { path: '*', kind: 'code', code: 401, message: 'token invalid' },
+    });
+    const second = await sim.sim('signIn', '10002');
+    await sim.until(
+      () => sim.sim('moduleNotifications'),
+      (list) => list.some((item) => item.name === 'tokenInvalid'),
+      'the notification "tokenInvalid"',
+    );
+    const refused = (await requests()).filter(
+      (request) => request.headers['x-authorization'] === second.token,
+    );
+    expect(refused.length).toBeGreaterThan(0);
+    expect(sim.problems.filter((problem) => problem.frame === 'module')).toEqual([]);
+  });
+});
