@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { createMemoryPortPair, HostConnection } from '../platform';
-import { type Permission, type PermissionStatus,PlatformServices } from '../platform/platformServices';
+import { type Permission, type PermissionStatus, PlatformServices } from '../platform/platformServices';
 import { MemoryStorage, setPreferences, StoragePreferences } from '../platform/preferences';
 import { PermissionsUtils } from './permissionUtils';
 
