@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { LifeCycleNavigator, NavigatorController } from '../../../orvane';
+import { LifeCycleNavigator, NavigatorController, NavigatorPage } from '../../../orvane';
 import { SmartDialog } from './smartDialog';
 
 let controller: NavigatorController;
@@ -61,6 +61,28 @@ describe('SmartDialog', () => {
     expect(dialogs()).toHaveLength(open);
     expect(SmartDialog.isClosed).toBe(!open);
     expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('counts a dialog that left with its page as closed, so the next one opens', () => {
+    const page = new NavigatorPage(
+      () => null,
+      { name: '/mine', arguments: { index: 1, isFragment: false } },
+      false,
+    );
+    act(() => {
+      controller.stack.push(page);
+      controller.notifyListeners();
+    });
+    act(() => SmartDialog.show('页面上的对话框', '确定'));
+    act(() => {
+      controller.stack.remove(page);
+      controller.notifyListeners();
+    });
+    expect(dialogs()).toHaveLength(0);
+    expect(SmartDialog.isClosed).toBe(true);
+
+    act(() => SmartDialog.show('下一个', '确定'));
+    expect(dialogs()[0]!.textContent).toContain('下一个');
   });
 
   it('dismiss with nothing open pops nothing', async () => {

@@ -21,7 +21,10 @@ export interface DialogProps extends SmartDialogOptions {
 }
 
 /** What opens a dialog over the page: an overlay route that neither hides nor reveals the page under it. */
-export type DialogOpener = (route: { render: () => ReactNode; onBackKey: () => void }) => { close(): void };
+export type DialogOpener = (route: { render: () => ReactNode; onBackKey: () => void }) => {
+  close(): void;
+  readonly isOpen: boolean;
+};
 
 const defaultOpener: DialogOpener = ({ render, onBackKey }) =>
   pushOverlayRoute({ kind: 'dialog', name: 'SmartDialog', render, onBackKey });
@@ -99,12 +102,17 @@ export function Dialog({
 type DialogContext = object | null | undefined;
 
 let opener: DialogOpener = defaultOpener;
-let openRoute: { close(): void } | undefined;
+let openRoute: ReturnType<DialogOpener> | undefined;
 
 /** The one modal message card of the module: a second `show` while one is open does nothing. */
 export const SmartDialog = {
-  /** True unless a dialog opened by `show` is on screen. */
-  isClosed: true,
+  /**
+   * True unless a dialog opened by `show` is on screen. A dialog that left by other means (its page
+   * went away under it) counts as closed, so later dialogs still open.
+   */
+  get isClosed(): boolean {
+    return !openRoute?.isOpen;
+  },
 
   /**
    * Opens the dialog if none is open. The page context is optional: dialogs open on the module's
@@ -132,28 +140,26 @@ export const SmartDialog = {
       confirmMsg,
       onConfirm,
       onCancelPressed: () => {
-        SmartDialog.dismiss();
+        void SmartDialog.dismiss();
         onCancel?.();
       },
       onConfirmPressed: () => {
-        SmartDialog.dismiss();
+        void SmartDialog.dismiss();
         onConfirm?.();
       },
     };
     openRoute = opener({
       render: () => <Dialog {...props} />,
       onBackKey: () => {
-        if (!mask) SmartDialog.dismiss();
+        if (!mask) void SmartDialog.dismiss();
       },
     });
-    SmartDialog.isClosed = false;
   },
 
   /** Closes the dialog opened by `show`; with none open it closes nothing. */
   dismiss(_context?: DialogContext): Promise<void> {
-    if (!SmartDialog.isClosed) openRoute?.close();
+    openRoute?.close();
     openRoute = undefined;
-    SmartDialog.isClosed = true;
     return Promise.resolve();
   },
 
