@@ -89,13 +89,18 @@ describe('app-level notifications', () => {
     ['loginStatus', null],
     ['mineH5Type', { onlineOnly: 'yes', minTessaroVersion: 9 }],
     ['mineH5Type', { onlineOnly: false, minTessaroVersion: 2.5 }],
+    ['environType', { environType: '2' }],
   ])('drops %s with %j, logs it and changes nothing', async (name, params) => {
+    const stored: unknown[] = [];
+    appConfig.setKeyValueStore({ putInt: async (key, value) => (stored.push([key, value]), true) });
     mountWithPage();
     appBase.login('kept-token', '7');
     AppNavigator.setAppClipConfig(2, false);
     await notify(name, params);
     expect([appBase.uid, appBase.token]).toEqual(['7', 'kept-token']);
     expect({ ...AppNavigator.clipConfig }).toEqual({ onlineOnly: false, minTessaroVersion: 2 });
+    appConfig.setKeyValueStore(undefined);
+    expect(stored).toEqual([]);
     expect(logLines.some((line) => line.includes(`_onOrvanePageNotify ${name} refused`))).toBe(true);
   });
 
