@@ -2,9 +2,10 @@ import { act, cleanup, render } from '@testing-library/preact';
 import { createRef, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { NavigatorController, RouteContext, type RouteSettings } from '../../../orvane';
 import { BaseHandler } from './baseHandler';
 import { BaseInteractor } from './baseInteractor';
-import { BaseViewState } from './baseViewState';
+import { BaseViewState, PState } from './baseViewState';
 import { PageStatus, pageStatusText } from './pageStatus';
 
 const calls: string[] = [];
@@ -136,6 +137,46 @@ describe('page view', () => {
     expect(() => page!.updateUI(() => (ran = true))).not.toThrow();
     expect(ran).toBe(false);
   });
+});
+
+class AwareHandler extends FakeHandler {
+  appeared: (RouteSettings | undefined)[] = [];
+  override didAppear(settings?: RouteSettings): void {
+    this.appeared.push(settings);
+  }
+  override willDisappear(): void {
+    calls.push('handler.willDisappear');
+  }
+}
+
+class AwarePage extends PState<object, AwareHandler> {
+  protected override createHandler(): AwareHandler {
+    return new AwareHandler(this);
+  }
+  buildPage(): ReactNode {
+    return null;
+  }
+}
+
+it('passes its route lifecycle on to the handler while mounted', () => {
+  const settings: RouteSettings = { name: '/aware', arguments: { index: 2, isFragment: false } };
+  const ref = createRef<AwarePage>();
+  const { unmount } = render(
+    <RouteContext.Provider value={settings}>
+      <AwarePage ref={ref} />
+    </RouteContext.Provider>,
+  );
+  const handler = ref.current!.handler;
+  const observers = NavigatorController.shared.pageObservers;
+  observers.didAppear(settings);
+  observers.willDisappear(settings);
+  observers.didAppear({ name: '/other' });
+  expect(handler.appeared).toEqual([settings]);
+  expect(calls).toContain('handler.willDisappear');
+
+  unmount();
+  observers.didAppear(settings);
+  expect(handler.appeared).toHaveLength(1);
 });
 
 it('writes the status text form', () => {
