@@ -10,9 +10,12 @@ declare module 'vitest' {
   }
 }
 
-/** One stack for every browser test file; E2E_BUILT=1 runs them against the production build. */
+/**
+ * One stack for every browser test file. The tests run against the production build (what ships,
+ * and no on-demand compiling under the first test); E2E_DEV=1 runs them on the dev server.
+ */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const stack = await startStack({ built: process.env.E2E_BUILT === '1', hmr: false });
+  const stack = await startStack({ built: process.env.E2E_DEV !== '1', hmr: false });
   project.provide('hostUrl', stack.hostUrl);
   project.provide('moduleUrl', stack.moduleUrl);
   project.provide('backendUrl', stack.backendUrl);
