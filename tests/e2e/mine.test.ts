@@ -322,6 +322,42 @@ describe('profile tab taps', () => {
     );
   });
 
+  it('shows one expiry notice at a time, and none again after the back key closed it', async () => {
+    const { sim, mine } = await openMine('10002');
+    const notice = mine.getByRole('dialog');
+    await notice.getByRole('button', { name: '查看优惠券详情' }).waitFor();
+    // The page reports every notice it was handed, after asking itself to show it.
+    const reported = async () => {
+      const path = encodeURIComponent('mivoFaceNew/trans/equity/reportedPromptedData');
+      const response = await fetch(`${harness.backendUrl()}/__admin/requests?path=${path}`);
+      return ((await response.json()) as unknown[]).length;
+    };
+    // The backend answers a notice once; forgetting that it was shown makes it answer again.
+    const reloadWithNotice = async () => {
+      const before = await settled();
+      await admin('state/mine.10002.prompted', { method: 'DELETE' });
+      await sim.sim('notify', 'loginStatus', { uid: '10002', token: tokens['10002'] });
+      await sim.until(reported, (n) => n > before, 'a new notice report');
+    };
+    // The start may load twice (first load and first appearance); wait until its reports are in.
+    const settled = async () => {
+      for (let last = -1; ;) {
+        const now = await reported();
+        if (now === last && now > 0) return now;
+        last = now;
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      }
+    };
+
+    await reloadWithNotice();
+    expect(await mine.getByRole('dialog').count()).toBe(1);
+
+    expect(await sim.sim('pressBack')).toBe('module');
+    await notice.waitFor({ state: 'detached' });
+    await reloadWithNotice();
+    expect(await mine.getByRole('dialog').count()).toBe(0);
+  });
+
   it.each([
     ['both granted', 'granted', 'granted', 'toScanQr'],
     ['camera refused', 'permanentlyDenied', 'granted', '我们需要该权限访问相机，以扫描二维码'],
