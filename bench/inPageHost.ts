@@ -1,0 +1,160 @@
+/**
+ * Runs inside the benchmark's page before any of its scripts: plays the Android host through the
+ * injected `window.orvaneHost` object (so the module runs top-level, without a simulator frame),
+ * and marks the moment the page first shows a chosen text.
+ *
+ * Everything here is serialised into the page by Playwright, so it may not use imports or
+ * anything outside the function.
+ */
+
+export interface PaintTarget {
+  /** Only text inside an element matching this selector counts; the whole body when absent. */
+  selector?: string;
+  text: string;
+}
+
+export interface InPageHostOptions {
+  /** Install the fake host (module pages); the baselines only need the paint mark. */
+  host: boolean;
+  target?: PaintTarget;
+  /** Items put into localStorage before the module reads them (the cached user). */
+  storage?: Record<string, string>;
+}
+
+export interface BenchWindow {
+  /** performance.now() when the target was on screen: the frame after it appeared in the DOM. */
+  __benchPainted?: number;
+  __benchLongTasks: { start: number; duration: number }[];
+  benchHost?: {
+    /** Calls the module on a channel; resolves with the reply message. */
+    call(channel: string, method: string, args: unknown): Promise<{ ok: boolean; r?: unknown; e?: unknown }>;
+    notify(name: string, params: unknown): void;
+    connected: boolean;
+  };
+}
+
+export function installInPageHost(options: InPageHostOptions): void {
+  const win = window as unknown as BenchWindow & Window;
+  win.__benchLongTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        win.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the scroll figures stay empty.
+  }
+
+  if (options.storage) {
+    for (const [key, value] of Object.entries(options.storage)) localStorage.setItem(key, value);
+  }
+
+  const target = options.target;
+  if (target) {
+    const found = (): boolean => {
+      const scope = target.selector ? document.querySelector(target.selector) : document.body;
+      return scope?.textContent?.includes(target.text) ?? false;
+    };
+    const observer = new MutationObserver(() => {
+      if (!found()) return;
+      observer.disconnect();
+      // The frame that shows the change is produced after the next animation frame callback;
+      // a message posted from there arrives once that frame has been handed to the compositor.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          win.__benchPainted = performance.now();
+        };
+        channel.port2.postMessage(0);
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }
+
+  if (!options.host) return;
+
+  type Message = { t: string; id?: number; ch?: string; m?: string; a?: unknown; ok?: boolean };
+  const kv = new Map<string, unknown>();
+  const pending = new Map<number, (reply: Message) => void>();
+  let nextId = 1;
+  let nextIndex = 100;
+
+  const answer = (ch: string, m: string, a: unknown): unknown => {
+    const args = (a ?? {}) as Record<string, unknown>;
+    switch (ch) {
+      case 'orvane_platform':
+        if (m === 'getPackageInfo')
+          return {
+            appName: 'MivoClub',
+            packageName: 'com.mivoclub.app',
+            versionName: '3.5.2',
+            buildNumber: '352',
+          };
+        if (m === 'getDeviceId') return 'bench-device-0001';
+        if (m === 'checkPermission' || m === 'requestPermission') return 'granted';
+        if (m === 'canLaunchUrl' || m === 'launchUrl') return false;
+        break;
+      case 'velmora_ds':
+        if (m.startsWith('kvPut')) {
+          kv.set(String(args.key), args.value);
+          return true;
+        }
+        if (m.startsWith('kvGet')) return kv.has(String(args.key)) ? kv.get(String(args.key)) : args.default;
+        break;
+      case '_method_orvane':
+        if (m === 'push') return nextIndex++;
+        if (m === 'pop' || m === 'popTo' || m === 'notify') return true;
+        return null;
+      case 'velmora_txmap':
+        return true;
+      case 'velmora_wx':
+        return false;
+    }
+    throw new Error(`notImplemented ${ch}.${m}`);
+  };
+
+  const host = {
+    onmessage: null as ((event: { data: unknown }) => void) | null,
+    postMessage(text: string) {
+      // A real bridge answers in a later task of the page.
+      setTimeout(() => receive(text), 0);
+    },
+  };
+  const send = (message: unknown) => {
+    const text = JSON.stringify(message);
+    setTimeout(() => host.onmessage?.({ data: text }), 0);
+  };
+  const api: NonNullable<BenchWindow['benchHost']> = {
+    connected: false,
+    call(channel, method, args) {
+      const id = nextId++;
+      return new Promise((resolve) => {
+        pending.set(id, resolve as (reply: Message) => void);
+        send({ t: 'call', id, ch: channel, m: method, a: args ?? null });
+      });
+    },
+    notify(name, params) {
+      send({ t: 'event', ch: '_event_orvane', e: { __event_name__: '__onNotify__', name, params } });
+    },
+  };
+  const receive = (text: string) => {
+    if (text === 'orvane-connect') {
+      api.connected = true;
+      return;
+    }
+    const message = JSON.parse(text) as Message;
+    if (message.t === 'reply' && message.id !== undefined) {
+      pending.get(message.id)?.(message);
+      pending.delete(message.id);
+      return;
+    }
+    if (message.t !== 'call') return;
+    try {
+      send({ t: 'reply', id: message.id, ok: true, r: answer(message.ch!, message.m!, message.a) ?? null });
+    } catch {
+      send({ t: 'reply', id: message.id, ok: false, e: { code: 'notImplemented', message: 'bench host' } });
+    }
+  };
+  (win as unknown as { orvaneHost: typeof host }).orvaneHost = host;
+  win.benchHost = api;
+}

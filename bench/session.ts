@@ -1,0 +1,216 @@
+/** One measurement each: a fresh Chromium profile, CPU throttled 4×, the phone's viewport. */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+
+import { type BenchWindow, type InPageHostOptions, installInPageHost, type PaintTarget } from './inPageHost';
+import type { BrowserInfo } from './report';
+
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 375, height: 812 };
+const ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+const WAIT_MS = 30_000;
+
+export interface Sample {
+  /** ms from navigation start to the frame showing the target. */
+  painted: number;
+  firstContentfulPaint?: number;
+  /** URLs of scripts and style sheets whose response ended before `painted`. */
+  resourcesBeforePaint: string[];
+}
+
+export interface LeakSample {
+  heapBefore: number;
+  heapAfter: number;
+  nodesBefore: number;
+  nodesAfter: number;
+}
+
+export interface LongTaskSample {
+  count: number;
+  longest: number;
+  scrolledPx: number;
+}
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+type Win = BenchWindow & Window;
+
+export class Session {
+  constructor(private readonly executablePath: string) {}
+
+  async browserInfo(): Promise<BrowserInfo> {
+    const browser = await chromium.launch({
+      executablePath: this.executablePath,
+      args: ARGS,
+      headless: true,
+    });
+    try {
+      return { version: browser.version(), path: this.executablePath };
+    } finally {
+      await browser.close();
+    }
+  }
+
+  /** Runs `body` in a browser with a profile of its own, removed afterwards. */
+  private async fresh<T>(
+    options: InPageHostOptions & { reducedMotion?: boolean },
+    body: (opened: Opened) => Promise<T>,
+  ): Promise<T> {
+    const profile = await mkdtemp(join(tmpdir(), 'mivoclub-bench-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: this.executablePath,
+      args: ARGS,
+      headless: true,
+      viewport: VIEWPORT,
+      deviceScaleFactor: 1,
+      hasTouch: true,
+      locale: 'zh-CN',
+      reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const hostOptions: InPageHostOptions = {
+        host: options.host,
+        target: options.target,
+        storage: options.storage,
+      };
+      // tsx compiles with kept names, which calls a helper `__name` the page does not have.
+      await page.addInitScript({
+        content: `globalThis.__name ??= (f) => f; (${installInPageHost.toString()})(${JSON.stringify(hostOptions)});`,
+      });
+      return await body({ context, page, cdp });
+    } finally {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    }
+  }
+
+  private static async painted(page: Page): Promise<number> {
+    await page.waitForFunction(() => (window as unknown as Win).__benchPainted !== undefined, undefined, {
+      timeout: WAIT_MS,
+    });
+    return page.evaluate(() => (window as unknown as Win).__benchPainted!);
+  }
+
+  async coldLoad(url: string, options: InPageHostOptions): Promise<Sample> {
+    return this.fresh(options, async ({ page }) => {
+      await page.goto(url, { waitUntil: 'commit' });
+      const painted = await Session.painted(page);
+      return page.evaluate((mark) => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.responseEnd <= mark && /\.(js|css)$/.test(new URL(entry.name).pathname))
+          .map((entry) => entry.name);
+        return { painted: mark, firstContentfulPaint: fcp, resourcesBeforePaint: resources };
+      }, painted);
+    });
+  }
+
+  /** Heap (after forced collection) and DOM nodes around `cycles` host push/pop cycles of "/aboutUs". */
+  async pushPopCycles(
+    url: string,
+    options: { target: PaintTarget; storage: Record<string, string>; cycles: number; shownText: string },
+  ): Promise<LeakSample> {
+    // Without the slides a cycle is a few frames; what is measured is what stays behind.
+    return this.fresh({ host: true, ...options, reducedMotion: true }, async ({ page, cdp }) => {
+      await page.goto(url);
+      await Session.painted(page);
+      await page.waitForLoadState('networkidle');
+      const cycle = async (index: number) => {
+        const route = { url: '/aboutUs', index, params: null, isFragment: false };
+        await page.evaluate(
+          (map) => (window as unknown as Win).benchHost!.call('_method_orvane', 'push', map),
+          route,
+        );
+        await page.waitForFunction((text) => document.body.textContent?.includes(text), options.shownText, {
+          timeout: WAIT_MS,
+        });
+        await page.evaluate(
+          (map) => (window as unknown as Win).benchHost!.call('_method_orvane', 'pop', map),
+          route,
+        );
+        await page.waitForFunction((text) => !document.body.textContent?.includes(text), options.shownText, {
+          timeout: WAIT_MS,
+        });
+      };
+      const measure = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('HeapProfiler.collectGarbage');
+        const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+        const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
+        return { heap: heap.usedSize, nodes: dom.nodes };
+      };
+      // One cycle first: the About page's code and styles are created once and stay, as they should.
+      await cycle(10);
+      const before = await measure();
+      for (let i = 0; i < options.cycles; i++) await cycle(11 + i);
+      const after = await measure();
+      return {
+        heapBefore: before.heap,
+        heapAfter: after.heap,
+        nodesBefore: before.nodes,
+        nodesAfter: after.nodes,
+      };
+    });
+  }
+
+  /** Long tasks while the profile page is scrolled from top to bottom and back by touch. */
+  async scrollProfile(
+    url: string,
+    options: { target: PaintTarget; storage: Record<string, string> },
+  ): Promise<LongTaskSample> {
+    return this.fresh({ host: true, ...options }, async ({ page, cdp }) => {
+      await page.goto(url);
+      await Session.painted(page);
+      await page.waitForLoadState('networkidle');
+      // A dialog over the page (the expiry notice) would take the gesture.
+      const notice = page.getByRole('button', { name: '我知道了' });
+      if (await notice.isVisible()) await notice.click();
+      const range = await page.evaluate(() => {
+        let best = 0;
+        for (const element of document.querySelectorAll<HTMLElement>('*')) {
+          const overflow = getComputedStyle(element).overflowY;
+          if (overflow === 'auto' || overflow === 'scroll')
+            best = Math.max(best, element.scrollHeight - element.clientHeight);
+        }
+        return Math.max(best, document.documentElement.scrollHeight - innerHeight);
+      });
+      const start = await page.evaluate(() => performance.now());
+      const gesture = (yDistance: number) =>
+        cdp.send('Input.synthesizeScrollGesture', {
+          x: VIEWPORT.width / 2,
+          y: VIEWPORT.height / 2,
+          yDistance,
+          speed: 1500,
+          gestureSourceType: 'touch',
+          repeatCount: 1,
+        });
+      await gesture(-(range + 100));
+      await gesture(range + 100);
+      const tasks = await page.evaluate(
+        (from) => (window as unknown as Win).__benchLongTasks.filter((task) => task.start >= from),
+        start,
+      );
+      return {
+        count: tasks.length,
+        longest: tasks.reduce((max, task) => Math.max(max, task.duration), 0),
+        scrolledPx: range,
+      };
+    });
+  }
+}
