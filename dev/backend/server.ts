@@ -21,6 +21,7 @@ import {
   type StateStore,
 } from './api';
 import { breakField, type Fault, readFault } from './faults';
+import { DEMO_IMAGE_ORIGIN, drawPicture, isPicturePath } from './pictures';
 import { demoUsers, findUserByToken } from './users';
 
 export interface BackendOptions {
@@ -218,7 +219,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       if (!response.destroyed) response.end(text.slice(half));
       return;
     }
-    sendJson(response, 200, written);
+    sendJson(response, 200, written, `http://${request.headers.host ?? `${LOOPBACK}`}`);
   }
 
   function answerAdmin(
@@ -353,6 +354,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     readBody(request)
       .then(async (body) => {
         if (path.startsWith('/__admin/')) return answerAdmin(method, path, query, body, response);
+        if (isPicturePath(path)) return send(response, 200, 'image/svg+xml', drawPicture(path));
         if (path === '/h5' || path.startsWith('/h5/')) return sendPlaceholderPage(response, path);
         requests.push({
           seq: ++seq,
@@ -426,8 +428,11 @@ function send(response: ServerResponse, status: number, type: string, text: stri
   response.end(text);
 }
 
-function sendJson(response: ServerResponse, status: number, value: unknown): void {
-  send(response, status, 'application/json; charset=utf-8', JSON.stringify(value));
+/** Sends JSON; with an origin, demo image addresses point at this backend's own pictures. */
+function sendJson(response: ServerResponse, status: number, value: unknown, origin?: string): void {
+  let text = JSON.stringify(value);
+  if (origin) text = text.replaceAll(DEMO_IMAGE_ORIGIN, `${origin}/img`);
+  send(response, status, 'application/json; charset=utf-8', text);
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);

@@ -3,6 +3,8 @@
  * the simulator lists them by `label`. The `mine` part is what the profile endpoints answer.
  */
 
+import { DEMO_IMAGE_ORIGIN } from './pictures';
+
 export interface PaidMemberFixture {
   memberIdentity: { paidMember: boolean };
   purchaseHistory: { hasMemberPurchaseHistory: boolean };
@@ -41,7 +43,7 @@ const day = 24 * 60 * 60 * 1000;
 // Fixed instants keep answers stable between runs.
 const periodStart = Date.UTC(2025, 5, 1, 2, 0, 0);
 
-const avatar = (seed: string) => `https://img.mivo.example/avatar/${seed}.png`;
+const avatar = (seed: string) => `${DEMO_IMAGE_ORIGIN}/avatar/${seed}.png`;
 
 const nobody: Omit<MineFixture, 'profile'> = {
   coins: { coinsId: '', createTime: '', haveRecord: false, id: 0, num: 0, uid: 0, updateTime: '' },

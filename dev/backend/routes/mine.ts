@@ -1,4 +1,5 @@
 import { defineRoutes, envelope, type RequestContext, tokenInvalid } from '../api';
+import { DEMO_IMAGE_ORIGIN } from '../pictures';
 import type { DemoUser, MineFixture } from '../users';
 
 /**
@@ -44,7 +45,7 @@ const entrances = [
   updateTime: 1719800000000 + index * 60_000,
 }));
 
-const promotionIcons = 'https://img.mivo.example/promotion/';
+const promotionIcons = `${DEMO_IMAGE_ORIGIN}/promotion/`;
 
 function promotions(signedInUser: boolean) {
   const list: Record<string, unknown>[] = [
