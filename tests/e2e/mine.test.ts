@@ -20,14 +20,22 @@ async function admin(path: string, init?: { method: string; body?: unknown }): P
   if (!response.ok) throw new Error(`admin ${path}: ${response.status}`);
 }
 
-afterEach(() => admin('reset', { method: 'POST' }));
-
 const tokens: Record<string, string> = {
   '10001': 'demo-token-member',
   '10002': 'demo-token-former',
   '10003': 'demo-token-new',
   '10004': 'demo-token-big',
 };
+
+const REFRESH_USER_PATH = 'api/qnvo/v3/mivoUsers/refreshUser';
+
+// Other test files share the backend, so only what these tests set is undone (no global reset).
+afterEach(async () => {
+  for (const path of [PAID_MEMBER_PATH, REFRESH_USER_PATH]) {
+    await admin(`faults?path=${encodeURIComponent(path)}`, { method: 'DELETE' });
+  }
+  for (const uid of Object.keys(tokens)) await admin(`state/mine.${uid}.prompted`, { method: 'DELETE' });
+});
 
 /** The simulator with "/mine" as the host's first page, handed the user `uid` (nobody by default). */
 async function openMine(uid = ''): Promise<{ sim: SimulatorDriver; mine: Frame }> {
@@ -225,7 +233,7 @@ describe('profile tab start', () => {
     await expectUser(sim, mine, demoUsers[1]!);
     await admin('faults', {
       method: 'POST',
-      body: { path: 'api/qnvo/v3/mivoUsers/refreshUser', kind: 'stallHeaders' },
+      body: { path: REFRESH_USER_PATH, kind: 'stallHeaders' },
     });
     await sim.page.reload();
     await sim.page.waitForFunction(() => window.hostSim?.connected === true);
@@ -330,7 +338,8 @@ describe('profile tab taps', () => {
     const reported = async () => {
       const path = encodeURIComponent('mivoFaceNew/trans/equity/reportedPromptedData');
       const response = await fetch(`${harness.backendUrl()}/__admin/requests?path=${path}`);
-      return ((await response.json()) as unknown[]).length;
+      const requests = (await response.json()) as { headers: Record<string, string> }[];
+      return requests.filter((r) => r.headers['x-authorization'] === tokens['10002']).length;
     };
     // The backend answers a notice once; forgetting that it was shown makes it answer again.
     const reloadWithNotice = async () => {
