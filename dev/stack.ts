@@ -82,6 +82,7 @@ async function serveBuilt(): Promise<WebServer> {
         input: {
           module: join(repoRoot, 'index.html'),
           host: join(repoRoot, 'dev/host/index.html'),
+          gallery: join(repoRoot, 'dev/gallery/index.html'),
         },
       },
     },

@@ -58,6 +58,9 @@ export function App({ sim, frame }: { sim: HostSimulator; frame: HTMLIFrameEleme
         <header className="panels-header">
           <h1>MivoClub host simulator</h1>
           <span className="muted">backend {sim.backendUrl}</span>
+          <a className="muted" href="/dev/gallery/" target="_blank" rel="noreferrer">
+            UI kit gallery
+          </a>
         </header>
         <NavigationPanel sim={sim} />
         <NativePagesPanel sim={sim} />
