@@ -22,6 +22,8 @@ export default mergeConfig(
             environment: 'node',
             include: ['tests/e2e/**/*.test.ts'],
             globalSetup: ['tests/e2e/support/globalSetup.ts'],
+            // The files share one dev backend and some inject faults on every path: one at a time.
+            fileParallelism: false,
             testTimeout: 30_000,
             hookTimeout: 60_000,
           },

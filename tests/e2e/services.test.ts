@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { setUpSimulator } from './support/harness';
 
@@ -21,6 +21,8 @@ async function admin<T>(path: string, init?: { method: string; body?: unknown })
 
 const requests = () => admin<RecordedRequest[]>('requests');
 
+// Earlier files leave recorded requests behind; this test counts from a clean backend and leaves one.
+beforeEach(() => admin('reset', { method: 'POST' }));
 afterEach(() => admin('reset', { method: 'POST' }));
 
 describe('sign-in across host, module and backend', () => {
