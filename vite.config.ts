@@ -1,10 +1,63 @@
-import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+
+import preact from '@preact/preset-vite';
+import { defineConfig, type Plugin } from 'vite';
+
+const CSP_MARKER = '<!-- content-security-policy -->';
+
+/**
+ * The built index.html's Content-Security-Policy: scripts and styles only from the module's own
+ * files, and network calls only to the configured API hosts. Built from the same VITE_* variables
+ * and defaults as src/config/settings.ts. Development keeps none: Vite's dev server injects styles
+ * inline and talks over a websocket.
+ */
+function contentSecurityPolicy(): Plugin {
+  let env: Record<string, string> = {};
+  const read = (name: string, fallback: string) => (env[name] ? env[name] : fallback);
+  const origin = (name: string, value: string) => {
+    try {
+      return new URL(value).origin;
+    } catch {
+      throw new Error(`${name} must be an absolute URL for the Content-Security-Policy, got "${value}"`);
+    }
+  };
+  return {
+    name: 'mivo-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml(html) {
+      if (!html.includes(CSP_MARKER)) return html;
+      const backend = read('VITE_BACKEND_URL', 'http://127.0.0.1:8787');
+      const apiOrigins = ['DEBUG', 'PRE', 'RELEASE'].map((stage) =>
+        origin(`VITE_API_HOST_${stage}`, read(`VITE_API_HOST_${stage}`, backend)),
+      );
+      const imageOrigins = ['APP', 'PORTAL', 'MINI_PROGRAM', 'PROMOTION'].map((name) =>
+        origin(`VITE_${name}_IMAGE_HOST`, read(`VITE_${name}_IMAGE_HOST`, backend)),
+      );
+      imageOrigins.push(origin('VITE_IMAGE_CDN_HOST', read('VITE_IMAGE_CDN_HOST', backend)));
+      const list = (items: string[]) => [...new Set(items)].join(' ');
+      const policy = [
+        "default-src 'none'",
+        "script-src 'self'",
+        "style-src 'self'",
+        // Pictures in backend answers (avatars, banners) come from https hosts the answers name.
+        `img-src 'self' data: https: ${list(imageOrigins)}`,
+        "font-src 'self' data:",
+        `connect-src ${list(apiOrigins)}`,
+        "object-src 'none'",
+        "base-uri 'none'",
+        "form-action 'none'",
+      ].join('; ');
+      return html.replace(CSP_MARKER, `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    },
+  };
+}
 
 // The module is index.html; the host simulator and the gallery are development pages beside it.
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), contentSecurityPolicy()],
   resolve: {
     alias: { react: 'preact/compat', 'react-dom': 'preact/compat' },
   },
