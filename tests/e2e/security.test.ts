@@ -51,7 +51,7 @@ function ownStack(built: boolean) {
   });
   return {
     stack: () => stack!,
-    async open(route: object, beforeLoad?: (page: Page) => Promise<void>): Promise<SimulatorDriver> {
+    async open(route: object, beforeLoad?: (page: Page) => Promise<unknown>): Promise<SimulatorDriver> {
       const page = await newPhonePage(browser!);
       pages.push(page);
       await beforeLoad?.(page);
