@@ -1,27 +1,15 @@
 /** Builds the module and the two baselines into temporary folders and serves each on loopback. */
-import { createReadStream } from 'node:fs';
-import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { build } from 'vite';
 
-import { resolveStatic } from '../dev/stack';
+import { serveStatic, type StaticServer } from '../dev/staticServer';
 import type { Sample } from './session';
 
 const REPO = resolve(import.meta.dirname, '..');
-const LOOPBACK = '127.0.0.1';
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-};
 
 /** Gzipped bytes of JS and CSS that a page loaded before it showed its content. */
 export interface ShippedBytes {
@@ -43,37 +31,6 @@ async function viteBuild(configFile: string, outDir: string, root?: string): Pro
   await build({ configFile, root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 }
 
-function serve(root: string): Promise<{ origin: string; server: Server }> {
-  const server = createServer((request, response) => {
-    const file = resolveStatic(root, request.url ?? '/');
-    if (!file) {
-      response.writeHead(404).end();
-      return;
-    }
-    stat(file).then(
-      (info) => {
-        if (!info.isFile()) {
-          response.writeHead(404).end();
-          return;
-        }
-        response.writeHead(200, {
-          'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-          'content-length': info.size,
-          'cache-control': 'no-store',
-        });
-        createReadStream(file).pipe(response);
-      },
-      () => response.writeHead(404).end(),
-    );
-  });
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(0, LOOPBACK, () =>
-      done({ origin: `http://${LOOPBACK}:${(server.address() as AddressInfo).port}`, server }),
-    );
-  });
-}
-
 /** Builds everything with the module pointed at `backendUrl`, then serves the three outputs. */
 export async function buildAll(backendUrl: string): Promise<Built> {
   const dirs = {
@@ -81,12 +38,9 @@ export async function buildAll(backendUrl: string): Promise<Built> {
     react: await mkdtemp(join(tmpdir(), 'mivoclub-bench-react-')),
     static: await mkdtemp(join(tmpdir(), 'mivoclub-bench-static-')),
   };
-  const servers: Server[] = [];
+  const servers: StaticServer[] = [];
   const close = async () => {
-    for (const server of servers) {
-      server.closeAllConnections();
-      await new Promise<void>((done) => server.close(() => done()));
-    }
+    for (const server of servers) await server.close();
     for (const dir of Object.values(dirs)) await rm(dir, { recursive: true, force: true });
   };
   try {
@@ -96,10 +50,11 @@ export async function buildAll(backendUrl: string): Promise<Built> {
     await viteBuild(join(REPO, 'bench/baselines/react/vite.config.ts'), dirs.react);
     await viteBuild(join(REPO, 'bench/baselines/static/vite.config.ts'), dirs.static);
 
-    const module = await serve(dirs.module);
-    const react = await serve(dirs.react);
-    const plain = await serve(dirs.static);
-    servers.push(module.server, react.server, plain.server);
+    const noStore = { 'cache-control': 'no-store' };
+    const module = await serveStatic(dirs.module, noStore);
+    const react = await serveStatic(dirs.react, noStore);
+    const plain = await serveStatic(dirs.static, noStore);
+    servers.push(module, react, plain);
 
     const sizes = await gzipSizes(dirs.module);
     return {

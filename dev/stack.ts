@@ -1,13 +1,13 @@
-import { createReadStream } from 'node:fs';
-import { mkdtemp, rm, stat } from 'node:fs/promises';
-import { createServer as createHttpServer, type Server } from 'node:http';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { build, createServer as createViteServer } from 'vite';
 
 import { startBackend } from './backend/server';
+import { listen, LOOPBACK, serveStatic } from './staticServer';
 
 export interface Stack {
   /** The host simulator page. */
@@ -26,7 +26,6 @@ export interface StackOptions {
 }
 
 const repoRoot = resolve(import.meta.dirname, '..');
-const LOOPBACK = '127.0.0.1';
 
 /** Starts the dev backend and the module with the host simulator, all on free loopback ports. */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
@@ -87,68 +86,14 @@ async function serveBuilt(): Promise<WebServer> {
       },
     },
   });
-  const server = createHttpServer((request, response) => {
-    const file = resolveStatic(outDir, request.url ?? '/');
-    if (!file) {
-      response.writeHead(404).end();
-      return;
-    }
-    stat(file).then(
-      (info) => {
-        if (!info.isFile()) {
-          response.writeHead(404).end();
-          return;
-        }
-        response.writeHead(200, {
-          'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-          'content-length': info.size,
-        });
-        createReadStream(file).pipe(response);
-      },
-      () => response.writeHead(404).end(),
-    );
-  });
-  const port = await listen(server);
+  const server = await serveStatic(outDir);
   return {
-    origin: `http://${LOOPBACK}:${port}`,
+    origin: server.origin,
     async close() {
-      server.closeAllConnections();
-      await new Promise<void>((done) => server.close(() => done()));
+      await server.close();
       await rm(outDir, { recursive: true, force: true });
     },
   };
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-};
-
-/** Maps a request path into the output folder; paths that climb out of it give undefined. */
-export function resolveStatic(root: string, url: string): string | undefined {
-  let path: string;
-  try {
-    path = decodeURIComponent(new URL(url, 'http://x').pathname);
-  } catch {
-    return undefined;
-  }
-  if (path.includes('\0')) return undefined;
-  if (path.endsWith('/')) path += 'index.html';
-  const file = normalize(join(root, path));
-  return file === root || file.startsWith(root + sep) ? file : undefined;
-}
-
-function listen(server: Server, port = 0): Promise<number> {
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, LOOPBACK, () => done((server.address() as AddressInfo).port));
-  });
 }
 
 async function freePort(): Promise<number> {

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { resolveStatic } from './stack';
+import { resolveStatic } from './staticServer';
 
 describe('static files of the built stack', () => {
   const root = '/srv/dist';
