@@ -47,15 +47,17 @@ describe('sign-in across host, module and backend', () => {
       body: { path: '*', kind: 'code', code: 401, message: 'token invalid' },
     });
     const second = await sim.sim('signIn', '10002');
+    // Wait for the new token's calls themselves: a late call of the first user also meets the 401.
+    await sim.until(
+      requests,
+      (list) => list.some((request) => request.headers['x-authorization'] === second.token),
+      'a backend call with the second token',
+    );
     await sim.until(
       () => sim.sim('moduleNotifications'),
       (list) => list.some((item) => item.name === 'tokenInvalid'),
       'the notification "tokenInvalid"',
     );
-    const refused = (await requests()).filter(
-      (request) => request.headers['x-authorization'] === second.token,
-    );
-    expect(refused.length).toBeGreaterThan(0);
     expect(sim.problems.filter((problem) => problem.frame === 'module')).toEqual([]);
   });
 });
