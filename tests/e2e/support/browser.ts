@@ -18,7 +18,9 @@ export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (!existsSync(configured))
-      throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist`);
+      throw new Error(
+        `CHROMIUM_PATH points at ${configured}, which does not exist: fix it, or unset it and install Chromium with \`apt-get install chromium\``,
+      );
     return configured;
   }
   try {
