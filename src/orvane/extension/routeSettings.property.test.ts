@@ -21,6 +21,9 @@ const hostMap = fc.oneof(
 );
 
 const present = (value: unknown) => value !== undefined && value !== null;
+// Maps and lists read as their JSON text, like the host wrote them.
+const text = (value: unknown) =>
+  typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
 
 describe('fromArguments over any host map', () => {
   it('gives settings exactly for a non-empty map with url and index, typed as the map allows', () => {
@@ -39,7 +42,7 @@ describe('fromArguments over any host map', () => {
         expect(args.index).toBe(Number.isInteger(record.index) ? record.index : undefined);
         expect(args.isFragment).toBe(record.isFragment === true);
         expect(args.params).toEqual(record.params ?? undefined);
-        expect(args.pageId).toBe(`${String(record.index)} ${String(record.url)}`);
+        expect(args.pageId).toBe(`${text(record.index)} ${text(record.url)}`);
         // What goes back to the host is again a map the host can read.
         expect(() => JSON.stringify(toArguments(settings!))).not.toThrow();
       }),

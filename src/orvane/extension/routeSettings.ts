@@ -26,8 +26,13 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+/** Text of any host value; a map like {"toString": false} would make `String` throw. */
+function hostText(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+}
+
 export function makePageId(index: unknown, url: unknown): string {
-  return `${String(index)} ${String(url)}`;
+  return `${hostText(index)} ${hostText(url)}`;
 }
 
 /**
