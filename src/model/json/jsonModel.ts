@@ -218,8 +218,8 @@ export type Fields<S extends Schema> = { [K in RequiredKeys<S>]: ValueOf<S[K]> }
 export function readFields<S extends Schema>(schema: S, json: unknown, path: string): Fields<S> {
   if (!isJsonObject(json)) throw new JsonParseError(path, `expected object, got ${jsonTypeOf(json)}`);
   const values: Record<string, unknown> = {};
-  for (const [key, spec] of Object.entries(schema)) {
-    const value = spec.parse(json[key], `${path}.${key}`);
+  for (const [key, field] of Object.entries(schema)) {
+    const value = field.parse(json[key], `${path}.${key}`);
     if (value !== undefined) values[key] = value;
   }
   return values as Fields<S>;
@@ -234,10 +234,10 @@ export function writeFields<S extends Schema>(
   const record = values as Record<string, unknown>;
   const json: JsonObject = {};
   for (const key of order) {
-    const spec = schema[key];
+    const field = schema[key];
     const value = record[key];
-    if (value === undefined && spec.omitsWhenAbsent) continue;
-    json[key] = spec.serialize(value);
+    if (value === undefined && field.omitsWhenAbsent) continue;
+    json[key] = field.serialize(value);
   }
   return json;
 }
