@@ -23,13 +23,16 @@ export class _MyAppState implements NavigatorPageObserver {
 
 /** The width the host offers; 0 while the host view has no size yet. */
 function useOfferedWidth(): number {
+  // Read while the page is still empty, so the layout it needs costs nothing.
   const [width, setWidth] = useState(() => document.documentElement.clientWidth);
   useLayoutEffect(() => {
     const read = () => setWidth(document.documentElement.clientWidth);
-    read();
     window.addEventListener('resize', read);
+    // The observer reports the size once at the start and after every change, each time after
+    // the browser's own layout: reading here would force a layout of the whole first page.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(read) : undefined;
-    observer?.observe(document.documentElement);
+    if (observer) observer.observe(document.documentElement);
+    else read();
     return () => {
       window.removeEventListener('resize', read);
       observer?.disconnect();
