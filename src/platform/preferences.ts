@@ -11,6 +11,14 @@ export interface Preferences {
   getBool(key: string): Promise<boolean | undefined>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * The same reads at once, for a store that holds its values in memory (localStorage does), so a
+   * page can draw what it kept on its first frame; absent where a store can only answer later.
+   */
+  readonly now?: {
+    getString(key: string): string | undefined;
+    getBool(key: string): boolean | undefined;
+  };
 }
 
 /** Keys of every module are prefixed, so they cannot meet other pages' keys on the same origin. */
@@ -31,7 +39,16 @@ export class StoragePreferences implements Preferences {
     private readonly prefix = PREFERENCES_PREFIX,
   ) {}
 
+  readonly now = {
+    getString: (key: string) => this.readNow(key, 'string') as string | undefined,
+    getBool: (key: string) => this.readNow(key, 'bool') as boolean | undefined,
+  };
+
   private async read(key: string, kind: Kind): Promise<unknown> {
+    return this.readNow(key, kind);
+  }
+
+  private readNow(key: string, kind: Kind): unknown {
     const text = this.storage.getItem(this.prefix + key);
     if (text === null) return undefined;
     let value: unknown;

@@ -221,6 +221,40 @@ describe('page load', () => {
     expect(next.userBean?.isPopUps).toBe(0);
   });
 
+  it.each([
+    ['at once, before the first build', true],
+    ['from a store that answers later', false],
+  ])('shows the cached user of the route sign-in %s', async (_name, readsNow) => {
+    const { setPreferences, StoragePreferences, MemoryStorage } = await import('../../platform/preferences');
+    const { UserBean } = await import('../../model/mainDataModel');
+    const answer = await fetch(`${backend.url}/api/qnvo/v3/mivoUsers/refreshUser`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-authorization': 'demo-token-member' },
+      body: '{}',
+    });
+    const member = UserBean.fromJson(((await answer.json()) as { data: unknown }).data);
+    const stored = new StoragePreferences(new MemoryStorage());
+    await stored.setString('userData', JSON.stringify(member.toMap()));
+    await stored.setBool('changeTipStatus', true);
+    const later = {
+      getString: (key: string) => stored.getString(key),
+      getBool: (key: string) => stored.getBool(key),
+    };
+    setPreferences(readsNow ? stored : (later as never));
+    const view = new FakeView();
+    const handler = new mod.MinePageHandler(view);
+    const init = handler.initState();
+    // The page signs in from its route between the start and the first load.
+    services.appBase.login(...(['demo-token-member', '10001'] as const));
+    handler.didChangeDependencies();
+    expect(handler.userBean?.petName).toBe(readsNow ? '林晓悦' : undefined);
+    await init;
+    expect(handler.userBean?.petName).toBe('林晓悦');
+    expect(handler.uiChangeStep).toBe(0);
+    // The paid-member card's loading state redraws once; a start read at once needs no redraw of its own.
+    expect(view.redraws).toBe(readsNow ? 1 : 2);
+  });
+
   it('announces "mineTabTip" only when the unread-report flag changes', async () => {
     signIn('member');
     const { handler } = await started();

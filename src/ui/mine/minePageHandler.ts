@@ -62,6 +62,8 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
   funcTeam: unknown[] = [];
 
   private readonly spData: MineSpData;
+  /** The cached user read at the start, until the first `didChangeDependencies`. */
+  private _keptUser?: Record<string, unknown>;
 
   constructor(view: MineView, spData: MineSpData = new MineSpData()) {
     super(view);
@@ -74,11 +76,29 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
 
   override async initState(): Promise<void> {
     super.initState();
-    this.uiChangeStep = (await this.spData.getSpChangeTipStatus()) ? 0 : 1;
-    const cached = await this.spData.getUserData();
-    if (cached) this._showCachedUser(cached);
-    this.view.updateUI();
+    const kept = this.spData.readNow();
+    if (kept) {
+      // Read before the first build, which then draws the cached user itself: no redraw needed.
+      this.uiChangeStep = kept.changeTipStatus ? 0 : 1;
+      if (kept.user) this._showCachedUser(kept.user);
+      this._keptUser = kept.user;
+      // The event still follows the start of the first load, as with a store that answers later.
+      await Promise.resolve();
+    } else {
+      this.uiChangeStep = (await this.spData.getSpChangeTipStatus()) ? 0 : 1;
+      const cached = await this.spData.getUserData();
+      if (cached) this._showCachedUser(cached);
+      this.view.updateUI();
+    }
     eventBus.fire(new MineLoadingEvent());
+  }
+
+  override didChangeDependencies(): void {
+    // The route signs in only now; the copy read at the start is for that user.
+    const kept = this._keptUser;
+    this._keptUser = undefined;
+    if (this.isFirst && kept) this._showCachedUser(kept);
+    super.didChangeDependencies();
   }
 
   override initData(): void {

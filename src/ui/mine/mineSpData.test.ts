@@ -33,4 +33,18 @@ describe('MineSpData', () => {
     await data.setSPChangeTipStatus();
     expect(await data.getSpChangeTipStatus()).toBe(true);
   });
+
+  it('reads the same values at once, or nothing on a store that can only answer later', async () => {
+    const { storage, data } = setup();
+    expect(data.readNow()).toEqual({ user: undefined, changeTipStatus: false });
+    await data.setUserData({ uid: '1024', petName: '林小满' });
+    await data.setSPChangeTipStatus();
+    expect(data.readNow()).toEqual({ user: { uid: '1024', petName: '林小满' }, changeTipStatus: true });
+    storage.setItem('mivo.userData', '{not json');
+    storage.setItem('mivo.changeTipStatus', '"yes"');
+    expect(data.readNow()).toEqual({ user: undefined, changeTipStatus: false });
+    const later = new StoragePreferences(storage);
+    const withoutNow = new MineSpData(() => ({ ...later, now: undefined }) as never);
+    expect(withoutNow.readNow()).toBeUndefined();
+  });
 });

@@ -22,13 +22,7 @@ export class MineSpData {
     } catch {
       return undefined;
     }
-    if (text === undefined) return undefined;
-    try {
-      const value: unknown = JSON.parse(text);
-      return isJsonObject(value) ? value : undefined;
-    } catch {
-      return undefined;
-    }
+    return userMap(text);
   }
 
   async getSpChangeTipStatus(): Promise<boolean> {
@@ -39,7 +33,36 @@ export class MineSpData {
     }
   }
 
+  /** Both reads at once, read the same way; undefined when the store can only answer later. */
+  readNow(): { user: JsonObject | undefined; changeTipStatus: boolean } | undefined {
+    const now = this.store().now;
+    if (!now) return undefined;
+    let text: string | undefined;
+    try {
+      text = now.getString(userDataKey);
+    } catch {
+      text = undefined;
+    }
+    let changeTipStatus: boolean;
+    try {
+      changeTipStatus = now.getBool(changeTipStatusKey) ?? false;
+    } catch {
+      changeTipStatus = false;
+    }
+    return { user: userMap(text), changeTipStatus };
+  }
+
   async setSPChangeTipStatus(): Promise<void> {
     await this.store().setBool(changeTipStatusKey, true);
+  }
+}
+
+function userMap(text: string | undefined): JsonObject | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : undefined;
+  } catch {
+    return undefined;
   }
 }
