@@ -101,6 +101,30 @@ describe('AppUpdate.queryNewestVersion', () => {
   });
 });
 
+describe('AppUpdate.getPackageInfo', () => {
+  it('asks the host once per check, and again after a failed read', async () => {
+    const w = world();
+    let asked = 0;
+    let fail = true;
+    const deps: AppUpdateDeps = {
+      ...w.deps,
+      getPackageInfo: async () => {
+        asked += 1;
+        if (fail) throw new Error('noHost');
+        return w.deps.getPackageInfo();
+      },
+    };
+    const update = new AppUpdate(w.page, deps);
+    await expect(update.getSpVersion()).rejects.toThrow('noHost');
+    fail = false;
+    expect([await update.getSpVersion(), await update.getSpBuildVersion()]).toEqual(['3.5.2', '352']);
+    await update.queryNewestVersion();
+    expect(asked).toBe(2);
+    await new AppUpdate(w.page, deps).getSpVersion();
+    expect(asked).toBe(3);
+  });
+});
+
 describe('AppUpdate prompt', () => {
   it('does not prompt for the installed build', async () => {
     const w = world({ answer: { code: 0, data: { url: DOWNLOAD, versionNumber: 352 } } });

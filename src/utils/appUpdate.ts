@@ -75,6 +75,7 @@ function parseBuildNumber(text: string): number {
 export class AppUpdate {
   readonly versionUrl = 'training/app/version/queryNewestVersion';
   private _model?: AppUpdateInfoModel;
+  private _packageInfo?: Promise<PackageInfo>;
 
   constructor(
     readonly context: AppUpdateContext,
@@ -87,8 +88,13 @@ export class AppUpdate {
     return this._model;
   }
 
+  /** The installed package, asked of the host once per check; a failed read is asked again. */
   getPackageInfo(): Promise<PackageInfo> {
-    return this.deps.getPackageInfo();
+    this._packageInfo ??= this.deps.getPackageInfo().catch((error: unknown) => {
+      this._packageInfo = undefined;
+      throw error;
+    });
+    return this._packageInfo;
   }
 
   async getSpVersion(): Promise<string> {

@@ -31,6 +31,9 @@ export class AboutPageState {
   /** Whether the page is on screen; toasts of a closed page are dropped. */
   mounted = false;
 
+  /** Settles with whether the version texts could be read. */
+  private readonly _versionRead: Promise<boolean>;
+
   constructor(private readonly deps: AboutPageDeps) {
     this.year = deps.now().getFullYear();
     this.companyName = deps.companyName();
@@ -40,6 +43,9 @@ export class AboutPageState {
       hasNewVersion: observable,
       versionUpdate: action,
     });
+    // Asked of the host while the page is built, so the answer can make the first frames.
+    this.appUpdate = deps.createAppUpdate(this);
+    this._versionRead = this._readVersion(this.appUpdate);
   }
 
   initState(): void {
@@ -51,9 +57,7 @@ export class AboutPageState {
     this.mounted = false;
   }
 
-  private async _initializeState(): Promise<void> {
-    const update = this.deps.createAppUpdate(this);
-    this.appUpdate = update;
+  private async _readVersion(update: AppUpdate): Promise<boolean> {
     try {
       const versionName = await update.getSpVersion();
       const buildNumber = await update.getSpBuildVersion();
@@ -61,10 +65,21 @@ export class AboutPageState {
         this.versionName = versionName;
         this.buildNumber = buildNumber;
       });
+      return true;
+    } catch (error) {
+      // No host answer or an unreadable version: the page stays without the dot.
+      this.deps.logError('about: version check failed', error);
+      return false;
+    }
+  }
+
+  private async _initializeState(): Promise<void> {
+    const update = this.appUpdate;
+    if (!update || !(await this._versionRead)) return;
+    try {
       const [, newer] = await update.queryNewestVersion();
       runInAction(() => (this.hasNewVersion = newer));
     } catch (error) {
-      // No host answer or an unreadable version: the page stays without the dot.
       this.deps.logError('about: version check failed', error);
     }
   }
