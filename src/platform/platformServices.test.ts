@@ -49,6 +49,15 @@ describe('PlatformServices', () => {
     ]);
   });
 
+  it('answers package reads made at once with one host call, and asks again afterwards', async () => {
+    const { services, calls } = hostAnswering({ getPackageInfo: packageInfo });
+    const reads = await Promise.all([services.getPackageInfo(), services.getPackageInfo()]);
+    expect(reads).toEqual([packageInfo, packageInfo]);
+    expect(calls).toHaveLength(1);
+    expect(await services.getPackageInfo()).toEqual(packageInfo);
+    expect(calls).toHaveLength(2);
+  });
+
   it.each([
     ['getPackageInfo', { ...packageInfo, buildNumber: 352 }, (s: PlatformServices) => s.getPackageInfo()],
     ['getPackageInfo', 'MivoClub 3.5.2', (s: PlatformServices) => s.getPackageInfo()],

@@ -69,14 +69,25 @@ function readBool(method: string, answer: unknown): boolean {
  */
 export class PlatformServices {
   private readonly channel: MethodChannel;
+  private _packageInfo?: Promise<PackageInfo>;
 
   constructor(connection: HostConnection = hostConnection()) {
     // Calls only: the back-key handler on this channel belongs to OrvanePlatform.
     this.channel = new MethodChannel(ORVANE_PLATFORM_CHANNEL, connection);
   }
 
-  async getPackageInfo(): Promise<PackageInfo> {
-    return readPackageInfo(await this.channel.invokeMethod(PlatformServiceMethod.getPackageInfo));
+  /**
+   * Reads made while one is on its way share its answer (every backend call of a page load asks);
+   * a read after that answer asks the host again.
+   */
+  getPackageInfo(): Promise<PackageInfo> {
+    this._packageInfo ??= this.channel
+      .invokeMethod(PlatformServiceMethod.getPackageInfo)
+      .then(readPackageInfo)
+      .finally(() => {
+        this._packageInfo = undefined;
+      });
+    return this._packageInfo;
   }
 
   async getDeviceId(): Promise<string> {
