@@ -1,9 +1,7 @@
+import { isJsonMap } from '../platform';
 /** The response envelope, the failures of the HTTP client and the envelope each one becomes. */
 
 type JsonMap = Record<string, unknown>;
-
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readCode(value: unknown): number {
   if (value === undefined || value === null) return -1;
@@ -34,7 +32,7 @@ export class ResponseBaseModel<T = unknown> {
   static fromJson(map: JsonMap): ResponseBaseModel {
     const data = map.data === null ? undefined : map.data;
     if (map.meta !== undefined && map.meta !== null) {
-      if (!isMap(map.meta)) throw new TypeError('envelope "meta" is not an object');
+      if (!isJsonMap(map.meta)) throw new TypeError('envelope "meta" is not an object');
       return new ResponseBaseModel(readCode(map.meta.code), readMessage(map.meta.message, 'message'), data);
     }
     return new ResponseBaseModel(readCode(map.code), readMessage(map.msg, 'msg'), data);
@@ -43,7 +41,7 @@ export class ResponseBaseModel<T = unknown> {
   /** Decodes JSON text (a SyntaxError when it is not JSON) that must hold an object. */
   static baseModelFromJson(text: string): ResponseBaseModel {
     const decoded: unknown = JSON.parse(text);
-    if (!isMap(decoded)) throw new TypeError('the response body is not a JSON object');
+    if (!isJsonMap(decoded)) throw new TypeError('the response body is not a JSON object');
     return ResponseBaseModel.fromJson(decoded);
   }
 

@@ -6,6 +6,7 @@ export type { HostPort } from './hostPort';
 export {
   decodePortMessage,
   encodePortMessage,
+  isJsonMap,
   type JsonValue,
   type PortMessage,
   WireErrorCode,

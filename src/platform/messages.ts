@@ -34,7 +34,8 @@ export const WireErrorCode = {
   noHost: 'noHost',
 } as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A JSON map (object, not a list or null). */
+export function isJsonMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -43,7 +44,7 @@ function isId(value: unknown): value is number {
 }
 
 function readWireError(value: unknown): WireError | undefined {
-  if (!isRecord(value) || typeof value.code !== 'string') return undefined;
+  if (!isJsonMap(value) || typeof value.code !== 'string') return undefined;
   const message = typeof value.message === 'string' ? value.message : undefined;
   return { code: value.code, message, details: value.details };
 }
@@ -57,7 +58,7 @@ export function decodePortMessage(text: unknown): PortMessage | { malformed: str
   } catch {
     return { malformed: 'not JSON' };
   }
-  if (!isRecord(value)) return { malformed: 'not an object' };
+  if (!isJsonMap(value)) return { malformed: 'not an object' };
   switch (value.t) {
     case 'call':
       if (!isId(value.id) || typeof value.ch !== 'string' || typeof value.m !== 'string') {

@@ -1,6 +1,7 @@
 import { appConfig, Env } from '../config/appConfig';
 import { HttpRequest } from '../http/HttpServer';
 import { OrvaneNavigator } from '../orvane';
+import { isJsonMap } from '../platform';
 import { appBase } from '../store/appBase';
 import { VelmoraWx, WXMiniProgramType } from '../velmora_wx';
 import { LogUtils } from './logUtils';
@@ -176,17 +177,13 @@ function decodeLink(link: string): Record<string, unknown> | undefined {
   return query;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The page parameters of a backend link, with the city id and user id filled in where asked. */
 export function getParamObj(link: string): Record<string, unknown> | undefined {
   try {
     const query = decodeLink(link);
     if (!query) return undefined;
     const params = query.params;
-    if (!isRecord(params)) return query;
+    if (!isJsonMap(params)) return query;
     LogUtils.i(`query -> ${JSON.stringify(query)} params -> ${JSON.stringify(params)}`);
     const { needCityId, needUid } = params;
     if (needCityId != null && typeof needCityId !== 'boolean')

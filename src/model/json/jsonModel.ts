@@ -1,3 +1,4 @@
+import { isJsonMap } from '../../platform';
 /**
  * One declarative description per JSON model: each field names the JSON type it accepts.
  * An absent or null key leaves the field absent; a present value of another type is a parse
@@ -18,7 +19,7 @@ export class JsonParseError extends Error {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isJsonMap(value);
 }
 
 /** The JSON type name of a value, for error messages. */

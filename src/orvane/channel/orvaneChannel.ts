@@ -1,5 +1,4 @@
-import { EventChannel, type HostConnection, hostConnection, MethodChannel } from '../../platform';
-import { isMap } from '../extension/routeSettings';
+import { EventChannel, type HostConnection, hostConnection, isJsonMap, MethodChannel } from '../../platform';
 import { errorText, orvaneError } from '../log';
 import { RegistryMap, type Remover } from '../registry/registry';
 
@@ -44,7 +43,7 @@ export class OrvaneChannel {
   private dispatchCall(method: string, args: unknown): unknown {
     const handler = this.handlers.get(method);
     if (!handler) return null;
-    return handler(isMap(args) ? args : undefined);
+    return handler(isJsonMap(args) ? args : undefined);
   }
 
   /** Registers the handler of a host method (replacing an earlier one); returns its remover. */
@@ -65,7 +64,7 @@ export class OrvaneChannel {
   }
 
   private dispatchEvent(event: unknown): void {
-    if (!isMap(event)) return;
+    if (!isJsonMap(event)) return;
     const name = event[EVENT_NAME_KEY];
     if (typeof name !== 'string') return;
     const rest: Record<string, unknown> = { ...event };

@@ -1,3 +1,4 @@
+import { isJsonMap } from '../../platform';
 /** The argument map every module route carries. */
 export interface RouteArguments {
   /** Index, a space, url: "3 /home". */
@@ -18,10 +19,6 @@ export interface RouteSettings {
 /** The route map as the host sends it and receives it back. */
 export type HostRouteMap = Record<string, unknown>;
 
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
@@ -40,7 +37,7 @@ export function makePageId(index: unknown, url: unknown): string {
  * A non-string url leaves the name absent, a non-integer index leaves the index absent.
  */
 export function fromArguments(map: unknown): RouteSettings | undefined {
-  if (!isMap(map) || Object.keys(map).length === 0) return undefined;
+  if (!isJsonMap(map) || Object.keys(map).length === 0) return undefined;
   if (!isPresent(map.url) || !isPresent(map.index)) return undefined;
   const name = typeof map.url === 'string' ? map.url : undefined;
   const index = Number.isInteger(map.index) ? (map.index as number) : undefined;

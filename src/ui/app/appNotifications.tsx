@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { appConfig } from '../../config/appConfig';
 import { NavigatorPageNotify } from '../../orvane';
+import { isJsonMap } from '../../platform';
 import { appBase } from '../../store/appBase';
 import { AppNavigator } from '../../utils/appNavigator';
 import { LogUtils, maskSecrets } from '../../utils/logUtils';
@@ -76,10 +77,7 @@ export function _onOrvanePageNotify(name: string, params?: Params): void {
 
 function onNotify(name: string, params: unknown): void {
   try {
-    const map =
-      typeof params === 'object' && params !== null && !Array.isArray(params)
-        ? (params as Params)
-        : undefined;
+    const map = isJsonMap(params) ? (params as Params) : undefined;
     _onOrvanePageNotify(name, map);
   } catch (error) {
     // A bad notification from the host is logged and dropped; it must not end the module.
