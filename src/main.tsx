@@ -5,15 +5,20 @@ import { createRoot } from 'react-dom/client';
 import { settings } from './config/settings';
 import { NavigatorController, setOrvaneLogger } from './orvane';
 import { connectHost, hostConnection } from './platform';
+import { flushConsole, moduleConsole } from './platform/console';
+import { PlatformServices } from './platform/platformServices';
 import { MyApp } from './ui/app/myApp';
 import { LogUtils, maskSecrets } from './utils/logUtils';
+
+/** How long the first frame waits for the host's package info. */
+const PACKAGE_INFO_WAIT_MS = 100;
 
 /** The guarded zone's handler: prints the error and its stack, logs both; the module goes on. */
 export function reportUncaughtError(error: unknown): void {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   const stack = error instanceof Error && error.stack ? error.stack : '(no stack trace)';
-  console.error(maskSecrets(text));
-  console.error(maskSecrets(stack));
+  moduleConsole.error(maskSecrets(text));
+  moduleConsole.error(maskSecrets(stack));
   try {
     LogUtils.e(error);
     LogUtils.e(stack);
@@ -33,11 +38,20 @@ function main(): void {
   });
 
   // The navigation library prints through the app so tokens are masked.
-  setOrvaneLogger((level, line) => (level === 'error' ? console.error : console.debug)(maskSecrets(line)));
+  setOrvaneLogger((level, line) =>
+    (level === 'error' ? moduleConsole.error : moduleConsole.debug)(maskSecrets(line)),
+  );
+  // Lines still waiting for an idle moment are written before the page goes away.
+  window.addEventListener('pagehide', flushConsole);
   connectHost(hostConnection(), settings.hostFrameOrigin);
   // The host may call before the first page is built; the controller answers from the start.
   void NavigatorController.shared;
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  const render = () => createRoot(document.getElementById('root')!).render(<MyApp />);
+  // With the installed version at hand the first frame can show it, and the first backend calls
+  // need not wait for the host; a host that is slow to answer holds the first frame only briefly.
+  const packageInfo = PlatformServices.shared.getPackageInfo().catch(() => undefined);
+  const deadline = new Promise((resolve) => setTimeout(resolve, PACKAGE_INFO_WAIT_MS));
+  void Promise.race([packageInfo, deadline]).then(render).catch(reportUncaughtError);
 }
 
 try {

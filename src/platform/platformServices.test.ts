@@ -49,13 +49,22 @@ describe('PlatformServices', () => {
     ]);
   });
 
-  it('answers package reads made at once with one host call, and asks again afterwards', async () => {
+  it('asks the host for the package once per session and keeps the answer at hand', async () => {
     const { services, calls } = hostAnswering({ getPackageInfo: packageInfo });
+    expect(services.packageInfoNow).toBeUndefined();
     const reads = await Promise.all([services.getPackageInfo(), services.getPackageInfo()]);
     expect(reads).toEqual([packageInfo, packageInfo]);
-    expect(calls).toHaveLength(1);
     expect(await services.getPackageInfo()).toEqual(packageInfo);
+    expect(calls).toHaveLength(1);
+    expect(services.packageInfoNow).toEqual(packageInfo);
+  });
+
+  it('asks again after a failed package read', async () => {
+    const { services, calls } = hostAnswering({ getPackageInfo: 'not a map' });
+    await expect(services.getPackageInfo()).rejects.toBeInstanceOf(TypeError);
+    await expect(services.getPackageInfo()).rejects.toBeInstanceOf(TypeError);
     expect(calls).toHaveLength(2);
+    expect(services.packageInfoNow).toBeUndefined();
   });
 
   it.each([

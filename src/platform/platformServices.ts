@@ -70,6 +70,7 @@ function readBool(method: string, answer: unknown): boolean {
 export class PlatformServices {
   private readonly channel: MethodChannel;
   private _packageInfo?: Promise<PackageInfo>;
+  private _packageInfoNow?: PackageInfo;
 
   constructor(connection: HostConnection = hostConnection()) {
     // Calls only: the back-key handler on this channel belongs to OrvanePlatform.
@@ -77,17 +78,27 @@ export class PlatformServices {
   }
 
   /**
-   * Reads made while one is on its way share its answer (every backend call of a page load asks);
-   * a read after that answer asks the host again.
+   * The installed package does not change while the module runs, so the first good answer is kept
+   * for the session (every backend call asks); reads made while one is on its way share it, and a
+   * failed read is asked again next time.
    */
   getPackageInfo(): Promise<PackageInfo> {
     this._packageInfo ??= this.channel
       .invokeMethod(PlatformServiceMethod.getPackageInfo)
-      .then(readPackageInfo)
-      .finally(() => {
+      .then((answer) => {
+        this._packageInfoNow = readPackageInfo(answer);
+        return this._packageInfoNow;
+      })
+      .catch((error: unknown) => {
         this._packageInfo = undefined;
+        throw error;
       });
     return this._packageInfo;
+  }
+
+  /** The package info once a read has answered, for a first frame that cannot wait. */
+  get packageInfoNow(): PackageInfo | undefined {
+    return this._packageInfoNow;
   }
 
   async getDeviceId(): Promise<string> {

@@ -30,10 +30,11 @@ describe('About page', () => {
     const sim = await openAbout();
     expect(await sim.module().getByText('版本V3.5.2').count()).toBe(1);
 
-    // A second About page reads what the host answers now: the newest build is installed.
+    // The installed package is read once per run of the module: after an update the app starts
+    // the module again, which then shows the newest build as installed.
     const build = String(newest.versionNumber);
     await sim.sim('setPackageInfo', { versionName: newest.versionCode, buildNumber: build });
-    await sim.sim('pushModulePage', '/aboutUs', null);
+    await sim.module().evaluate(() => location.reload());
     await sim.module().getByText(`构建版本(${build})`).waitFor();
     await sim.module().getByText(`版本V${newest.versionCode}`).waitFor();
     await sim.module().getByRole('heading', { name: '关于我们' }).waitFor();
@@ -43,7 +44,6 @@ describe('About page', () => {
 
     await row(sim, '版本更新').click();
     await sim.module().getByText('已是最新版本').waitFor();
-    // Only the first page, under this one, has the dot for build 352.
     expect(await row(sim, '版本更新').getByTestId('about-new-version-dot').count()).toBe(0);
     expect(await row(sim, '版本更新').getAttribute('aria-describedby')).toBeNull();
     expect(await sim.sim('launchedUrls')).toEqual([]);

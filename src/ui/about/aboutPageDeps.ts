@@ -1,6 +1,7 @@
 import { Toast } from '../../components/display/toast';
 import { appConfig } from '../../config/appConfig';
 import { settings } from '../../config/settings';
+import { PlatformServices } from '../../platform/platformServices';
 import { AppNavigator, AppNavigatorOpenType } from '../../utils/appNavigator';
 import { AppUpdate } from '../../utils/appUpdate';
 import { LogUtils } from '../../utils/logUtils';
@@ -10,6 +11,7 @@ import type { AboutPageDeps } from './aboutPageState';
 export function aboutPageDeps(): AboutPageDeps {
   return {
     now: () => new Date(),
+    knownPackageInfo: () => PlatformServices.shared.packageInfoNow,
     createAppUpdate: (page) => new AppUpdate(page),
     openH5: (url, params) => AppNavigator.push(AppNavigatorOpenType.html5, url, { params }),
     showToast: (page, message) => Toast.show(page, message),

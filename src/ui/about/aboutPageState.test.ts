@@ -3,7 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppUpdate, type AppUpdateDeps } from '../../utils/appUpdate';
 import { type AboutPageDeps, AboutPageState, LATEST_VERSION } from './aboutPageState';
 
-function page(packageInfo: () => Promise<{ versionName: string; buildNumber: string }>) {
+type Installed = { versionName: string; buildNumber: string };
+
+function page(packageInfo: () => Promise<Installed>, known?: Installed) {
   const toasts: string[] = [];
   const errors: string[] = [];
   const launched: string[] = [];
@@ -16,6 +18,7 @@ function page(packageInfo: () => Promise<{ versionName: string; buildNumber: str
   } as unknown as AppUpdateDeps;
   const deps: AboutPageDeps = {
     now: () => new Date(2031, 0, 1, 0, 0, 1),
+    knownPackageInfo: () => known,
     createAppUpdate: (state) => new AppUpdate(state, updateDeps),
     openH5: () => {},
     showToast: (_page, message) => toasts.push(message),
@@ -41,6 +44,11 @@ describe('AboutPageState', () => {
     await settle();
     expect(launched).toEqual(['https://dl.example.com/a.apk']);
     expect(updateDeps.showDialog).not.toHaveBeenCalled();
+  });
+
+  it('starts with a package info already read, before any answer', () => {
+    const { state } = page(() => new Promise(() => {}), { versionName: '3.5.2', buildNumber: '352' });
+    expect([state.versionName, state.buildNumber]).toEqual(['3.5.2', '352']);
   });
 
   it('stays without the dot and says "已是最新版本" when the version cannot be read', async () => {

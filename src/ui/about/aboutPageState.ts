@@ -7,6 +7,8 @@ export const LATEST_VERSION = '已是最新版本';
 /** What the About page reaches outside itself; the page view wires the real services. */
 export interface AboutPageDeps {
   now(): Date;
+  /** The installed package when it is already known, so the first frame can show it. */
+  knownPackageInfo(): { versionName: string; buildNumber: string } | undefined;
   createAppUpdate(page: AboutPageState): AppUpdate;
   /** Opens an H5 page in the host's web page, without the sign-in gate. */
   openH5(url: string, params: Record<string, unknown>): void;
@@ -37,6 +39,11 @@ export class AboutPageState {
   constructor(private readonly deps: AboutPageDeps) {
     this.year = deps.now().getFullYear();
     this.companyName = deps.companyName();
+    const known = deps.knownPackageInfo();
+    if (known) {
+      this.versionName = known.versionName;
+      this.buildNumber = known.buildNumber;
+    }
     makeObservable(this, {
       versionName: observable,
       buildNumber: observable,
