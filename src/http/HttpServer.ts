@@ -6,6 +6,7 @@
 import { appConfig } from '../config/appConfig';
 import { settings } from '../config/settings';
 import { OrvaneNavigator } from '../orvane';
+import { moduleConsole } from '../platform/console';
 import { PlatformServices } from '../platform/platformServices';
 import { appBase } from '../store/appBase';
 import { maskSecrets } from '../utils/logUtils';
@@ -33,7 +34,7 @@ const defaults = (): HttpDeps => ({
   clearTimeout: (timer) => globalThis.clearTimeout(timer as ReturnType<typeof setTimeout>),
   versionName: async () => (await PlatformServices.shared.getPackageInfo()).versionName,
   notifyHost: (name) => OrvaneNavigator.notify(name),
-  log: (text) => console.debug(text),
+  log: (text) => moduleConsole.debug(text),
 });
 
 let deps = defaults();

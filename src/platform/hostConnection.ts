@@ -1,3 +1,4 @@
+import { moduleConsole } from './console';
 import type { HostPort } from './hostPort';
 import {
   type CallMessage,
@@ -30,7 +31,7 @@ export class HostConnection {
   private readonly callHandlers = new Map<string, ChannelCallHandler>();
   private readonly eventListeners = new Map<string, ChannelEventListener[]>();
 
-  constructor(private readonly log: ConnectionLog = (line) => console.warn(line)) {}
+  constructor(private readonly log: ConnectionLog = (line) => moduleConsole.warn(line)) {}
 
   /** Connects to a port; calls still waiting on an earlier port fail. */
   attach(port: HostPort | undefined): void {

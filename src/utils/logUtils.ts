@@ -1,5 +1,7 @@
 /** The module's leveled logger; every line it writes passes through `maskSecrets`. */
 
+import { moduleConsole } from '../platform/console';
+
 export type LogLevel = 'verbose' | 'info' | 'error';
 
 /** One line of the developer log. */
@@ -67,7 +69,7 @@ function pieces(text: string): string[] {
 }
 
 const consoleSink = (line: LogLine) => {
-  const write = line.level === 'error' ? console.error : console.log;
+  const write = line.level === 'error' ? moduleConsole.error : moduleConsole.log;
   write(line.text, `#${line.sequenceNumber}`, line.time);
 };
 
@@ -81,9 +83,9 @@ function write(level: LogLevel, message: unknown): void {
   const text = maskSecrets(textOf(message));
   if (!text) return;
   if (consoleOn) {
-    if (level === 'error') console.error(text);
-    else if (level === 'info') console.info(text);
-    else console.debug(text);
+    if (level === 'error') moduleConsole.error(text);
+    else if (level === 'info') moduleConsole.info(text);
+    else moduleConsole.debug(text);
   }
   const label = level === 'error' ? '  e  ' : '  v  ';
   for (const piece of pieces(text)) {

@@ -1,4 +1,5 @@
 import { type HostConnection, MethodChannel } from '../platform';
+import { moduleConsole } from '../platform/console';
 import { VelmoraLocation } from './velmoraLocation';
 
 export const VELMORA_TXMAP_CHANNEL = 'velmora_txmap';
@@ -42,7 +43,7 @@ export class VelmoraTxmap {
 
   constructor(
     private readonly connection?: HostConnection,
-    private readonly print: (line: string) => void = (line) => console.debug(line),
+    private readonly print: (line: string) => void = (line) => moduleConsole.debug(line),
   ) {}
 
   // The handler of the host's calls is installed on first use, not at import.

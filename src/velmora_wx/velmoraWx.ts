@@ -1,4 +1,5 @@
 import { type HostConnection, MethodChannel } from '../platform';
+import { moduleConsole } from '../platform/console';
 import { BaseWeChatResponse } from './weChatResponse';
 
 export const VELMORA_WX_CHANNEL = 'velmora_wx';
@@ -65,7 +66,7 @@ export class VelmoraWx {
       try {
         listener(response);
       } catch (error) {
-        console.error(`velmora_wx: a response listener failed: ${String(error)}`);
+        moduleConsole.error(`velmora_wx: a response listener failed: ${String(error)}`);
       }
     }
     return null;

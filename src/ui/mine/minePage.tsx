@@ -8,6 +8,7 @@ import { settings } from '../../config/settings';
 import { mineAsset } from '../../images/mine';
 import { NavigatorPageNotify, type RouteSettings, useRouteSettings } from '../../orvane';
 import { describeSettings } from '../../orvane/extension/routeSettings';
+import { moduleConsole } from '../../platform/console';
 import { appBase } from '../../store/appBase';
 import { maskSecrets } from '../../utils/logUtils';
 import { CAMERA_PERMISSION, showPermissionDialog } from '../../utils/permissionDialog';
@@ -63,7 +64,7 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
   override didAppear(settings?: RouteSettings): void {
     this.handler.refresh();
     // The route's params carry the token, so only the log-safe description is printed.
-    console.debug(maskSecrets(`minepage didAppear = ${describeSettings(settings)}`));
+    moduleConsole.debug(maskSecrets(`minepage didAppear = ${describeSettings(settings)}`));
     super.didAppear(settings);
   }
 
