@@ -33,6 +33,11 @@ export interface BenchWindow {
   };
 }
 
+/** The part of Chromium's prioritised task scheduler the paint mark uses. */
+interface SchedulerLike {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
 export function installInPageHost(options: InPageHostOptions): void {
   const win = window as unknown as BenchWindow & Window;
   win.__benchLongTasks = [];
@@ -58,13 +63,21 @@ export function installInPageHost(options: InPageHostOptions): void {
     const observer = new MutationObserver(() => {
       if (!found()) return;
       observer.disconnect();
-      // The frame that shows the change is produced after the next animation frame callback;
-      // a message posted from there arrives once that frame has been handed to the compositor.
+      // The frame that shows the change is produced after the next animation frame callback; a
+      // task posted from there runs once that frame has been handed to the compositor. At the
+      // highest priority it runs before the page's queued network tasks, which would otherwise
+      // push the mark past the paint it stands for.
       requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
+        const mark = () => {
           win.__benchPainted = performance.now();
         };
+        const scheduler = (win as unknown as { scheduler?: SchedulerLike }).scheduler;
+        if (scheduler) {
+          void scheduler.postTask(mark, { priority: 'user-blocking' });
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = mark;
         channel.port2.postMessage(0);
       });
     });
