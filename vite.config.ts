@@ -63,6 +63,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // Every WebView the host supports preloads modules itself; the polyfill only costs start-up.
+    modulePreload: { polyfill: false },
     outDir: 'dist',
     rollupOptions: { input: { module: resolve(import.meta.dirname, 'index.html') } },
   },
