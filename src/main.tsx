@@ -1,12 +1,12 @@
+// First of all: the host is asked while the modules below are evaluated.
+import './startup';
 import './styles/global.css';
 
 import { createRoot } from 'react-dom/client';
 
-import { settings } from './config/settings';
 import { NavigatorController, setOrvaneLogger } from './orvane';
-import { connectHost, hostConnection } from './platform';
 import { flushConsole, moduleConsole } from './platform/console';
-import { PlatformServices } from './platform/platformServices';
+import { packageInfoRead, startupError } from './startup';
 import { MyApp } from './ui/app/myApp';
 import { LogUtils, maskSecrets } from './utils/logUtils';
 
@@ -37,21 +37,20 @@ function main(): void {
     reportUncaughtError(event.reason);
   });
 
+  if (startupError !== undefined) reportUncaughtError(startupError);
   // The navigation library prints through the app so tokens are masked.
   setOrvaneLogger((level, line) =>
     (level === 'error' ? moduleConsole.error : moduleConsole.debug)(maskSecrets(line)),
   );
   // Lines still waiting for an idle moment are written before the page goes away.
   window.addEventListener('pagehide', flushConsole);
-  connectHost(hostConnection(), settings.hostFrameOrigin);
   // The host may call before the first page is built; the controller answers from the start.
   void NavigatorController.shared;
   const render = () => createRoot(document.getElementById('root')!).render(<MyApp />);
   // With the installed version at hand the first frame can show it, and the first backend calls
   // need not wait for the host; a host that is slow to answer holds the first frame only briefly.
-  const packageInfo = PlatformServices.shared.getPackageInfo().catch(() => undefined);
   const deadline = new Promise((resolve) => setTimeout(resolve, PACKAGE_INFO_WAIT_MS));
-  void Promise.race([packageInfo, deadline]).then(render).catch(reportUncaughtError);
+  void Promise.race([packageInfoRead, deadline]).then(render).catch(reportUncaughtError);
 }
 
 try {
