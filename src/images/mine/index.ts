@@ -1,25 +1,25 @@
-// Pictures of the profile tab, looked up by their asset names.
-import mineIntoIcon from './mine_into_icon.svg';
-import mineOtherTabIcon01 from './mine_other_tab_icon01.svg';
-import mineOtherTabIcon02 from './mine_other_tab_icon02.svg';
-import mineOtherTabIcon03 from './mine_other_tab_icon03.svg';
-import mineOtherTabIcon07 from './mine_other_tab_icon07.svg';
-import mineOtherTabIcon08 from './mine_other_tab_icon08.svg';
-import mineOtherTabIcon09 from './mine_other_tab_icon09.svg';
-import mineOtherTabIcon10 from './mine_other_tab_icon10.svg';
-import mineOtherTabIcon11 from './mine_other_tab_icon11.svg';
-import mineScanIcon from './mine_scan_icon.svg';
-import mineSettingIcon from './mine_setting_icon.svg';
-import mineTabIntoIcon from './mine_tab_into_icon.svg';
-import mineTopBg from './mine_top_bg.svg';
-import mineUnLoginHeadIcon from './mine_unLogin_head_icon.svg';
-import mineUserTabIcon01 from './mine_user_tab_icon01.svg';
-import mineUserTabIcon02 from './mine_user_tab_icon02.svg';
-import mineUserTabIcon03 from './mine_user_tab_icon03.svg';
-import mineUserTabIcon04 from './mine_user_tab_icon04.svg';
-import mineUserTabIcon06 from './mine_user_tab_icon06.svg';
-import mineUserTabIcon07 from './mine_user_tab_icon07.svg';
-import mineUserTabIcon08 from './mine_user_tab_icon08.svg';
+// Pictures of the profile tab as SVG markup (drawn inline by `SvgPicture`), by their asset names.
+import mineIntoIcon from './mine_into_icon.svg?raw';
+import mineOtherTabIcon01 from './mine_other_tab_icon01.svg?raw';
+import mineOtherTabIcon02 from './mine_other_tab_icon02.svg?raw';
+import mineOtherTabIcon03 from './mine_other_tab_icon03.svg?raw';
+import mineOtherTabIcon07 from './mine_other_tab_icon07.svg?raw';
+import mineOtherTabIcon08 from './mine_other_tab_icon08.svg?raw';
+import mineOtherTabIcon09 from './mine_other_tab_icon09.svg?raw';
+import mineOtherTabIcon10 from './mine_other_tab_icon10.svg?raw';
+import mineOtherTabIcon11 from './mine_other_tab_icon11.svg?raw';
+import mineScanIcon from './mine_scan_icon.svg?raw';
+import mineSettingIcon from './mine_setting_icon.svg?raw';
+import mineTabIntoIcon from './mine_tab_into_icon.svg?raw';
+import mineTopBg from './mine_top_bg.svg?raw';
+import mineUnLoginHeadIcon from './mine_unLogin_head_icon.svg?raw';
+import mineUserTabIcon01 from './mine_user_tab_icon01.svg?raw';
+import mineUserTabIcon02 from './mine_user_tab_icon02.svg?raw';
+import mineUserTabIcon03 from './mine_user_tab_icon03.svg?raw';
+import mineUserTabIcon04 from './mine_user_tab_icon04.svg?raw';
+import mineUserTabIcon06 from './mine_user_tab_icon06.svg?raw';
+import mineUserTabIcon07 from './mine_user_tab_icon07.svg?raw';
+import mineUserTabIcon08 from './mine_user_tab_icon08.svg?raw';
 
 const assets: Readonly<Record<string, string>> = {
   'images/mine_into_icon.png': mineIntoIcon,
@@ -45,7 +45,7 @@ const assets: Readonly<Record<string, string>> = {
   'images/mine_user_tab_icon08.png': mineUserTabIcon08,
 };
 
-/** URL of a profile asset such as "images/mine_scan_icon.png"; undefined for an unknown name. */
+/** SVG markup of a profile asset such as "images/mine_scan_icon.png"; undefined for an unknown name. */
 export function mineAsset(name: string): string | undefined {
   return Object.hasOwn(assets, name) ? assets[name] : undefined;
 }

@@ -3,7 +3,8 @@ import { Fragment, useEffect, useState } from 'react';
 
 import { PageStatus } from '../../components/base/mvc';
 import { PageLayout } from '../../components/display/pageLayout';
-import logo from '../../images/about/aboutus_logo.svg';
+import { SvgPicture } from '../../components/display/svgPicture/svgPicture';
+import logo from '../../images/about/aboutus_logo.svg?raw';
 import styles from './aboutPage.module.css';
 import { aboutPageDeps } from './aboutPageDeps';
 import { type AboutPageDeps, AboutPageState } from './aboutPageState';
@@ -32,7 +33,7 @@ export const AboutPage = observer(function AboutPage({ deps }: AboutPageProps) {
   return (
     <PageLayout status={PageStatus.content} showHeader title="关于我们" showBack backgroundColor="#F8F8F8">
       <div className={styles.scroll}>
-        <img className={styles.logo} src={logo} alt="MivoClub" />
+        <SvgPicture className={styles.logo} svg={logo} label="MivoClub" />
         <p className={`${styles.version} ${styles.versionFirst}`}>版本V{state.versionName}</p>
         <p className={styles.version}>构建版本({state.buildNumber})</p>
         <div className={styles.rows}>

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 
-import arrowIcon from '../../images/about/mine_tab_into_icon.svg';
+import { SvgPicture } from '../../components/display/svgPicture/svgPicture';
+import arrowIcon from '../../images/about/mine_tab_into_icon.svg?raw';
 import styles from './aboutPage.module.css';
 
 export interface AboutRowProps {
@@ -18,7 +19,7 @@ export function AboutRow({ title, onTap, dot = false }: AboutRowProps) {
       <button type="button" className={styles.row} onClick={onTap} aria-describedby={dot ? dotId : undefined}>
         <span className={styles.title}>{title}</span>
         {dot && <span className={styles.dot} data-testid="about-new-version-dot" aria-hidden="true" />}
-        <img className={styles.arrow} src={arrowIcon} alt="" aria-hidden="true" />
+        <SvgPicture className={styles.arrow} svg={arrowIcon} />
       </button>
       {/* Read out with the row, kept out of its name so the button stays "版本更新". */}
       {dot && (

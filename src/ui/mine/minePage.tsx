@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { PageStatus, PState } from '../../components/base/mvc';
 import { PageLayout } from '../../components/display/pageLayout';
 import { SmartDialog } from '../../components/display/smartDialog';
+import { SvgPicture } from '../../components/display/svgPicture/svgPicture';
 import { Toast } from '../../components/display/toast';
 import { settings } from '../../config/settings';
 import { mineAsset } from '../../images/mine';
@@ -143,7 +144,7 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
     const noticeVisible = h.uiChangeStep !== 0 && h.userBean !== undefined;
     return (
       <div className={styles.frame}>
-        <img className={styles.topBg} src={mineAsset('images/mine_top_bg.png')} alt="" />
+        <SvgPicture className={styles.topBg} svg={mineAsset('images/mine_top_bg.png')} />
         <div className={styles.column}>
           <MineToolbar onScan={() => void h.toScanQr()} onSetting={() => h.toSetting()} />
           <div className={styles.scrollArea}>

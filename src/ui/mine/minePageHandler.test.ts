@@ -98,6 +98,9 @@ class FakeView implements MineView {
   showToast(text: string): void {
     this.toasts.push(text);
   }
+  afterFirstFrame(task: () => void): void {
+    task();
+  }
 }
 
 let backend: Backend;

@@ -101,14 +101,15 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
     super.didChangeDependencies();
   }
 
+  // The cached user is on screen first; the load's dozen requests are built after that frame.
   override initData(): void {
-    void this._initUserData();
+    this.view.afterFirstFrame(() => void this._initUserData());
   }
 
   /** Reloads, once the first load has run. */
   refresh(): void {
     if (this.isFirst) return;
-    void this._initUserData();
+    this.view.afterFirstFrame(() => void this._initUserData());
   }
 
   private _showCachedUser(cached: Record<string, unknown>): void {

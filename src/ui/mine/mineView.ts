@@ -22,6 +22,8 @@ export interface MineView {
   showPermissionDialog(): void;
   closePermissionDialog(): void;
   showToast(text: string): void;
+  /** Runs `task` once the page's first frame is on screen (at once after that). */
+  afterFirstFrame(task: () => void): void;
 }
 
 /** One entry of the full-function team zone. */

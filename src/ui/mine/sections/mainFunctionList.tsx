@@ -1,3 +1,4 @@
+import { SvgPicture } from '../../../components/display/svgPicture/svgPicture';
 import { mineAsset } from '../../../images/mine';
 import type { UserBean } from '../../../model/mainDataModel';
 import { mainFunctionRows, reservationDetail, unreadBadgeText } from './format';
@@ -26,7 +27,7 @@ export function MainFunctionList({ user, reportTip, chatUnreadCount, onTap }: Ma
             onClick={() => onTap(row.alias)}
             data-testid={`mine-row-${row.alias}`}
           >
-            <img className={styles.icon} src={mineAsset(row.icon)} alt="" />
+            <SvgPicture className={styles.icon} svg={mineAsset(row.icon)} />
             <span className={styles.title}>{row.title}</span>
             {isReservation && badge !== undefined && (
               <span className={styles.badge} aria-label={`${badge}条未读消息`}>
@@ -38,7 +39,7 @@ export function MainFunctionList({ user, reportTip, chatUnreadCount, onTap }: Ma
               {isReservation && detail?.kind === 'desc' && <span className={styles.desc}>{detail.text}</span>}
               {isReservation && detail?.kind === 'pill' && <span className={styles.pill}>{detail.text}</span>}
             </span>
-            <img className={styles.arrow} src={mineAsset('images/mine_tab_into_icon.png')} alt="" />
+            <SvgPicture className={styles.arrow} svg={mineAsset('images/mine_tab_into_icon.png')} />
           </button>
         );
       })}

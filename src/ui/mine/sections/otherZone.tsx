@@ -1,3 +1,4 @@
+import { SvgPicture } from '../../../components/display/svgPicture/svgPicture';
 import { mineAsset } from '../../../images/mine';
 import type { EntranceModel } from '../../../model/entranceModel';
 import styles from './otherZone.module.css';
@@ -21,7 +22,7 @@ export function OtherZone({ entrances, onTap }: OtherZoneProps) {
             className={styles.item}
             onClick={() => onTap(item.toAlias())}
           >
-            <img className={styles.icon} src={mineAsset(item.toIcon())} alt="" />
+            <SvgPicture className={styles.icon} svg={mineAsset(item.toIcon())} />
             <span className={styles.label}>{item.entranceName ?? ''}</span>
           </button>
         ))}

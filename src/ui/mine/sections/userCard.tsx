@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { SvgPicture } from '../../../components/display/svgPicture/svgPicture';
 import { mineAsset } from '../../../images/mine';
 import type { MivoCoins, UserBean } from '../../../model/mainDataModel';
 import { FitLine } from './fitLine';
@@ -14,12 +15,14 @@ export interface UserCardProps {
 }
 
 function Avatar({ photo }: { photo: string | undefined }) {
-  const fallback = mineAsset('images/mine_unLogin_head_icon.png');
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const src = photo && failed !== photo ? photo : fallback;
   return (
     <span className={styles.avatarRing}>
-      <img className={styles.avatar} src={src} alt="" onError={() => setFailed(photo)} />
+      {photo && failed !== photo ? (
+        <img className={styles.avatar} src={photo} alt="" onError={() => setFailed(photo)} />
+      ) : (
+        <SvgPicture className={styles.avatar} svg={mineAsset('images/mine_unLogin_head_icon.png')} />
+      )}
     </span>
   );
 }
@@ -62,7 +65,7 @@ export function UserCard({ user, coins, onUserTap, onAssetTap }: UserCardProps) 
           <span className={styles.petName}>{name}</span>
           {phone !== undefined && <span className={styles.phone}>{phone}</span>}
         </span>
-        <img className={styles.into} src={mineAsset('images/mine_into_icon.png')} alt="" />
+        <SvgPicture className={styles.into} svg={mineAsset('images/mine_into_icon.png')} />
       </button>
       <section className={styles.assets} aria-labelledby="mine-assets-title">
         <h2 id="mine-assets-title" className={styles.assetsTitle}>
