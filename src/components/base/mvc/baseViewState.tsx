@@ -16,6 +16,8 @@ export abstract class BaseViewState<
   private _started = false;
   private _mounted = false;
   private _disposed = false;
+  private _firstFramePainted = false;
+  private _afterFirstFrame: (() => void)[] = [];
 
   /**
    * Created on first read, which comes after construction, so a subclass's own fields are in place
@@ -61,6 +63,25 @@ export abstract class BaseViewState<
     if (this._disposed) return;
     callback?.();
     if (this._mounted) this.forceUpdate();
+  }
+
+  /**
+   * Runs `task` once the page's first frame is on screen: at once after that, never once the page
+   * is gone. Work that would hold up the first frame (a page's many requests) goes here.
+   */
+  afterFirstFrame(task: () => void): void {
+    if (this._disposed) return;
+    if (this._firstFramePainted) return task();
+    this._afterFirstFrame.push(task);
+    if (this._afterFirstFrame.length > 1) return;
+    // The animation frame callback comes just before that frame is drawn; a task queued from it
+    // runs after.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this._firstFramePainted = true;
+        for (const queued of this._afterFirstFrame.splice(0)) if (!this._disposed) queued();
+      }, 0),
+    );
   }
 
   override render(): ReactNode {

@@ -139,6 +139,35 @@ describe('page view', () => {
   });
 });
 
+describe('afterFirstFrame', () => {
+  const nextFrames = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)));
+
+  it('holds tasks until the first frame, then runs them in order and later ones at once', async () => {
+    const ref = createRef<FakePage>();
+    render(<FakePage ref={ref} />);
+    const ran: string[] = [];
+    ref.current!.afterFirstFrame(() => ran.push('a'));
+    ref.current!.afterFirstFrame(() => ran.push('b'));
+    expect(ran).toEqual([]);
+    await nextFrames();
+    expect(ran).toEqual(['a', 'b']);
+    ref.current!.afterFirstFrame(() => ran.push('c'));
+    expect(ran).toEqual(['a', 'b', 'c']);
+  });
+
+  it('drops the tasks of a page that is gone before its first frame', async () => {
+    const ref = createRef<FakePage>();
+    const { unmount } = render(<FakePage ref={ref} />);
+    const page = ref.current!;
+    const ran: string[] = [];
+    page.afterFirstFrame(() => ran.push('queued'));
+    unmount();
+    page.afterFirstFrame(() => ran.push('late'));
+    await nextFrames();
+    expect(ran).toEqual([]);
+  });
+});
+
 class AwareHandler extends FakeHandler {
   appeared: (RouteSettings | undefined)[] = [];
   override didAppear(settings?: RouteSettings): void {
