@@ -20,7 +20,7 @@ function svgFiles(dir: string): string[] {
 
 describe('SvgPicture', () => {
   it('draws the markup inline, named when labelled and hidden from readers otherwise', () => {
-    const svg = '<svg viewBox="0 0 2 2"><rect width="2" height="2"/></svg>';
+    const svg = '\n<svg viewBox="0 0 2 2">\n  <!-- a square -->\n  <rect width="2" height="2"/>\n</svg>\n';
     const { container } = render(
       <>
         <SvgPicture svg={svg} className="logo" label="MivoClub" />
@@ -33,6 +33,9 @@ describe('SvgPicture', () => {
     expect(named!.getAttribute('aria-label')).toBe('MivoClub');
     expect(named!.className).toContain('logo');
     expect(named!.querySelector('svg rect')).not.toBeNull();
+    // No blanks or comments of the file become text of the page.
+    expect(named!.textContent).toBe('');
+    expect(named!.innerHTML).toBe('<svg viewBox="0 0 2 2"><rect width="2" height="2"></rect></svg>');
     expect(decoration!.getAttribute('aria-hidden')).toBe('true');
     expect(empty!.childNodes).toHaveLength(0);
   });

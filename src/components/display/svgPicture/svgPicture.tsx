@@ -13,6 +13,21 @@ export interface SvgPictureProps {
  * document of its own (parse, style, layout, paint), which cost the profile's first frame more
  * than the rest of the page did; inline it is a few more elements of the page.
  */
+const compact = new Map<string, string>();
+
+/** The markup without comments and the blanks between tags, which would be text of the page. */
+function compacted(svg: string): string {
+  let result = compact.get(svg);
+  if (result === undefined) {
+    result = svg
+      .replace(/<!--[\s\S]*?-->/g, '')
+      .replace(/>\s+</g, '><')
+      .trim();
+    compact.set(svg, result);
+  }
+  return result;
+}
+
 export function SvgPicture({ svg, className, label }: SvgPictureProps) {
   return (
     <span
@@ -21,7 +36,7 @@ export function SvgPicture({ svg, className, label }: SvgPictureProps) {
       aria-label={label}
       aria-hidden={label ? undefined : true}
       // Build-time files of this module, never outside text.
-      dangerouslySetInnerHTML={svg ? { __html: svg } : undefined}
+      dangerouslySetInnerHTML={svg ? { __html: compacted(svg) } : undefined}
     />
   );
 }
