@@ -55,9 +55,26 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * Marks the module's scripts for V8 to compile every function while the file streams in, off the
+ * main thread: nearly all of them run at start-up, and compiling each lazily on its first call
+ * held up the first frame. Added after minification, which drops comments.
+ */
+function eagerCompileHint(): Plugin {
+  return {
+    name: 'mivo-eager-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle))
+        if (file.type === 'chunk') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+    },
+  };
+}
+
 // The module is index.html; the host simulator and the gallery are development pages beside it.
 export default defineConfig({
-  plugins: [preact(), contentSecurityPolicy()],
+  plugins: [preact(), contentSecurityPolicy(), eagerCompileHint()],
   resolve: {
     alias: { react: 'preact/compat', 'react-dom': 'preact/compat' },
   },
