@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 
+import { eagerCompileHint } from './scripts/eagerCompileHint';
+
 const CSP_MARKER = '<!-- content-security-policy -->';
 
 /**
@@ -51,23 +53,6 @@ function contentSecurityPolicy(): Plugin {
         "form-action 'none'",
       ].join('; ');
       return html.replace(CSP_MARKER, `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
-    },
-  };
-}
-
-/**
- * Marks the module's scripts for V8 to compile every function while the file streams in, off the
- * main thread: nearly all of them run at start-up, and compiling each lazily on its first call
- * held up the first frame. Added after minification, which drops comments.
- */
-function eagerCompileHint(): Plugin {
-  return {
-    name: 'mivo-eager-compile-hint',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle))
-        if (file.type === 'chunk') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
     },
   };
 }

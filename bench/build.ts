@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 
 import { serveStatic, type StaticServer } from '../dev/staticServer';
+import { eagerCompileHint } from '../scripts/eagerCompileHint';
 import type { Sample } from './session';
 
 const REPO = resolve(import.meta.dirname, '..');
@@ -21,14 +22,20 @@ export interface ShippedBytes {
 export interface Built {
   moduleOrigin: string;
   reactOrigin: string;
+  /** The same React page with the module's compile hint. */
+  reactHintedOrigin: string;
   staticOrigin: string;
   /** Per sample, the gzipped JS and CSS fetched before the content mark. */
   sizesBeforePaint(samples: Sample[]): ShippedBytes[];
   close(): Promise<void>;
 }
 
-async function viteBuild(configFile: string, outDir: string, root?: string): Promise<void> {
-  await build({ configFile, root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+async function viteBuild(
+  configFile: string,
+  outDir: string,
+  options: { root?: string; plugins?: Plugin[] } = {},
+): Promise<void> {
+  await build({ configFile, ...options, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 }
 
 /** Builds everything with the module pointed at `backendUrl`, then serves the three outputs. */
@@ -36,6 +43,7 @@ export async function buildAll(backendUrl: string): Promise<Built> {
   const dirs = {
     module: await mkdtemp(join(tmpdir(), 'mivoclub-bench-module-')),
     react: await mkdtemp(join(tmpdir(), 'mivoclub-bench-react-')),
+    reactHinted: await mkdtemp(join(tmpdir(), 'mivoclub-bench-react-hinted-')),
     static: await mkdtemp(join(tmpdir(), 'mivoclub-bench-static-')),
   };
   const servers: StaticServer[] = [];
@@ -46,20 +54,24 @@ export async function buildAll(backendUrl: string): Promise<Built> {
   try {
     // Vite reads VITE_* variables from the environment when it loads the module's config.
     process.env.VITE_BACKEND_URL = backendUrl;
-    await viteBuild(join(REPO, 'vite.config.ts'), dirs.module, REPO);
-    await viteBuild(join(REPO, 'bench/baselines/react/vite.config.ts'), dirs.react);
+    await viteBuild(join(REPO, 'vite.config.ts'), dirs.module, { root: REPO });
+    const reactConfig = join(REPO, 'bench/baselines/react/vite.config.ts');
+    await viteBuild(reactConfig, dirs.react);
+    await viteBuild(reactConfig, dirs.reactHinted, { plugins: [eagerCompileHint()] });
     await viteBuild(join(REPO, 'bench/baselines/static/vite.config.ts'), dirs.static);
 
     const noStore = { 'cache-control': 'no-store' };
     const module = await serveStatic(dirs.module, noStore);
     const react = await serveStatic(dirs.react, noStore);
+    const reactHinted = await serveStatic(dirs.reactHinted, noStore);
     const plain = await serveStatic(dirs.static, noStore);
-    servers.push(module, react, plain);
+    servers.push(module, react, reactHinted, plain);
 
     const sizes = await gzipSizes(dirs.module);
     return {
       moduleOrigin: module.origin,
       reactOrigin: react.origin,
+      reactHintedOrigin: reactHinted.origin,
       staticOrigin: plain.origin,
       sizesBeforePaint: (samples) =>
         samples.map((sample) => {

@@ -12,6 +12,7 @@ export interface BrowserInfo {
 export interface Samples {
   static: Sample[];
   react: Sample[];
+  reactHinted: Sample[];
   about: Sample[];
   mine: Sample[];
   cachedNickname: number[];
@@ -69,7 +70,8 @@ export function renderResults(input: ResultsInput): string {
   const kb = (bytes: number) => bytes / 1024;
   const painted = (list: Sample[]) => list.map((sample) => sample.painted);
   // Ratios pair each run's samples: they ran back to back in the same run.
-  const ratio = (list: Sample[]) => list.map((sample, i) => sample.painted / samples.react[i]!.painted);
+  const ratio = (list: Sample[], base = samples.react) =>
+    list.map((sample, i) => sample.painted / base[i]!.painted);
   const nodeChange = samples.domNodes.map(({ before, after }) => ((after - before) / before) * 100);
 
   const rows: Row[] = [
@@ -136,6 +138,24 @@ export function renderResults(input: ResultsInput): string {
       targetText: '≤ 1.2',
     },
     { measure: 'Cold start: static ÷ React', values: ratio(samples.static), unit: '×', digits: 2 },
+    {
+      measure: 'Cold start: React page with the compile hint',
+      values: painted(samples.reactHinted),
+      unit: 'ms',
+      digits: 0,
+    },
+    {
+      measure: 'Cold start: About ÷ hinted React',
+      values: ratio(samples.about, samples.reactHinted),
+      unit: '×',
+      digits: 2,
+    },
+    {
+      measure: 'Cold start: profile ÷ hinted React',
+      values: ratio(samples.mine, samples.reactHinted),
+      unit: '×',
+      digits: 2,
+    },
     {
       measure: `Cached first: nickname with every answer ${input.cachedLatencyMs / 1000} s late`,
       values: samples.cachedNickname,

@@ -86,6 +86,7 @@ async function main(): Promise<void> {
     const samples: Samples = {
       static: [],
       react: [],
+      reactHinted: [],
       about: [],
       mine: [],
       cachedNickname: [],
@@ -94,7 +95,10 @@ async function main(): Promise<void> {
       longTasks: [],
     };
     const mineTarget = { selector: '[data-testid="mine-identity"]', text: MEMBER.nickname };
-    const coldCases: { key: 'static' | 'react' | 'about' | 'mine'; load: () => Promise<Sample> }[] = [
+    const coldCases: {
+      key: 'static' | 'react' | 'reactHinted' | 'about' | 'mine';
+      load: () => Promise<Sample>;
+    }[] = [
       {
         key: 'static',
         load: () =>
@@ -104,6 +108,14 @@ async function main(): Promise<void> {
         key: 'react',
         load: () =>
           session.coldLoad(`${built!.reactOrigin}/`, { host: false, target: { text: ABOUT_VERSION_LINE } }),
+      },
+      {
+        key: 'reactHinted',
+        load: () =>
+          session.coldLoad(`${built!.reactHintedOrigin}/`, {
+            host: false,
+            target: { text: ABOUT_VERSION_LINE },
+          }),
       },
       {
         key: 'about',
