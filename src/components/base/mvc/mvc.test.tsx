@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { createRef, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { NavigatorController, RouteContext, type RouteSettings } from '../../../orvane';
 import { BaseHandler } from './baseHandler';
@@ -153,6 +153,25 @@ describe('afterFirstFrame', () => {
     expect(ran).toEqual(['a', 'b']);
     ref.current!.afterFirstFrame(() => ran.push('c'));
     expect(ran).toEqual(['a', 'b', 'c']);
+  });
+
+  it('runs the tasks of a page that draws no frame (not shown yet) after a short wait', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    try {
+      const ref = createRef<FakePage>();
+      render(<FakePage ref={ref} />);
+      const ran: string[] = [];
+      ref.current!.afterFirstFrame(() => ran.push('load'));
+      // No animation frame ever comes.
+      vi.advanceTimersByTime(299);
+      expect(ran).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(ran).toEqual(['load']);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 
   it('drops the tasks of a page that is gone before its first frame', async () => {
