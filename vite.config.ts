@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 
-import { eagerCompileHint } from './scripts/eagerCompileHint';
+import { eagerCompileHint } from './scripts/eagerCompileHint.ts';
 
 const CSP_MARKER = '<!-- content-security-policy -->';
 

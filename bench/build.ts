@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
 
 import { serveStatic, type StaticServer } from '../dev/staticServer';
-import { eagerCompileHint } from '../scripts/eagerCompileHint';
+import { eagerCompileHint } from '../scripts/eagerCompileHint.ts';
 import type { Sample } from './session';
 
 const REPO = resolve(import.meta.dirname, '..');
