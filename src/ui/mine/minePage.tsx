@@ -46,10 +46,18 @@ function routeLogin(settings: RouteSettings | undefined): { token: string; uid: 
 export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHandler> implements MineView {
   argumentsPending = true;
   outTimeTipShowing = false;
+  /** False for the first frame, which shows the toolbar and the user card only. */
+  zonesShown = false;
   private _permissionRoute?: { close(): void };
 
   protected override createHandler(): MinePageHandler {
     return new MinePageHandler(this);
+  }
+
+  override initState(): void {
+    super.initState();
+    // The user's own card comes first; the zones under it follow one frame later.
+    this.afterFirstFrame(() => this.updateUI(() => (this.zonesShown = true)));
   }
 
   override didChangeDependencies(): void {
@@ -139,6 +147,43 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
     }
   };
 
+  /** Everything under the user card. */
+  private buildZones(): ReactNode {
+    const h = this.handler;
+    return (
+      <>
+        <PaidMemberBenefitsCard
+          margin={`calc(var(--u) * 10) 0 0`}
+          model={h.paidMemberBenefits}
+          viewState={h.paidMemberViewState}
+          onBenefitTap={(type, url) => h.onPaidMemberBenefitTap(type, url)}
+          onBuyTap={() => void h.onPaidMemberBuyTap()}
+          onPurchaseRecordTap={() => h.onPaidMemberPurchaseRecordTap()}
+          onMemberRecordTap={() => h.onPaidMemberPurchaseRecordTap()}
+          onReload={() => void h.refreshPaidMemberBenefits()}
+        />
+        <PromotionEntries
+          ads={h.promotionAds}
+          defaultIcon={`${settings.promotionImageHost}mine_action_tab_icon01.png`}
+          newBadge={`${settings.promotionImageHost}challengeCenterNewIcon.png`}
+          onTap={(ad) => h.onActivityItemClick(ad)}
+        />
+        {h.funcTeam.length > 0 && (
+          <FullFeatureTeamZone entries={h.fullFeatureTeam} onTap={(e) => h.fullFeatureTeamItemClick(e)} />
+        )}
+        <MainFunctionList
+          user={h.userBean}
+          reportTip={h.reportTip}
+          chatUnreadCount={h.chatUnreadCount}
+          onTap={(alias) => h.onMainFunctionZoneItemClick(alias)}
+        />
+        {h.entrances.length > 0 && (
+          <OtherZone entrances={h.entrances} onTap={(alias) => h.onOtherFunctionZoneItemClick(alias)} />
+        )}
+      </>
+    );
+  }
+
   buildPage(): ReactNode {
     const h = this.handler;
     const noticeVisible = h.uiChangeStep !== 0 && h.userBean !== undefined;
@@ -160,40 +205,7 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
                   onUserTap={() => h.onUserMsgClick()}
                   onAssetTap={this._onAssetTap}
                 />
-                <PaidMemberBenefitsCard
-                  margin={`calc(var(--u) * 10) 0 0`}
-                  model={h.paidMemberBenefits}
-                  viewState={h.paidMemberViewState}
-                  onBenefitTap={(type, url) => h.onPaidMemberBenefitTap(type, url)}
-                  onBuyTap={() => void h.onPaidMemberBuyTap()}
-                  onPurchaseRecordTap={() => h.onPaidMemberPurchaseRecordTap()}
-                  onMemberRecordTap={() => h.onPaidMemberPurchaseRecordTap()}
-                  onReload={() => void h.refreshPaidMemberBenefits()}
-                />
-                <PromotionEntries
-                  ads={h.promotionAds}
-                  defaultIcon={`${settings.promotionImageHost}mine_action_tab_icon01.png`}
-                  newBadge={`${settings.promotionImageHost}challengeCenterNewIcon.png`}
-                  onTap={(ad) => h.onActivityItemClick(ad)}
-                />
-                {h.funcTeam.length > 0 && (
-                  <FullFeatureTeamZone
-                    entries={h.fullFeatureTeam}
-                    onTap={(e) => h.fullFeatureTeamItemClick(e)}
-                  />
-                )}
-                <MainFunctionList
-                  user={h.userBean}
-                  reportTip={h.reportTip}
-                  chatUnreadCount={h.chatUnreadCount}
-                  onTap={(alias) => h.onMainFunctionZoneItemClick(alias)}
-                />
-                {h.entrances.length > 0 && (
-                  <OtherZone
-                    entrances={h.entrances}
-                    onTap={(alias) => h.onOtherFunctionZoneItemClick(alias)}
-                  />
-                )}
+                {this.zonesShown && this.buildZones()}
                 <div className={styles.tabBarRoom} />
               </div>
             </div>
