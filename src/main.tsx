@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 
 import { NavigatorController, setOrvaneLogger } from './orvane';
 import { flushConsole, moduleConsole } from './platform/console';
-import { packageInfoRead, startupError } from './startup';
+import { startup } from './startup';
 import { MyApp } from './ui/app/myApp';
 import { LogUtils, maskSecrets } from './utils/logUtils';
 
@@ -37,7 +37,7 @@ function main(): void {
     reportUncaughtError(event.reason);
   });
 
-  if (startupError !== undefined) reportUncaughtError(startupError);
+  if (startup.error !== undefined) reportUncaughtError(startup.error);
   // The navigation library prints through the app so tokens are masked.
   setOrvaneLogger((level, line) =>
     (level === 'error' ? moduleConsole.error : moduleConsole.debug)(maskSecrets(line)),
@@ -50,7 +50,7 @@ function main(): void {
   // With the installed version at hand the first frame can show it, and the first backend calls
   // need not wait for the host; a host that is slow to answer holds the first frame only briefly.
   const deadline = new Promise((resolve) => setTimeout(resolve, PACKAGE_INFO_WAIT_MS));
-  void Promise.race([packageInfoRead, deadline]).then(render).catch(reportUncaughtError);
+  void Promise.race([startup.packageInfo, deadline]).then(render).catch(reportUncaughtError);
 }
 
 try {

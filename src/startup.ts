@@ -7,12 +7,19 @@ import { settings } from './config/settings';
 import { connectHost, hostConnection } from './platform';
 import { type PackageInfo, PlatformServices } from './platform/platformServices';
 
-export let startupError: unknown;
-export let packageInfoRead: Promise<PackageInfo | undefined> = Promise.resolve(undefined);
-
-try {
-  connectHost(hostConnection(), settings.hostFrameOrigin);
-  packageInfoRead = PlatformServices.shared.getPackageInfo().catch(() => undefined);
-} catch (error) {
-  startupError = error;
+export interface Startup {
+  /** Settles with the package info, or undefined when the host could not give it. */
+  packageInfo: Promise<PackageInfo | undefined>;
+  error?: unknown;
 }
+
+function start(): Startup {
+  try {
+    connectHost(hostConnection(), settings.hostFrameOrigin);
+    return { packageInfo: PlatformServices.shared.getPackageInfo().catch(() => undefined) };
+  } catch (error) {
+    return { packageInfo: Promise.resolve(undefined), error };
+  }
+}
+
+export const startup: Startup = start();
