@@ -1,7 +1,18 @@
 /** Faults the admin interface sets per path, and the checks of what it is sent. */
 
-export type FaultKind =
-  'status' | 'code' | 'stallHeaders' | 'stallBody' | 'notJson' | 'notObject' | 'wrongType' | 'latency';
+/** Every fault kind, in the order the simulator's panel offers them. */
+export const FAULT_KINDS = [
+  'status',
+  'code',
+  'stallHeaders',
+  'stallBody',
+  'notJson',
+  'notObject',
+  'wrongType',
+  'latency',
+] as const;
+
+export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   /** An API path ("training/app/version/queryNewestVersion") or "*" for every API path. */
@@ -22,17 +33,6 @@ export interface Fault {
   times?: number;
 }
 
-const KINDS: readonly FaultKind[] = [
-  'status',
-  'code',
-  'stallHeaders',
-  'stallBody',
-  'notJson',
-  'notObject',
-  'wrongType',
-  'latency',
-];
-
 const isCount = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 /** Reads one fault of the admin interface; answers the reason when it is not usable. */
@@ -40,7 +40,8 @@ export function readFault(input: unknown): Fault | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'a fault is an object';
   const fault = input as Record<string, unknown>;
   if (typeof fault.path !== 'string' || !fault.path) return '"path" must be a non-empty string';
-  if (!KINDS.includes(fault.kind as FaultKind)) return `"kind" must be one of ${KINDS.join(', ')}`;
+  if (!FAULT_KINDS.includes(fault.kind as FaultKind))
+    return `"kind" must be one of ${FAULT_KINDS.join(', ')}`;
   for (const key of ['ms', 'latencyMs', 'times'] as const) {
     if (fault[key] !== undefined && !isCount(fault[key])) return `"${key}" must be a whole number >= 0`;
   }

@@ -1,25 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { FAULT_KINDS, type FaultKind } from '../../backend/faults';
 import type { HostSimulator } from '../simulator';
 import { Card } from './panels';
 import { compact } from './useSim';
-
-const KINDS = [
-  'status',
-  'code',
-  'stallHeaders',
-  'stallBody',
-  'notJson',
-  'notObject',
-  'wrongType',
-  'latency',
-] as const;
 
 /** Faults of the dev backend, through its admin interface (dev/backend/README.md). */
 export function BackendPanel({ sim }: { sim: HostSimulator }) {
   const [faults, setFaults] = useState<unknown[]>([]);
   const [path, setPath] = useState('*');
-  const [kind, setKind] = useState<(typeof KINDS)[number]>('status');
+  const [kind, setKind] = useState<FaultKind>('status');
   const [extra, setExtra] = useState('500');
   const [times, setTimes] = useState('');
   const [error, setError] = useState<string>();
@@ -85,11 +75,8 @@ export function BackendPanel({ sim }: { sim: HostSimulator }) {
           onInput={(event) => setPath(event.currentTarget.value)}
           aria-label="API path or *"
         />
-        <select
-          value={kind}
-          onChange={(event) => setKind(event.currentTarget.value as (typeof KINDS)[number])}
-        >
-          {KINDS.map((item) => (
+        <select value={kind} onChange={(event) => setKind(event.currentTarget.value as FaultKind)}>
+          {FAULT_KINDS.map((item) => (
             <option key={item}>{item}</option>
           ))}
         </select>
