@@ -1,10 +1,11 @@
 import fc from 'fast-check';
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type Stack, startStack } from '../../dev/stack';
 import { launchChromium, newPhonePage } from './support/browser';
 import { setUpSimulator } from './support/harness';
+import { openAndCloseOrders, settle } from './support/profile';
 import { openSimulator, type SimulatorDriver } from './support/simulator';
 
 const MEMBER = { uid: '10001', token: 'demo-token-member', nickname: '林晓悦' };
@@ -74,16 +75,6 @@ const hostText = fc.oneof(
     .map((message) => JSON.stringify(message)),
 );
 
-/** Closes the dialogs a fresh sign-in brings, so taps reach the page. */
-async function settle(mine: Frame): Promise<void> {
-  const notice = mine.getByRole('button', { name: '我知道了' });
-  if (await notice.isVisible()) await notice.click();
-  for (let i = 0; i < 2; i++) {
-    const layer = mine.getByTestId('mine-redesign-notice');
-    if (await layer.isVisible()) await layer.click();
-  }
-}
-
 describe('hostile host messages', () => {
   const harness = setUpSimulator();
 
@@ -107,13 +98,7 @@ describe('hostile host messages', () => {
     await sim.sim('signIn', MEMBER.uid);
     await mine.getByTestId('mine-identity').getByText(MEMBER.nickname).waitFor();
     await settle(mine);
-    await mine.getByRole('button', { name: '我的订单' }).click();
-    await sim.until(
-      () => sim.sim('nativePages'),
-      (pages) => pages.length > 0,
-      'a host page for the order list',
-    );
-    await sim.sim('closeNativePage', {});
+    await openAndCloseOrders(sim, mine);
     // "loginStatus" still reloads the page: signed out, then the member again.
     await sim.sim('signOut');
     await mine.getByTestId('mine-identity').getByText('未登录').waitFor();
@@ -236,13 +221,7 @@ describe('hostile backend answers', () => {
         await idle();
         await settle(mine);
         expect(await mine.getByTestId('mine-identity').getByText(MEMBER.nickname).count()).toBe(1);
-        await mine.getByRole('button', { name: '我的订单' }).click();
-        await sim.until(
-          () => sim.sim('nativePages'),
-          (pages) => pages.length > 0,
-          'a host page for the order list',
-        );
-        await sim.sim('closeNativePage', {});
+        await openAndCloseOrders(sim, mine);
         // A failed version query means no newer version: no dot, and the toast on tap.
         expect(await checkForUpdate(sim, idle)).toBe(false);
         await mine.getByText('已是最新版本').waitFor();

@@ -2,6 +2,7 @@ import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { setUpSimulator } from './support/harness';
+import { settle } from './support/profile';
 import type { SimulatorDriver } from './support/simulator';
 
 const harness = setUpSimulator();
@@ -57,16 +58,6 @@ async function rowTitles(mine: Frame): Promise<string[]> {
   return mine
     .locator('[data-testid^="mine-row-"]')
     .evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
-}
-
-/** Closes the dialogs a fresh sign-in brings: the expiry notice and both redesign pictures. */
-async function settle(mine: Frame): Promise<void> {
-  const notice = mine.getByRole('dialog');
-  if (await notice.isVisible()) await notice.getByRole('button', { name: '我知道了' }).click();
-  for (let i = 0; i < 2; i++) {
-    const layer = mine.getByTestId('mine-redesign-notice');
-    if (await layer.isVisible()) await layer.click();
-  }
 }
 
 /** Console errors, without the line the app navigator logs by design before every H5 link. */

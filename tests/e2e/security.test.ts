@@ -1,9 +1,10 @@
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { type Stack, startStack } from '../../dev/stack';
 import { launchChromium, newPhonePage } from './support/browser';
 import { setUpSimulator } from './support/harness';
+import { openAndCloseOrders, settle } from './support/profile';
 import { openSimulator, type SimulatorDriver } from './support/simulator';
 
 const MEMBER = { uid: '10001', token: 'demo-token-member', nickname: '林晓悦' };
@@ -18,16 +19,6 @@ function recordConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
   return lines;
-}
-
-/** Closes the dialogs a fresh sign-in brings, so taps reach the page. */
-async function settle(mine: Frame): Promise<void> {
-  const notice = mine.getByRole('button', { name: '我知道了' });
-  if (await notice.isVisible()) await notice.click();
-  for (let i = 0; i < 2; i++) {
-    const layer = mine.getByTestId('mine-redesign-notice');
-    if (await layer.isVisible()) await layer.click();
-  }
 }
 
 /**
@@ -233,13 +224,7 @@ describe('secrets in the console', () => {
     await mine.getByTestId('mine-identity').getByText(MEMBER.nickname).waitFor();
     await settle(mine);
     // A function row opens an H5 module page, whose address carries uid and token.
-    await mine.getByRole('button', { name: '我的订单' }).click();
-    await sim.until(
-      () => sim.sim('nativePages'),
-      (list) => list.length > 0,
-      'a host page',
-    );
-    await sim.sim('closeNativePage', {});
+    await openAndCloseOrders(sim, mine);
     await sim.sim('pushModulePage', '/aboutUs', null);
     await mine.getByText('构建版本').waitFor();
     await sim.sim('popModulePage', null);
