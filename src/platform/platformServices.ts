@@ -1,4 +1,5 @@
 import { type HostConnection, hostConnection } from './hostConnection';
+import { isJsonMap } from './messages';
 import { MethodChannel } from './methodChannel';
 import { ORVANE_PLATFORM_CHANNEL } from './orvanePlatform';
 
@@ -38,8 +39,8 @@ function fail(method: string, expected: string, answer: unknown): never {
 
 function readPackageInfo(answer: unknown): PackageInfo {
   const method = PlatformServiceMethod.getPackageInfo;
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) fail(method, 'a map', answer);
-  const map = answer as Record<string, unknown>;
+  if (!isJsonMap(answer)) fail(method, 'a map', answer);
+  const map = answer;
   const text = (key: keyof PackageInfo) => {
     const value = map[key];
     if (typeof value !== 'string') fail(method, `a string "${key}"`, value);

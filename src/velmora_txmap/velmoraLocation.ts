@@ -1,3 +1,5 @@
+import { isJsonMap } from '../platform';
+
 /** What a field of a host map holds; absent and null both read as absent. */
 type FieldKind = 'number' | 'string';
 
@@ -14,11 +16,10 @@ function readFields<K extends string>(
   fields: readonly (readonly [K, FieldKind])[],
   what: string,
 ): Partial<Record<K, number | string>> {
-  if (typeof map !== 'object' || map === null || Array.isArray(map))
-    throw new TypeError(`${what} is not a map`);
+  if (!isJsonMap(map)) throw new TypeError(`${what} is not a map`);
   const out: Partial<Record<K, number | string>> = {};
   for (const [key, kind] of fields) {
-    const value = readField(map as Record<string, unknown>, key, kind);
+    const value = readField(map, key, kind);
     if (value !== undefined) out[key] = value;
   }
   return out;

@@ -1,4 +1,4 @@
-import { type HostConnection, MethodChannel } from '../platform';
+import { type HostConnection, isJsonMap, MethodChannel } from '../platform';
 import { moduleConsole } from '../platform/console';
 import { VelmoraLocation } from './velmoraLocation';
 
@@ -15,9 +15,8 @@ export interface VelmoraTxmapListener {
 type Delivery = (listener: VelmoraTxmapListener) => void;
 
 function argumentMap(args: unknown): Record<string, unknown> {
-  if (typeof args !== 'object' || args === null || Array.isArray(args))
-    throw new TypeError('the arguments are not a map');
-  return args as Record<string, unknown>;
+  if (!isJsonMap(args)) throw new TypeError('the arguments are not a map');
+  return args;
 }
 
 function requireInt(map: Record<string, unknown>, key: string): number {

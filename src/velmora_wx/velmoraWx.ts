@@ -1,4 +1,4 @@
-import { type HostConnection, MethodChannel } from '../platform';
+import { type HostConnection, isJsonMap, MethodChannel } from '../platform';
 import { moduleConsole } from '../platform/console';
 import { BaseWeChatResponse } from './weChatResponse';
 
@@ -59,9 +59,8 @@ export class VelmoraWx {
 
   // A throw here becomes the error answer to the host.
   private handleHostCall(method: string, args: unknown): null {
-    if (typeof args !== 'object' || args === null || Array.isArray(args))
-      throw new TypeError(`${method}: the arguments are not a map`);
-    const response = BaseWeChatResponse.create(method, args as Record<string, unknown>);
+    if (!isJsonMap(args)) throw new TypeError(`${method}: the arguments are not a map`);
+    const response = BaseWeChatResponse.create(method, args);
     for (const listener of this.listeners) {
       try {
         listener(response);

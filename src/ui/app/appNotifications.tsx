@@ -29,9 +29,8 @@ const isInt = (value: unknown): value is number => Number.isInteger(value);
 const isString = (value: unknown): value is string => typeof value === 'string';
 
 function printable(params: unknown): string {
-  if (typeof params !== 'object' || params === null || Array.isArray(params))
-    return String(JSON.stringify(params));
-  const shown: Params = { ...(params as Params) };
+  if (!isJsonMap(params)) return String(JSON.stringify(params));
+  const shown: Params = { ...params };
   if ('token' in shown) shown.token = '***';
   return maskSecrets(JSON.stringify(shown));
 }
