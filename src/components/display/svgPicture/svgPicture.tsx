@@ -8,11 +8,6 @@ export interface SvgPictureProps {
   label?: string;
 }
 
-/**
- * One of the module's own SVG pictures, drawn inline. As an <img>, every SVG picture builds a
- * document of its own (parse, style, layout, paint), which cost the profile's first frame more
- * than the rest of the page did; inline it is a few more elements of the page.
- */
 const compact = new Map<string, string>();
 
 /** The markup without comments and the blanks between tags, which would be text of the page. */
@@ -28,6 +23,11 @@ function compacted(svg: string): string {
   return result;
 }
 
+/**
+ * One of the module's own SVG pictures, drawn inline. As an <img>, every SVG picture builds a
+ * document of its own (parse, style, layout, paint), which cost the profile's first frame more
+ * than the rest of the page did; inline it is a few more elements of the page.
+ */
 export function SvgPicture({ svg, className, label }: SvgPictureProps) {
   return (
     <span
