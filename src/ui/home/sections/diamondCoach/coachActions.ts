@@ -1,0 +1,6 @@
+import type { HomeActionContext } from '../../homeActionContext';
+
+/** The home handler's operations for this section; filled in with the section. */
+export class CoachActions {
+  constructor(protected readonly context: HomeActionContext) {}
+}
