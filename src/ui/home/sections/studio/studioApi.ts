@@ -1,0 +1,52 @@
+import { HttpRequest } from '../../../../http/HttpServer';
+import { type CancelToken, ResponseBaseModel } from '../../../../http/ResponseBaseModel';
+import { isJsonObject, modelList } from '../../../../model/json/jsonModel';
+import { HomeStudioModel } from '../../../../model/studioModel';
+import { appBase } from '../../../../store/appBase';
+import { HomeSpData } from '../../homeSpData';
+
+/** The studio list's path, also the second half of its cache key. */
+export const studioListPath = 'api/qnvo/v3/studio/findAllByCityIdAndLocation';
+
+export const studioCacheKey = (cityId: string): string => `${cityId}-${studioListPath}`;
+
+/** The cached envelope of a city; an entry that is not a readable envelope counts as none. */
+async function cachedEnvelope(key: string): Promise<ResponseBaseModel | undefined> {
+  const stored = await HomeSpData.getAPIDataCache(key);
+  if (!isJsonObject(stored)) return undefined;
+  try {
+    return ResponseBaseModel.fromJson(stored);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The studios of the current city, nearest to the last known position first. A failed request
+ * falls back to the city's cached answer; every good answer (fresh or cached) is cached again as
+ * {"code": 0, "message": "studio", "data": [studios], "meta": null}. On success `data` holds the
+ * parsed studios; a studio of the wrong shape throws `JsonParseError`.
+ */
+export async function getStudioList(
+  cancelToken?: CancelToken,
+): Promise<ResponseBaseModel<HomeStudioModel[]>> {
+  // The answer belongs to the city it was asked for, even when the user switches meanwhile.
+  const cityId = appBase.curCity.cityId;
+  const { latitude, longitude } = appBase.location;
+  const res = await HttpRequest.post(studioListPath, {
+    data: { cityId, latitude, longitude },
+    cancelToken,
+  });
+  let envelope = res.model;
+  // A caller that cancelled wants no answer, not the cached one.
+  if (envelope.code !== 0 && !cancelToken?.isCancelled)
+    envelope = (await cachedEnvelope(studioCacheKey(cityId))) ?? envelope;
+  const answer = envelope as ResponseBaseModel<unknown>;
+  if (answer.code !== 0) return answer as ResponseBaseModel<HomeStudioModel[]>;
+
+  answer.data = modelList(HomeStudioModel, answer.data, 'studios');
+  answer.message = 'studio';
+  answer.meta = undefined;
+  void HomeSpData.saveAPIDataCache(answer, studioCacheKey(cityId));
+  return answer as ResponseBaseModel<HomeStudioModel[]>;
+}
