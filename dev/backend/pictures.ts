@@ -1,3 +1,5 @@
+import { drawHomePicture } from './homePictures';
+
 /**
  * Pictures for development: every image address the demo data or the image-host settings name is
  * answered with a small SVG drawn from its file name, so pages show something real offline.
@@ -34,6 +36,8 @@ export function drawPicture(path: string): string {
   const name = decodeURIComponent(path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '') || '?';
   const tip = /^mine_tip_local_imagev(\d+)$/.exec(name);
   if (tip) return drawRedesignTip(tip[1]!);
+  const home = drawHomePicture(path);
+  if (home) return home;
   const colour = PALETTE[hash(path) % PALETTE.length];
   const initial = escapeXml(name.charAt(0).toUpperCase());
   const round = path.includes('/avatar/') ? 48 : 20;
