@@ -1,11 +1,114 @@
-/** Talks to the full-screen ads pop-up; the carousel opens it through the page. */
-export class ActPopupController {}
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { SmartDialog, useDialogFocus } from '../../../../components/display/smartDialog';
+import { SmartImage } from '../../../../components/display/smartImage';
+import { SvgPicture } from '../../../../components/display/svgPicture/svgPicture';
+import closeIcon from '../../../../images/home/activity_btn_close.svg?raw';
+import { pushOverlayRoute } from '../../../../orvane';
+import styles from './activityPopView.module.css';
+import type { BannerActions } from './bannerActions';
+import type { AdsAlertItem } from './bannerModel';
+
+/** Talks to the full-screen ads pop-up; the carousel opens it through `showActivityAds`. */
+export class ActPopupController {
+  /** Set by the pop-up view while it is mounted. */
+  private show?: (url: string) => void;
+  /** What a tap on the picture does (called with 1); without it the picture does nothing. */
+  onClick?: (value: number) => void;
+
+  /** The view registers how it shows itself; the returned function unregisters it. */
+  attach(show: (url: string) => void): () => void {
+    this.show = show;
+    return () => {
+      if (this.show === show) this.show = undefined;
+    };
+  }
+
+  /** Shows the pop-up with that picture, when the view exists. */
+  setVisable(url: string): void {
+    this.show?.(url);
+  }
+}
+
+/**
+ * Shows `item` as the pop-up unless a dialog is open, and makes a tap on its picture open the
+ * entry's link; with a dialog open nothing shows.
+ */
+export function showActivityAds(controller: ActPopupController, actions: BannerActions, item: AdsAlertItem) {
+  if (!SmartDialog.isClosed || !item.featureUrl) return;
+  controller.setVisable(item.featureUrl);
+  controller.onClick = () => actions.toClickActivityPop(item);
+}
+
+/** How the pop-up opens over the page: an overlay route by default, anything in tests. */
+export type PopupOpener = (route: { render: () => ReactNode; onBackKey: () => void }) => {
+  close(): void;
+};
+
+const overlayOpener: PopupOpener = ({ render, onBackKey }) =>
+  pushOverlayRoute({ kind: 'dialog', name: 'ActivityPopView', render, onBackKey });
+
+interface PopupLayerProps {
+  url: string;
+  onPicture: () => void;
+  onClose: () => void;
+}
+
+function PopupLayer({ url, onPicture, onClose }: PopupLayerProps) {
+  const ref = useDialogFocus<HTMLDivElement>();
+  return (
+    <div className={styles.barrier} data-activity-popup="">
+      <div
+        ref={ref}
+        className={styles.column}
+        role="dialog"
+        aria-modal="true"
+        aria-label="活动"
+        tabIndex={-1}
+      >
+        <button type="button" className={styles.picture} onClick={onPicture} aria-label="查看活动">
+          {SmartImage.network(url, { width: 308, height: 385, radius: 8 })}
+        </button>
+        <button type="button" className={styles.close} onClick={onClose} aria-label="关闭">
+          <SvgPicture svg={closeIcon} className={styles.closeIcon} />
+        </button>
+      </div>
+    </div>
+  );
+}
 
 export interface ActivityPopViewProps {
   controller: ActPopupController;
+  /** Replaces the overlay layer (tests). */
+  opener?: PopupOpener;
 }
 
-/** The full-screen ads pop-up over the home page. */
-export function ActivityPopView(_props: ActivityPopViewProps) {
+/** The full-screen ads pop-up over the home page; draws nothing in place. */
+export function ActivityPopView({ controller, opener = overlayOpener }: ActivityPopViewProps) {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+
+  useEffect(() => controller.attach((next) => setUrl(next)), [controller]);
+
+  useEffect(() => {
+    if (url === undefined) return;
+    const hide = () => setUrl(undefined);
+    const route = opener({
+      render: () => (
+        <PopupLayer
+          url={url}
+          onClose={hide}
+          onPicture={() => {
+            const onClick = controller.onClick;
+            if (!onClick) return;
+            hide();
+            onClick(1);
+          }}
+        />
+      ),
+      onBackKey: hide,
+    });
+    return () => route.close();
+  }, [url, controller, opener]);
+
   return null;
 }

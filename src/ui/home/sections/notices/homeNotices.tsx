@@ -1,15 +1,47 @@
+import type { ConfirmTipModel } from '../../../../model/homeDataModel';
 import type { MenuActions } from '../vajra/menuActions';
+import { ActBottomNotice } from './actBottomNotice';
+import { AgentAppointment } from './agentAppointment';
+import type { AgentAppointmentDeps } from './agentAppointmentState';
+import type { BottomNoticeDeps } from './bottomNoticeState';
+import styles from './homeNotices.module.css';
+import { NewUserGift } from './newUserGift';
 
 export interface HomeNoticesProps {
   /** The bottom notice's tap goes to the icon grid's entry action. */
   menuActions: MenuActions;
   /** "查看" on the agent-booking card (`HomePageHandler.confirmTipAction`). */
-  onConfirmTip: (model: unknown) => void;
+  onConfirmTip: (model: ConfirmTipModel) => void;
   /** The new-user gift bar's tap (`HomePageHandler.toNewUserGiftsPage`). */
   onNewUserGift: () => void;
+  /** Replace the app's services (tests). */
+  noticeDeps?: BottomNoticeDeps;
+  appointmentDeps?: AgentAppointmentDeps;
 }
 
-/** The layers over the bottom of the home page: new-user gift, agent booking, bottom notice. */
-export function HomeNotices(_props: HomeNoticesProps) {
-  return null;
+/**
+ * The layers over the bottom of the home page, in a zero-height strip at the bottom of the page's
+ * positioned box: new-user gift, agent booking, bottom notice (the last on top).
+ */
+export function HomeNotices({
+  menuActions,
+  onConfirmTip,
+  onNewUserGift,
+  noticeDeps,
+  appointmentDeps,
+}: HomeNoticesProps) {
+  return (
+    <div className={styles.layer} data-home-notices="">
+      <NewUserGift show={false} onTap={onNewUserGift} />
+      <div className={styles.appointment}>
+        <AgentAppointment onView={onConfirmTip} deps={appointmentDeps} />
+      </div>
+      <div className={styles.notice}>
+        <ActBottomNotice
+          onTap={(entry) => menuActions.vajraPositionAction({ vajraPositionV2: entry })}
+          deps={noticeDeps}
+        />
+      </div>
+    </div>
+  );
 }

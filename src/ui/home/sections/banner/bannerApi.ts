@@ -1,0 +1,58 @@
+import { HttpRequest } from '../../../../http/HttpServer';
+import { type CancelToken, ResponseBaseModel } from '../../../../http/ResponseBaseModel';
+import { isJsonObject, JsonParseError } from '../../../../model/json/jsonModel';
+import { appBase } from '../../../../store/appBase';
+import { LogUtils } from '../../../../utils/logUtils';
+import { HomeSpData } from '../../homeSpData';
+import { HomeBannerModel } from './bannerModel';
+
+/** The banner call's path (no leading slash), also the second half of its cache key. */
+export const bannerPath = 'api/qnvo/v3/ads/getAdsByUidAndVersion';
+
+export const bannerCacheKey = (cityId: string): string => `${cityId}-${bannerPath}`;
+
+async function cachedEnvelope(key: string): Promise<ResponseBaseModel | undefined> {
+  const stored = await HomeSpData.getAPIDataCache(key);
+  if (!isJsonObject(stored)) return undefined;
+  try {
+    return ResponseBaseModel.fromJson(stored);
+  } catch {
+    return undefined;
+  }
+}
+
+function parsed(envelope: ResponseBaseModel): ResponseBaseModel<HomeBannerModel> | undefined {
+  if (envelope.code !== 0) return undefined;
+  try {
+    const answer = envelope as ResponseBaseModel<unknown>;
+    answer.data = HomeBannerModel.fromJson(answer.data ?? {});
+    return answer as ResponseBaseModel<HomeBannerModel>;
+  } catch (error) {
+    if (!(error instanceof JsonParseError)) throw error;
+    LogUtils.e(`banners: ${error.message}`);
+    return undefined;
+  }
+}
+
+/**
+ * The banners and the ads block of the current city and user. A failed request (or one whose
+ * answer does not parse) falls back to the city's cached answer; a good answer, fresh or cached,
+ * is cached again. Undefined when neither gives banners.
+ */
+export async function getBanners(cancelToken?: CancelToken): Promise<HomeBannerModel | undefined> {
+  // The answer belongs to the city it was asked for, even when the user switches meanwhile.
+  const cityId = appBase.curCity.cityId;
+  const res = await HttpRequest.post(bannerPath, {
+    data: { cityId, uid: appBase.uid, version: '2.4.0', app: 'qnvo' },
+    cancelToken,
+  });
+  let answer = parsed(res.model);
+  if (!answer) {
+    if (cancelToken?.isCancelled) return undefined;
+    const cached = await cachedEnvelope(bannerCacheKey(cityId));
+    answer = cached && parsed(cached);
+  }
+  if (!answer) return undefined;
+  void HomeSpData.saveAPIDataCache(answer, bannerCacheKey(cityId));
+  return answer.data;
+}

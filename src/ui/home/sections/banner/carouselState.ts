@@ -1,0 +1,112 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { PageStatus } from '../../../../components/base/mvc/pageStatus';
+import { appBase } from '../../../../store/appBase';
+import { type EventBus, eventBus } from '../../../../utils/eventbus';
+import { LogUtils } from '../../../../utils/logUtils';
+import { HomeLoadingEvent } from '../../loadEvent';
+import { AdsPopupGate } from './adsPopupGate';
+import { getBanners } from './bannerApi';
+import type { AdsAlertItem, Banners, HomeBannerModel } from './bannerModel';
+
+/** The banner's height in design units at start, by layout version. */
+export const initialBannerHeight = (layoutVersion: number): number => (layoutVersion === 1 ? 250 : 210);
+/** After a rebuild with another layout version. */
+export const changedBannerHeight = (layoutVersion: number): number => (layoutVersion === 1 ? 260 : 210);
+
+export interface CarouselDeps {
+  bus: Pick<EventBus, 'on'>;
+  getBanners(): Promise<HomeBannerModel | undefined>;
+  uid(): string;
+  gate: AdsPopupGate;
+}
+
+export const appCarouselDeps = (): CarouselDeps => ({
+  bus: eventBus,
+  getBanners: () => getBanners(),
+  uid: () => appBase.uid,
+  gate: new AdsPopupGate(),
+});
+
+/** The carousel's state: its banners, loaded on each home load, and the pop-up check after each. */
+export class CarouselState {
+  status: PageStatus = PageStatus.loading;
+  bannerHeight: number;
+  model: HomeBannerModel | undefined = undefined;
+  /** The banners' pictures ("" for a banner without one); kept when a load brings none. */
+  pictures: string[] = [];
+  private layoutVersion: number;
+  private unsubscribe?: () => void;
+  private loads = 0;
+  /** The last pop-up check, for tests and callers that want to wait for it. */
+  popupCheck: Promise<boolean> = Promise.resolve(false);
+
+  constructor(
+    layoutVersion: number,
+    private readonly onPopup: (item: AdsAlertItem) => void,
+    private readonly deps: CarouselDeps = appCarouselDeps(),
+  ) {
+    this.layoutVersion = layoutVersion;
+    this.bannerHeight = initialBannerHeight(layoutVersion);
+    makeObservable<CarouselState>(this, {
+      status: observable,
+      bannerHeight: observable,
+      model: observableRef,
+      pictures: observableRef,
+      setLayoutVersion: action,
+      setLoading: action,
+    });
+  }
+
+  get banners(): Banners[] {
+    return this.model?.result?.banners ?? [];
+  }
+
+  /** The banner shown on page `index`; none when the pictures are of an earlier load. */
+  bannerAt(index: number): Banners | undefined {
+    return this.banners[index];
+  }
+
+  start(): void {
+    this.unsubscribe ??= this.deps.bus.on(HomeLoadingEvent, (event) => {
+      if (event.isLoading) this.setLoading();
+      else void this.queryData();
+    });
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.loads++;
+  }
+
+  setLoading(): void {
+    this.status = PageStatus.loading;
+  }
+
+  setLayoutVersion(layoutVersion: number): void {
+    if (layoutVersion === this.layoutVersion) return;
+    this.layoutVersion = layoutVersion;
+    this.bannerHeight = changedBannerHeight(layoutVersion);
+  }
+
+  async queryData(): Promise<void> {
+    const load = ++this.loads;
+    this.setLoading();
+    let model: HomeBannerModel | undefined;
+    try {
+      model = await this.deps.getBanners();
+    } catch (error) {
+      LogUtils.e(`banners: ${String(error)}`);
+    }
+    // A later load (or the end of the carousel) makes this answer stale.
+    if (load !== this.loads) return;
+    this.popupCheck = this.deps.gate.checkAdsPopupData(model, this.deps.uid(), this.onPopup);
+    runInAction(() => {
+      this.model = model;
+      const banners = model?.result?.banners;
+      if (banners?.length) this.pictures = banners.map((banner) => banner.imageUrl ?? '');
+      this.status = PageStatus.content;
+    });
+  }
+}

@@ -1,0 +1,171 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { CancelToken, type ResponseBaseModel } from '../../../../http/ResponseBaseModel';
+import type { ConfirmTipModel } from '../../../../model/homeDataModel';
+import { appBase } from '../../../../store/appBase';
+import { DateFormat, MivoDateUtils } from '../../../../utils/dateUtils';
+import { type EventBus, eventBus } from '../../../../utils/eventbus';
+import { LogUtils } from '../../../../utils/logUtils';
+import { HomeLoadingEvent } from '../../loadEvent';
+import { fetchConfirmTip } from './noticesApi';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The countdown's texts: minutes within the hour and seconds, two digits each. */
+export function parseCountTime(seconds: number): { minutes: string; seconds: string } {
+  const s = Math.max(0, Math.trunc(seconds));
+  return { minutes: two(Math.floor((s % 3600) / 60)), seconds: two(s % 60) };
+}
+
+export interface AgentAppointmentDeps {
+  bus: Pick<EventBus, 'on'>;
+  isLogin(): boolean;
+  fetch(cancelToken: CancelToken): Promise<ResponseBaseModel<ConfirmTipModel>>;
+  now(): number;
+  setTimeout(task: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
+}
+
+export const appAgentAppointmentDeps = (): AgentAppointmentDeps => ({
+  bus: eventBus,
+  isLogin: () => appBase.isLogin,
+  fetch: fetchConfirmTip,
+  now: () => Date.now(),
+  setTimeout: (task, ms) => setTimeout(task, ms),
+  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+});
+
+/**
+ * The card of a booking someone made for the user, with the time left to confirm it. The
+ * countdown is read from its deadline at every tick, so a tab that was hidden (and its timers
+ * slowed) shows the right time as soon as it is seen again.
+ */
+export class AgentAppointmentState {
+  visible = false;
+  booking: ConfirmTipModel | undefined = undefined;
+  dateText = '';
+  timeText = '';
+  minutesText = '00';
+  secondsText = '00';
+  private timer: unknown = undefined;
+  /** When the count started and from how many seconds. */
+  private countFrom?: { at: number; seconds: number };
+  private cancelToken = new CancelToken();
+  private unsubscribe?: () => void;
+  private loads = 0;
+
+  constructor(private readonly deps: AgentAppointmentDeps = appAgentAppointmentDeps()) {
+    makeObservable<AgentAppointmentState, 'show' | 'format'>(this, {
+      visible: observable,
+      booking: observableRef,
+      dateText: observable,
+      timeText: observable,
+      minutesText: observable,
+      secondsText: observable,
+      show: action,
+      format: action,
+      dismiss: action,
+    });
+  }
+
+  start(): void {
+    this.unsubscribe ??= this.deps.bus.on(HomeLoadingEvent, (event) => void this.load(event.isLoading));
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.cancelToken.cancel('cancelled');
+    this.stopTimer();
+    this.loads++;
+  }
+
+  /** Every home load hides the card; the end of one shows it again while a booking waits. */
+  async load(isLoading: boolean): Promise<void> {
+    const load = ++this.loads;
+    this.stopTimer();
+    this.dismiss();
+    if (isLoading || !this.deps.isLogin()) return;
+    let answer: ResponseBaseModel<ConfirmTipModel>;
+    try {
+      answer = await this.deps.fetch(this.cancelToken);
+    } catch (error) {
+      LogUtils.e(`agent booking: ${String(error)}`);
+      return;
+    }
+    if (load !== this.loads || answer.code !== 0 || !answer.data) return;
+    this.show(answer.data);
+  }
+
+  private show(booking: ConfirmTipModel): void {
+    this.booking = booking;
+    const start = booking.startTime;
+    this.dateText = start === undefined ? '' : MivoDateUtils.getDateStrByMs(start, DateFormat.ZH_MONTH_DAY);
+    this.timeText = start === undefined ? '' : MivoDateUtils.getDateStrByMs(start, DateFormat.HOUR_MINUTE);
+    this.format(0);
+    if (booking.remainSec !== 0) this.startCountDown(booking.remainSec ?? 0);
+    this.visible = true;
+  }
+
+  startCountDown(seconds: number): void {
+    this.stopTimer();
+    if (!(seconds > 0)) return;
+    this.countFrom = { at: this.deps.now(), seconds };
+    this.format(seconds);
+    this.schedule();
+  }
+
+  /** Brings the texts up to the clock at once (the tab is shown again). */
+  refresh(): void {
+    if (this.countFrom) this.tick();
+  }
+
+  private schedule(): void {
+    const from = this.countFrom;
+    if (!from) return;
+    // The next whole second after the start, so ticks never drift from the deadline.
+    const elapsed = this.deps.now() - from.at;
+    const wait = 1000 - (((elapsed % 1000) + 1000) % 1000);
+    this.timer = this.deps.setTimeout(() => this.tick(), wait);
+  }
+
+  private tick(): void {
+    const from = this.countFrom;
+    if (!from) return;
+    if (this.timer !== undefined) this.deps.clearTimeout(this.timer);
+    this.timer = undefined;
+    const passed = Math.floor((this.deps.now() - from.at) / 1000);
+    // The texts read 00 for one whole second before the card goes.
+    if (passed > from.seconds) {
+      this.stopTimer();
+      this.dismiss();
+      return;
+    }
+    this.format(from.seconds - passed);
+    this.schedule();
+  }
+
+  private format(remaining: number): void {
+    const texts = parseCountTime(remaining);
+    this.minutesText = texts.minutes;
+    this.secondsText = texts.seconds;
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) this.deps.clearTimeout(this.timer);
+    this.timer = undefined;
+    this.countFrom = undefined;
+  }
+
+  dismiss(): void {
+    this.visible = false;
+  }
+
+  /** "查看": the card goes and the booking is handed on. */
+  view(onView: (booking: ConfirmTipModel) => void): void {
+    const booking = this.booking;
+    this.stopTimer();
+    this.dismiss();
+    if (booking) onView(booking);
+  }
+}

@@ -1,0 +1,112 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import type { VajraPositionV2Model } from '../../../../model/homeMenuModel';
+import { appBase } from '../../../../store/appBase';
+import { type EventBus, eventBus } from '../../../../utils/eventbus';
+import { LogUtils } from '../../../../utils/logUtils';
+import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
+import { fetchBottomNotice, SHOW_STYLE_COLLAPSED, SHOW_STYLE_EXPANDED, updateShowStyle } from './noticesApi';
+
+export interface BottomNoticeDeps {
+  bus: Pick<EventBus, 'on'>;
+  isLogin(): boolean;
+  fetch(): Promise<{ ok: boolean; entry?: VajraPositionV2Model }>;
+  updateShowStyle(adsId: number | undefined, collapsed: boolean): Promise<boolean>;
+}
+
+export const appBottomNoticeDeps = (): BottomNoticeDeps => ({
+  bus: eventBus,
+  isLogin: () => appBase.isLogin,
+  fetch: fetchBottomNotice,
+  updateShowStyle,
+});
+
+/**
+ * The operations notice at the bottom of the home page, collapsed to an icon or expanded to a
+ * pill. The backend keeps the collapse per user; for a signed-out user it is kept here across
+ * reloads as long as the entry keeps its id.
+ */
+export class BottomNoticeState {
+  shrunk = true;
+  entry: VajraPositionV2Model | undefined = undefined;
+  private unsubscribe: (() => void)[] = [];
+  private loads = 0;
+
+  constructor(
+    private readonly onTap: (entry: VajraPositionV2Model) => void,
+    private readonly deps: BottomNoticeDeps = appBottomNoticeDeps(),
+  ) {
+    makeObservable<BottomNoticeState, 'apply'>(this, {
+      shrunk: observable,
+      entry: observableRef,
+      apply: action,
+      show: action,
+      close: action,
+    });
+  }
+
+  /** Loads at once and again on every home load and every return to the home page. */
+  start(): void {
+    if (this.unsubscribe.length) return;
+    this.unsubscribe = [
+      this.deps.bus.on(HomeLoadingEvent, (event) => {
+        if (!event.isLoading) void this.fetchMsg();
+      }),
+      this.deps.bus.on(HomeDidAppearEvent, () => void this.fetchMsg()),
+    ];
+    void this.fetchMsg();
+  }
+
+  dispose(): void {
+    for (const off of this.unsubscribe) off();
+    this.unsubscribe = [];
+    this.loads++;
+  }
+
+  async fetchMsg(): Promise<void> {
+    const load = ++this.loads;
+    let next: VajraPositionV2Model | undefined;
+    try {
+      next = (await this.deps.fetch()).entry;
+    } catch (error) {
+      LogUtils.e(`bottom notice: ${String(error)}`);
+    }
+    if (load !== this.loads) return;
+    this.apply(next);
+  }
+
+  private apply(next: VajraPositionV2Model | undefined): void {
+    const before = this.entry;
+    if (before && next && !this.deps.isLogin() && before.id === next.id)
+      next.homeButtonShowStyle = this.shrunk ? SHOW_STYLE_COLLAPSED : SHOW_STYLE_EXPANDED;
+    this.entry = next;
+    this.shrunk = !next || next.homeButtonShowStyle === SHOW_STYLE_COLLAPSED;
+  }
+
+  /** Expands; the backend learns it, its answer changes nothing. */
+  show(): void {
+    this.shrunk = false;
+    void this.deps.updateShowStyle(this.entry?.id, false).catch(logFailure);
+  }
+
+  /** Collapses; when the backend took it, the notice loads again. */
+  close(): void {
+    this.shrunk = true;
+    void this.deps
+      .updateShowStyle(this.entry?.id, true)
+      .then((taken) => (taken ? this.fetchMsg() : undefined))
+      .catch(logFailure);
+  }
+
+  /** The button: the entry's link, which then always asks for a signed-in user. */
+  handleJump(): void {
+    const entry = this.entry;
+    if (!entry) return;
+    entry.shoudleLogin = true;
+    this.onTap(entry);
+  }
+}
+
+function logFailure(error: unknown): void {
+  LogUtils.e(`bottom notice show style: ${String(error)}`);
+}
