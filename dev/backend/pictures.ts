@@ -1,3 +1,4 @@
+import { drawCoachPlanPicture } from './homeCoachPlanPictures';
 import { drawHomePicture } from './homePictures';
 
 /**
@@ -36,7 +37,7 @@ export function drawPicture(path: string): string {
   const name = decodeURIComponent(path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '') || '?';
   const tip = /^mine_tip_local_imagev(\d+)$/.exec(name);
   if (tip) return drawRedesignTip(tip[1]!);
-  const home = drawHomePicture(path);
+  const home = drawHomePicture(path) ?? drawCoachPlanPicture(path);
   if (home) return home;
   const colour = PALETTE[hash(path) % PALETTE.length];
   const initial = escapeXml(name.charAt(0).toUpperCase());

@@ -58,6 +58,8 @@ export const settings = {
   imageCdnHost: read('VITE_IMAGE_CDN_HOST', `${h5}/img/cdn/`),
   miniProgramImageHost: read('VITE_MINI_PROGRAM_IMAGE_HOST', `${h5}/img/mini/`),
   promotionImageHost: read('VITE_PROMOTION_IMAGE_HOST', `${h5}/img/promotion/`),
+  /** Background picture of the plan tab's first-lesson guide card. */
+  planGuideBackground: read('VITE_PLAN_GUIDE_BACKGROUND', `${h5}/img/cdn/home_plan_guide_bg.png`),
 
   /** Mini program of the customized-plan service when the user carries none of their own. */
   defaultMiniProgramId: read('VITE_DEFAULT_MINI_PROGRAM_ID', 'gh_devplan0001'),

@@ -1,0 +1,112 @@
+import { PageStatus } from '../../../../components/base/mvc/pageStatus';
+import type { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
+import type { NewPlanCourse, PlanCourse } from '../../../../model/planCourseModel';
+import { type EventBus, eventBus } from '../../../../utils/eventbus';
+import { HomeLoadingEvent } from '../../loadEvent';
+import { getHomeTradePlanCourseList } from './planApi';
+import { SyncGroupsEvnet } from './planEvents';
+
+export interface ZunoCoursesDeps {
+  bus?: EventBus;
+  fetchGroups?: (groupId: number) => Promise<ResponseBaseModel<NewPlanCourse[]>>;
+}
+
+/** 1 is the card layout; any other value the tabbed one. */
+export const isCardLayout = (layoutVersion: number): boolean => layoutVersion === 1;
+
+/**
+ * The plan list's state. The card layout loads its feed group's first plan group itself; the
+ * tabbed layout only shows the group its header sends.
+ */
+export class ZunoCoursesState {
+  status = PageStatus.loading;
+  group: NewPlanCourse | undefined;
+  plans: PlanCourse[] = [];
+
+  private readonly bus: EventBus;
+  private readonly fetchGroups: NonNullable<ZunoCoursesDeps['fetchGroups']>;
+  private subscriptions: (() => void)[] = [];
+  private loadSeq = 0;
+
+  constructor(
+    readonly layoutVersion: number,
+    private groupId: number,
+    private readonly onChange: () => void,
+    deps: ZunoCoursesDeps = {},
+  ) {
+    this.bus = deps.bus ?? eventBus;
+    this.fetchGroups = deps.fetchGroups ?? ((id) => getHomeTradePlanCourseList(id));
+  }
+
+  start(): void {
+    this.subscriptions.push(
+      this.bus.on(HomeLoadingEvent, (event) => {
+        if (event.isLoading) this.setStatus(PageStatus.loading);
+        else void this.queryDataV1();
+      }),
+      this.bus.on(SyncGroupsEvnet, (event) => this.onSyncGroups(event)),
+    );
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
+  }
+
+  /** A new feed group loads again (card layout). */
+  setGroupId(groupId: number): void {
+    if (groupId === this.groupId) return;
+    this.groupId = groupId;
+    void this.queryDataV1();
+  }
+
+  /** Whether the collapse toggle shows under the rows (card layout). */
+  get showsToggle(): boolean {
+    return this.group?.hasMore ?? false;
+  }
+
+  async queryDataV1(): Promise<void> {
+    if (!isCardLayout(this.layoutVersion)) return;
+    const seq = ++this.loadSeq;
+    this.setStatus(PageStatus.loading);
+    const answer = await this.fetchGroups(this.groupId);
+    if (seq !== this.loadSeq) return;
+    if (answer.code === 0) this.group = answer.data?.[0];
+    if (answer.code === 0 && this.group) {
+      this.group.expanded = true;
+      this.switchMoreOrLimit(this.group, false);
+    } else if (answer.code === 0) {
+      this.plans = [];
+    }
+    this.setStatus(this.plans.length > 0 ? PageStatus.content : PageStatus.empty);
+  }
+
+  /** Shows the whole group or its first six, whichever it did not show. */
+  switchMoreOrLimit(group: NewPlanCourse, redraw = true): void {
+    if (group.expanded) {
+      this.plans = group.limitList ?? [];
+      group.expanded = false;
+    } else {
+      this.plans = group.dataList ?? [];
+      group.expanded = true;
+    }
+    if (redraw) this.onChange();
+  }
+
+  private onSyncGroups(event: SyncGroupsEvnet): void {
+    if (isCardLayout(this.layoutVersion)) return;
+    if (event.loading) {
+      this.setStatus(PageStatus.loading);
+      return;
+    }
+    this.group = event.group;
+    const plans = this.group?.dataList ?? [];
+    this.plans = plans;
+    this.setStatus(plans.length > 0 ? PageStatus.content : PageStatus.empty);
+  }
+
+  private setStatus(status: PageStatus): void {
+    this.status = status;
+    this.onChange();
+  }
+}

@@ -1,0 +1,88 @@
+import { PageStatus } from '../../../../components/base/mvc/pageStatus';
+import type { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
+import type { NewCoachInfo } from '../../../../model/coachModel';
+import { type EventBus, eventBus } from '../../../../utils/eventbus';
+import { HomeLoadingEvent } from '../../loadEvent';
+import { getHomeCoachStarList } from './coachApi';
+import { allStudios, CoachPositionType, FilterDiamondCoachEvent } from './coachEvents';
+
+/** The screen's width in design units. */
+const designWidth = 375;
+
+/** Coaches shown side by side in the card layout. */
+export const cardCoachCount = 3;
+
+export interface DiamondCoachDeps {
+  bus?: EventBus;
+  fetchCoaches?: (
+    queryType: 1 | 2,
+    filter: FilterDiamondCoachEvent,
+  ) => Promise<ResponseBaseModel<NewCoachInfo[]>>;
+}
+
+/** The coach list's state: its coaches, its filter and the loads the home page and header start. */
+export class DiamondCoachState {
+  status = PageStatus.loading;
+  coaches: NewCoachInfo[] = [];
+  /** The card layout's item width in design units: the card's inner width shared by three items. */
+  readonly itemWidth = (designWidth - 24 - 32 - 20) / cardCoachCount;
+  coachPositionType: number = CoachPositionType.all;
+  studioIds = allStudios;
+  coachType: number | undefined;
+
+  private readonly bus: EventBus;
+  private readonly fetchCoaches: NonNullable<DiamondCoachDeps['fetchCoaches']>;
+  private subscriptions: (() => void)[] = [];
+  /** Only the newest load's answer is applied; an older one arriving late would show a stale filter. */
+  private loadSeq = 0;
+
+  constructor(
+    readonly queryType: 1 | 2,
+    private readonly onChange: () => void,
+    deps: DiamondCoachDeps = {},
+  ) {
+    this.bus = deps.bus ?? eventBus;
+    this.fetchCoaches = deps.fetchCoaches ?? getHomeCoachStarList;
+  }
+
+  /** Listens to the home page and the header; nothing is loaded until one of them asks. */
+  start(): void {
+    this.subscriptions.push(
+      this.bus.on(HomeLoadingEvent, (event) => {
+        if (event.isLoading) this.setStatus(PageStatus.loading);
+        else void this.queryData();
+      }),
+      this.bus.on(FilterDiamondCoachEvent, (event) => {
+        this.coachPositionType = event.coachPositionType;
+        this.studioIds = event.studioIds;
+        this.coachType = event.coachType;
+        void this.queryData();
+      }),
+    );
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
+  }
+
+  /** The coaches of the card layout's row. */
+  get cardCoaches(): NewCoachInfo[] {
+    return this.coaches.slice(0, cardCoachCount);
+  }
+
+  async queryData(): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.setStatus(PageStatus.loading);
+    const filter = new FilterDiamondCoachEvent(this.coachPositionType, this.studioIds, this.coachType);
+    const answer = await this.fetchCoaches(this.queryType, filter);
+    if (seq !== this.loadSeq) return;
+    if (answer.code === 0 && answer.data !== undefined) this.coaches = answer.data;
+    this.setStatus(this.coaches.length > 0 ? PageStatus.content : PageStatus.empty);
+  }
+
+  private setStatus(status: PageStatus): void {
+    this.status = status;
+    this.onChange();
+  }
+}

@@ -1,0 +1,172 @@
+import { PageStatus } from '../../../../components/base/mvc/pageStatus';
+import type { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
+import { CourseType } from '../../../../model/coachModel';
+import { HomeStudioModel } from '../../../../model/studioModel';
+import { type EventBus, eventBus } from '../../../../utils/eventbus';
+import { LogUtils } from '../../../../utils/logUtils';
+import { HomeLoadingEvent } from '../../loadEvent';
+import { getStudioList, studioListPath } from '../studio/studioApi';
+import { getCourseTypeList } from './coachApi';
+import { allStudios, CoachPositionType, FilterDiamondCoachEvent } from './coachEvents';
+
+export interface CoachKind {
+  name: string;
+  value: number;
+}
+
+/** The kind column, in this order. */
+export const coachKinds: readonly CoachKind[] = [
+  { name: '教练·康复师', value: CoachPositionType.all },
+  { name: '教练', value: CoachPositionType.coach },
+  { name: '康复师', value: CoachPositionType.therapist },
+];
+
+/** The header's columns, left to right. */
+export const CoachFilterColumn = { kind: 0, studio: 1, courseType: 2 } as const;
+
+export interface DiamondV2HeaderDeps {
+  bus?: EventBus;
+  fetchCourseTypes?: () => Promise<ResponseBaseModel<CourseType[]>>;
+  fetchStudios?: () => Promise<ResponseBaseModel<HomeStudioModel[]>>;
+}
+
+/** The coach tab's filter header: three columns, each change sent to the list on the bus. */
+export class DiamondV2HeaderState {
+  status = PageStatus.content;
+  readonly kinds = coachKinds;
+  studios: HomeStudioModel[] = [];
+  courseTypes: CourseType[] = [];
+  kindValue: number = CoachPositionType.all;
+  kindIndex = 0;
+  studioId = allStudios;
+  studioIndex = 0;
+  courseTypeId: number | undefined;
+  courseTypeIndex = 0;
+  /** The studio list's cache path; the studio section caches under the same key. */
+  readonly cachePath = studioListPath;
+
+  private readonly bus: EventBus;
+  private readonly fetchCourseTypes: () => Promise<ResponseBaseModel<CourseType[]>>;
+  private readonly fetchStudios: () => Promise<ResponseBaseModel<HomeStudioModel[]>>;
+  private subscriptions: (() => void)[] = [];
+  private loadSeq = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly onChange: () => void,
+    deps: DiamondV2HeaderDeps = {},
+  ) {
+    this.bus = deps.bus ?? eventBus;
+    this.fetchCourseTypes = deps.fetchCourseTypes ?? getCourseTypeList;
+    this.fetchStudios = deps.fetchStudios ?? (() => getStudioList());
+  }
+
+  /** Loads the columns and listens to the home page; the first filter goes out after the first frame. */
+  start(): void {
+    void this.queryData();
+    this.subscriptions.push(
+      this.bus.on(HomeLoadingEvent, (event) => {
+        if (event.isLoading) {
+          this.status = PageStatus.loading;
+          this.onChange();
+          return;
+        }
+        this.reset();
+        void this.queryData();
+      }),
+    );
+  }
+
+  /** Called once the header's first frame is on screen. */
+  firstFrameDrawn(): void {
+    if (this.disposed) return;
+    this.bus.fire(new FilterDiamondCoachEvent(CoachPositionType.all, allStudios, undefined));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
+  }
+
+  /** Back to the first entry of every column, without telling the list. */
+  reset(): void {
+    this.kindValue = CoachPositionType.all;
+    this.kindIndex = 0;
+    this.studioId = allStudios;
+    this.studioIndex = 0;
+    this.courseTypeId = undefined;
+    this.courseTypeIndex = 0;
+  }
+
+  get kindNames(): string[] {
+    return this.kinds.map((kind) => kind.name);
+  }
+
+  get studioNames(): string[] {
+    return this.studios.map((studio) => studio.studioName ?? '');
+  }
+
+  get courseTypeNames(): string[] {
+    return this.courseTypes.map((type) => type.typeName ?? '');
+  }
+
+  async queryData(): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.status = PageStatus.loading;
+    this.onChange();
+
+    const types = await this.safely('course types', this.fetchCourseTypes);
+    if (seq !== this.loadSeq) return;
+    if (types?.code === 0) this.courseTypes = [new CourseType({ typeName: '课程' }), ...(types.data ?? [])];
+
+    const studios = await this.safely('studios', this.fetchStudios);
+    if (seq !== this.loadSeq) return;
+    if (studios?.code === 0)
+      this.studios = [new HomeStudioModel({ id: allStudios, studioName: '门店' }), ...(studios.data ?? [])];
+
+    this.status = this.kinds.length > 0 && this.studios.length > 0 ? PageStatus.content : PageStatus.loading;
+    this.onChange();
+  }
+
+  /** Entry `option` of `column` chosen: the value changes and the list gets the whole filter. */
+  choose(column: number, option: number): void {
+    switch (column) {
+      case CoachFilterColumn.kind: {
+        const kind = this.kinds[option];
+        if (!kind) return;
+        this.kindValue = kind.value;
+        this.kindIndex = option;
+        break;
+      }
+      case CoachFilterColumn.studio: {
+        const studio = this.studios[option];
+        if (!studio) return;
+        this.studioId = studio.id ?? allStudios;
+        this.studioIndex = option;
+        break;
+      }
+      case CoachFilterColumn.courseType: {
+        const type = this.courseTypes[option];
+        if (!type) return;
+        this.courseTypeId = type.id;
+        this.courseTypeIndex = option;
+        break;
+      }
+      default:
+        return;
+    }
+    this.onChange();
+    this.bus.fire(new FilterDiamondCoachEvent(this.kindValue, this.studioId, this.courseTypeId));
+  }
+
+  /** A call that throws (a studio of the wrong shape) counts as a failed one. */
+  private async safely<T>(what: string, call: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await call();
+    } catch (error) {
+      LogUtils.e(`coach header ${what}: ${String(error)}`);
+      return undefined;
+    }
+  }
+}
