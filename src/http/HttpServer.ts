@@ -154,7 +154,7 @@ export class HttpRequest {
           .notifyHost('tokenInvalid')
           .catch((error: unknown) => log(`tokenInvalid not delivered: ${error}`));
       }
-      return new ServerResponse(model);
+      return new ServerResponse(model, text);
     } catch (error) {
       log(`<-- ${method} ${url} failed: ${error instanceof Error ? error.message : String(error)}`);
       return ServerResponse.exception(error);

@@ -83,7 +83,11 @@ const errorText = (error: unknown): string => (error instanceof Error ? String(e
 
 /** What every call returns: always an envelope, never a thrown failure. */
 export class ServerResponse<T = unknown> {
-  constructor(public model: ResponseBaseModel<T>) {}
+  constructor(
+    public model: ResponseBaseModel<T>,
+    /** The body as received, for callers that need more than the parsed object (key order). */
+    readonly text?: string,
+  ) {}
 
   /** The envelope of an HTTP status; unknown statuses (or none) are -1, "未知错误". */
   static errorCode(response: { status?: number } | undefined): ServerResponse {

@@ -1,0 +1,143 @@
+import { PageStatus } from '../../../../components/base/mvc';
+import { Catelog, type DateDayModel } from '../../../../model/groupCourseModel';
+import { HomeStudioModel } from '../../../../model/studioModel';
+import { eventBus } from '../../../../utils/eventbus';
+import { HomeLoadingEvent } from '../../loadEvent';
+import { GroupCourseApi } from './groupCourseApi';
+import { GroupLoadEvent } from './groupLoadEvent';
+import { SectionState } from './sectionState';
+import { WeekPickerState } from './weekPickerState';
+
+export const CLASS_TYPES = ['团操/小班课', '训练营'] as const;
+
+export const TIME_SLOTS: readonly { title: string; value: number }[] = [
+  { title: '时间', value: -1 },
+  { title: '上午: 06:00-12:00', value: 1 },
+  { title: '中午: 12:00-14:00', value: 2 },
+  { title: '下午: 14:00-18:00', value: 3 },
+  { title: '晚上: 18:00-24:00', value: 4 },
+];
+
+/** The tabbed layout's filter header: class type, day, studio, course type, time slot, not-started. */
+export class GroupV2HeaderState extends SectionState {
+  status = PageStatus.content;
+  studios: HomeStudioModel[] = [];
+  catelogs: Catelog[] = [];
+  selectedClassIndex = 0;
+  selectedWeekIndex = 0;
+  catelogId?: number;
+  catelogIndex = 0;
+  timeSlot = -1;
+  timeSlotIndex = 0;
+  studioId?: number;
+  studioIndex = 0;
+  onlyNotStarted = true;
+  /** Changes with every reset, so the view can rebuild the check box, which keeps its own value. */
+  resetCount = 0;
+
+  /** The header's week picker; it lives as long as the header, so its chosen day survives reloads. */
+  readonly picker: WeekPickerState;
+
+  constructor(private readonly onDayTap: () => void) {
+    super();
+    this.picker = new WeekPickerState(2, (index, day) => this.onDaySelected(index, day));
+  }
+
+  /** `afterFirstFrame` runs its task once the first frame is drawn. */
+  start(afterFirstFrame: (task: () => void) => void): void {
+    this.picker.start();
+    this.onDispose(() => this.picker.dispose());
+    void this.queryData();
+    this.onDispose(
+      eventBus.on(HomeLoadingEvent, (event) => {
+        if (event.isLoading) {
+          this.status = PageStatus.loading;
+          this.changed();
+          return;
+        }
+        this._resset();
+        void this.queryData();
+      }),
+    );
+    afterFirstFrame(() => {
+      if (!this.disposed) eventBus.fire(new GroupLoadEvent({ isFake: true }));
+    });
+  }
+
+  async queryData(): Promise<void> {
+    this.status = PageStatus.loading;
+    this.changed();
+    const res = await GroupCourseApi.getGroupFilter();
+    if (this.disposed) return;
+    if (res.code === 0 && res.data) {
+      this.catelogs = [new Catelog({ catelogName: '类型' }), ...res.data.catelogs];
+      this.studios = [new HomeStudioModel({ studioName: '门店' }), ...res.data.studios];
+    }
+    this.status = this.catelogs.length && this.studios.length ? PageStatus.content : PageStatus.loading;
+    this.changed();
+    eventBus.fire(new GroupLoadEvent({ selectedClassIndex: this.selectedClassIndex }));
+  }
+
+  private _resset(): void {
+    this.catelogId = undefined;
+    this.timeSlot = -1;
+    this.studioId = undefined;
+    this.catelogIndex = 0;
+    this.timeSlotIndex = 0;
+    this.studioIndex = 0;
+    this.selectedWeekIndex = 0;
+    this.onlyNotStarted = true;
+    this.resetCount++;
+    this.changed();
+  }
+
+  selectClass(index: number): void {
+    this.selectedClassIndex = index;
+    this.changed();
+    eventBus.fire(new GroupLoadEvent({ selectedClassIndex: index }));
+  }
+
+  /** A day tapped in the picker, or reported after the picker loaded its days. */
+  onDaySelected(index: number, day: DateDayModel | undefined): void {
+    this.onDayTap();
+    this.selectedWeekIndex = index;
+    this.changed();
+    eventBus.fire(new GroupLoadEvent({ courseDateIndex: index, courseDate: day?.dateTime ?? '' }));
+  }
+
+  /** Column 0 studios, 1 course types, 2 time slots. */
+  chooseFilter(column: number, option: number): void {
+    if (column === 0) {
+      if (!this.studios[option]) return;
+      this.studioId = this.studios[option].id;
+      this.studioIndex = option;
+    } else if (column === 1) {
+      if (!this.catelogs[option]) return;
+      this.catelogId = this.catelogs[option].catelogId;
+      this.catelogIndex = option;
+    } else {
+      const slot = TIME_SLOTS[option];
+      if (!slot) return;
+      this.timeSlot = slot.value;
+      this.timeSlotIndex = option;
+    }
+    this.changed();
+    eventBus.fire(
+      new GroupLoadEvent({
+        catelogId: this.catelogId ?? null,
+        timeSlot: this.timeSlot,
+        studioId: this.studioId ?? null,
+      }),
+    );
+  }
+
+  setOnlyNotStarted(value: boolean): void {
+    this.onlyNotStarted = value;
+    this.changed();
+    eventBus.fire(new GroupLoadEvent({ onlyNotStarted: value }));
+  }
+
+  get showsNotStarted(): boolean {
+    return this.selectedWeekIndex === 0;
+  }
+}

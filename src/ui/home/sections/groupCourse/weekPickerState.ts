@@ -1,0 +1,126 @@
+import { PageStatus } from '../../../../components/base/mvc';
+import { CancelToken } from '../../../../http/ResponseBaseModel';
+import { DateDayModel } from '../../../../model/groupCourseModel';
+import { DateFormat, MivoDateUtils } from '../../../../utils/dateUtils';
+import { eventBus } from '../../../../utils/eventbus';
+import { HomeLoadingEvent } from '../../loadEvent';
+import { GroupCourseApi } from './groupCourseApi';
+import { SectionState } from './sectionState';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
+
+const after = (text: string | undefined, mark: string): string => {
+  if (text === undefined) return '';
+  return text.slice(text.lastIndexOf(mark) + 1);
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "2024-05-06" of the local calendar. */
+function dateText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function clockDay(index: number, moment: Date): DateDayModel {
+  const date = new Date(moment.getTime() + index * DAY_MS);
+  const monthDay = MivoDateUtils.getDateStrByMs(date.getTime(), DateFormat.MONTH_DAY);
+  return new DateDayModel({
+    week: index === 0 ? '今' : WEEKDAYS[date.getDay()]!.replace(/^星期/, ''),
+    type: 0,
+    day: after(monthDay, '-'),
+    dateTime: dateText(date),
+  });
+}
+
+/** A "2024-05-06" text as local noon of that day (noon keeps a DST shift off the date). */
+function parseDay(text: string | undefined): Date | undefined {
+  const match = text === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/**
+ * The picker's seven days: the first seven of the server's, or, when it sends none, today and the
+ * six days after it by the device clock. A shorter server list is completed with the days after
+ * its last readable date (the device clock when it has none), so the picker always shows a week.
+ */
+export function parseWeekPickerDateTime(
+  server: readonly DateDayModel[],
+  now: Date = new Date(),
+): DateDayModel[] {
+  if (server.length === 0) return Array.from({ length: 7 }, (_, i) => clockDay(i, now));
+  const days: DateDayModel[] = [];
+  server.slice(0, 7).forEach((entry, i) => {
+    days.push(
+      new DateDayModel({
+        week: i === 0 ? '今' : after(entry.week, '周'),
+        type: entry.type ?? 0,
+        day: after(entry.day, '-'),
+        dateTime: entry.day ?? '',
+      }),
+    );
+  });
+  let lastIndex = -1;
+  let last: Date | undefined;
+  server.slice(0, 7).forEach((entry, i) => {
+    const date = parseDay(entry.day);
+    if (date) [lastIndex, last] = [i, date];
+  });
+  for (let i = days.length; i < 7; i++) {
+    days.push(last ? clockDay(i - lastIndex, last) : clockDay(i, now));
+  }
+  return days;
+}
+
+export type DaySelected = (index: number, day: DateDayModel | undefined) => void;
+
+/** The week picker's state: seven days, the chosen one, and its own request token. */
+export class WeekPickerState extends SectionState {
+  selectedIndex = 0;
+  status = PageStatus.loading;
+  days: DateDayModel[] = [];
+  readonly cancelToken = new CancelToken();
+
+  constructor(
+    readonly scenes: 1 | 2,
+    private readonly onSelected: DaySelected,
+    private readonly clock: () => Date = () => new Date(),
+  ) {
+    super();
+  }
+
+  start(): void {
+    this.onDispose(
+      eventBus.on(HomeLoadingEvent, (event) => {
+        if (event.isLoading) {
+          this.status = PageStatus.loading;
+          this.changed();
+        } else void this.queryData();
+      }),
+    );
+    this.onDispose(() => this.cancelToken.cancel('week picker disposed'));
+    if (this.scenes === 2) void this.queryData();
+  }
+
+  async queryData(): Promise<void> {
+    this.status = PageStatus.loading;
+    this.changed();
+    const res = await GroupCourseApi.getGroupCourseScheduleDateTime(this.cancelToken);
+    if (this.disposed) return;
+    if (res.code === 0 && res.data) {
+      this.days = parseWeekPickerDateTime(res.data, this.clock());
+      this.onSelected(this.selectedIndex, this.days[this.selectedIndex]);
+    }
+    this.status = this.days.length ? PageStatus.content : PageStatus.loading;
+    this.changed();
+  }
+
+  select(index: number): void {
+    if (index < 0 || index >= this.days.length) return;
+    this.selectedIndex = index;
+    this.changed();
+    this.onSelected(index, this.days[index]);
+  }
+}
