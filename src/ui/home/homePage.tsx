@@ -1,0 +1,590 @@
+import type { ReactNode } from 'react';
+
+import { PageStatus, PState } from '../../components/base/mvc';
+import { PageLayout } from '../../components/display/pageLayout';
+import { SmartDialog } from '../../components/display/smartDialog';
+import { SvgPicture } from '../../components/display/svgPicture/svgPicture';
+import { Toast } from '../../components/display/toast';
+import { homeAsset } from '../../images/home';
+import { ServiceCity, type SupportServiceCity } from '../../model/homeDataModel';
+import { NavigatorPageNotify, type RouteSettings, useRouteSettings } from '../../orvane';
+import { moduleConsole } from '../../platform/console';
+import { appBase } from '../../store/appBase';
+import { eventBus } from '../../utils/eventbus';
+import { LOCATION_PERMISSION, showPermissionDialog } from '../../utils/permissionDialog';
+import { commodityFlow } from './feed/commodityFlow';
+import { CommodityTabbarCtrl } from './feed/commodityTabbarCtrl';
+import { commodityV2Header } from './feed/commodityV2Header';
+import feedStyles from './feed/feed.module.css';
+import { FeedScroll } from './feed/feedScroll';
+import { StickyCommodityTabbarDelegate } from './feed/stickyCommodityTabbarDelegate';
+import { setIsHuaWei } from './homeFlags';
+import styles from './homePage.module.css';
+import { HomePageHandler } from './homePageHandler';
+import type { HomeView } from './homeView';
+import { HomeDidAppearEvent } from './loadEvent';
+import { ActivityPopView, ActPopupController } from './sections/banner/activityPopView';
+import { CarouselWidget } from './sections/banner/carouselWidget';
+import { HomeNotices } from './sections/notices/homeNotices';
+import { StudioWidget } from './sections/studio/studioWidget';
+import { VajraPosition } from './sections/vajra/vajraPosition';
+import { HomeToolbar } from './toolbar/homeToolbar';
+import { HomeToolbarController } from './toolbar/homeToolbarController';
+import { HomeScrollController } from './widgets/homeScrollController';
+import { HomeScrollView } from './widgets/homeScrollView';
+
+/** The host notices the home page listens to. */
+export const HOME_PAGE_NOTICES = [
+  'loginStatus',
+  'startLocation',
+  'changeLocationCity',
+  'homeGoodsTabChange',
+  'courseTabChange',
+  'refreshNewUserGift',
+  'refreshGroupList',
+] as const;
+
+const PAGE_BACKGROUND = '#F7F8F9';
+const UNKNOWN_CITY = '未知城市';
+/** The page became visible this long (ms) before the sections that reload on it are told. */
+const DID_APPEAR_DELAY_MS = 100;
+
+export interface HomePageStateProps {
+  /** The route this page was opened with; read once, before the first load. */
+  routeSettings?: RouteSettings;
+  /** Makes the handler (tests hand in a fake). */
+  createHandler?: (view: HomePageState) => HomePageHandler;
+}
+
+/** The "params" map of the route arguments, when there is one. */
+function routeParams(settings: RouteSettings | undefined): Record<string, unknown> | undefined {
+  const params = settings?.arguments?.params;
+  return typeof params === 'object' && params !== null && !Array.isArray(params)
+    ? (params as Record<string, unknown>)
+    : undefined;
+}
+
+/** The city of a "changeLocationCity" notice; none without a name and an id. */
+export function noticeCity(params: unknown): ServiceCity | undefined {
+  if (typeof params !== 'object' || params === null) return undefined;
+  const { cityName, cityId, status } = params as Record<string, unknown>;
+  const code = typeof cityId === 'number' && Number.isFinite(cityId) ? String(cityId) : cityId;
+  if (typeof cityName !== 'string' || cityName === '' || typeof code !== 'string' || code === '')
+    return undefined;
+  const numeric = typeof status === 'string' && /^-?\d+$/.test(status) ? Number(status) : status;
+  return new ServiceCity({
+    name: cityName,
+    code,
+    status: typeof numeric === 'number' && Number.isInteger(numeric) ? numeric : undefined,
+  });
+}
+
+/** One scaled unit in px, as the root publishes it. */
+function scaledUnit(): number {
+  const value = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--r'));
+  return Number.isFinite(value) && value > 0 ? value : 1;
+}
+
+/** The home tab: banner, toolbar and tab bar pinned over the feed, driven by `HomePageHandler`. */
+export class HomePageState extends PState<HomePageStateProps, HomePageHandler> implements HomeView {
+  readonly scrollController = new HomeScrollController();
+  readonly toolbarController = new HomeToolbarController();
+  readonly actPopupController = new ActPopupController();
+  readonly commodityTabbarCtrl = new CommodityTabbarCtrl();
+  /** Full height of the banner header (px). */
+  bannerHeight = 210;
+  /** The feed's list (card layout) or page view. */
+  contentContext?: HTMLElement;
+  pageStatus: PageStatus = PageStatus.content;
+  routeArgsRead = false;
+  isLoading = true;
+
+  private _scale = 1;
+  /** Height of the collapsed banner header (status bar + toolbar), px. */
+  private _collapsed = 0;
+  private _permissionRoute?: { close(): void };
+  private _gesture?: { release(): void };
+  private _appearTimer?: ReturnType<typeof setTimeout>;
+  private _spy?: IntersectionObserver;
+  private _pinWatch?: IntersectionObserver;
+  private _sizes?: ResizeObserver;
+  private _spyHeld = false;
+  private _spyIndex = -1;
+  private _spyShown = new Set<number>();
+  private _toolbarFrame: HTMLElement | null = null;
+  private _sentinel: HTMLElement | null = null;
+  private readonly _unsubscribe: (() => void)[] = [];
+
+  readonly feed = new FeedScroll({
+    layoutVersion: () => this.handler.layoutVersion,
+    groups: () => this.handler.firstGroups,
+    scale: () => this._scale,
+    bannerHeight: () => this.bannerHeight,
+    switchTransparent: (transparent) => this.toolbarController.switchTransparent(transparent),
+    setTabIndex: (index) => this.commodityTabbarCtrl.setTabIndex(index),
+    setBarColor: (color) => this.commodityTabbarCtrl.setBarColor(color),
+    tabChanged: () => this.updateUI(),
+    scrollOffset: () => this.scrollController.offset,
+    maxScrollExtent: () => this.scrollController.maxScrollExtent,
+    jumpTo: (offset) => this.scrollController.jumpTo(offset),
+    scrollFeedToChild: (index) => this._scrollFeedToChild(index),
+    releaseOverscroll: () => this._gesture?.release(),
+  });
+
+  get tabIndex(): number {
+    return this.feed.tabIndex;
+  }
+
+  get reachedBottom(): boolean {
+    return this.feed.reachedBottom;
+  }
+
+  protected override createHandler(): HomePageHandler {
+    return this.props.createHandler?.(this) ?? new HomePageHandler(this);
+  }
+
+  override initState(): void {
+    super.initState();
+    this._unsubscribe.push(this.scrollController.addListener((offset) => this._scrollListener(offset)));
+    this._unsubscribe.push(this.scrollController.addInteractionListener(() => (this._spyHeld = false)));
+  }
+
+  override didChangeDependencies(): void {
+    if (!this.routeArgsRead) {
+      this.routeArgsRead = true;
+      const params = routeParams(this.props.routeSettings);
+      if (params) {
+        const { token, uid } = params;
+        if (typeof token === 'string' && typeof uid === 'string') appBase.login(token, uid);
+        setIsHuaWei(params.isHuaWei);
+      }
+    }
+    super.didChangeDependencies();
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this._scale = scaledUnit();
+    if (typeof ResizeObserver !== 'undefined') {
+      this._sizes = new ResizeObserver(() => {
+        const height = this._toolbarFrame?.offsetHeight ?? 0;
+        if (height && height !== this._collapsed) {
+          this._collapsed = height;
+          this._watchPinnedBar();
+          this._watchFeed();
+        }
+      });
+      if (this._toolbarFrame) this._sizes.observe(this._toolbarFrame);
+    }
+  }
+
+  override componentDidUpdate(): void {
+    this._watchPinnedBar();
+    this._watchFeed();
+  }
+
+  override didAppear(settings?: RouteSettings): void {
+    super.didAppear(settings);
+    clearTimeout(this._appearTimer);
+    this._appearTimer = setTimeout(() => eventBus.fire(new HomeDidAppearEvent()), DID_APPEAR_DELAY_MS);
+  }
+
+  override didDisappear(): void {
+    this.toolbarController.hideDropMenu();
+    super.didDisappear();
+  }
+
+  override dispose(): void {
+    clearTimeout(this._appearTimer);
+    for (const unsubscribe of this._unsubscribe.splice(0)) unsubscribe();
+    this._spy?.disconnect();
+    this._pinWatch?.disconnect();
+    this._sizes?.disconnect();
+    this.feed.dispose();
+    this.toolbarController.hideDropMenu();
+    this.closePermissionDialog();
+    this.scrollController.dispose();
+    super.dispose();
+  }
+
+  // ---- what the handler asks for --------------------------------------------------------------
+
+  showLoading(): void {
+    this.updateUI(() => (this.isLoading = true));
+  }
+
+  hideLoading(): void {
+    this.updateUI(() => (this.isLoading = false));
+  }
+
+  initDataSuccess(hasCityDiff: boolean, newCitiesData?: SupportServiceCity): void {
+    const h = this.handler;
+    this.commodityTabbarCtrl.setData(h.firstGroups);
+    this.updateUI(() => {
+      this.pageStatus = PageStatus.content;
+      const width = document.documentElement.clientWidth || window.innerWidth;
+      this.bannerHeight = width / (h.layoutVersion === 1 ? 1.5 : 25 / 14);
+      this.feed.clampAfterLoad();
+    });
+    if (hasCityDiff) {
+      const name = newCitiesData?.curr?.name ?? UNKNOWN_CITY;
+      SmartDialog.show(
+        `定位显示您在${name},是否切换城市？`,
+        '切换',
+        () => h.onLocalCityDiffResult(true, newCitiesData),
+        {
+          cancelMsg: '不',
+          onCancel: () => (h.usingCachedCity = false),
+        },
+      );
+    }
+  }
+
+  initDataFail(): void {
+    this.updateUI(() => (this.pageStatus = PageStatus.error));
+    Toast.show('初始化数据失败');
+  }
+
+  locationSuccess(cityName: string): void {
+    this.toolbarController.onChangeCity(cityName);
+    this.updateUI();
+  }
+
+  showLocationConfirmPopup(onCancel: () => void, onConfirm: () => void): void {
+    SmartDialog.show('我们需要您的定位，获取您附近的场馆', '确定', onConfirm, {
+      title: '温馨提示',
+      cancelMsg: '取消',
+      onCancel,
+      mask: true,
+    });
+  }
+
+  showPermissionDialog(): void {
+    this._permissionRoute?.close();
+    this._permissionRoute = showPermissionDialog(LOCATION_PERMISSION);
+  }
+
+  closePermissionDialog(): void {
+    this._permissionRoute?.close();
+    this._permissionRoute = undefined;
+  }
+
+  showToast(message: string): void {
+    Toast.show(message);
+  }
+
+  showCannotReserveGroupCourseAlert(message: string, onView: () => void): void {
+    SmartDialog.show(message, '查看预约', onView, { title: '提示', cancelMsg: '我知道了', mask: true });
+  }
+
+  // ---- scrolling and tabs ---------------------------------------------------------------------
+
+  _scrollListener(offset: number): void {
+    this.feed.scrollListener(offset);
+  }
+
+  _onTabbarChange(index: number): void {
+    this.feed.onTabbarChange(index);
+  }
+
+  _v2LoadMore(): void {
+    this.feed.v2LoadMore();
+  }
+
+  /** Card layout: bring card `index` up under the pinned toolbar and tab bar. */
+  private _scrollFeedToChild(index: number): void {
+    const scroll = this.scrollController.element;
+    const card = this.contentContext?.querySelector<HTMLElement>(`[data-feed-card="${index}"]`);
+    if (!scroll || !card) return;
+    const top = scroll.scrollTop + card.getBoundingClientRect().top - scroll.getBoundingClientRect().top;
+    const target = top - (this._collapsed + 58 * this._scale);
+    // The spy keeps the tapped tab until the user scrolls again, also where the list's end stops short.
+    this._spyHeld = true;
+    this._spyIndex = index;
+    void this.scrollController.animateTo(Math.max(0, target), 300, 'easeInOut');
+  }
+
+  /** Card layout: the tab bar is white while it stands pinned under the toolbar. */
+  private _watchPinnedBar(): void {
+    const scroll = this.scrollController.element;
+    const sentinel = this._sentinel;
+    if (
+      this.handler.layoutVersion !== 1 ||
+      !scroll ||
+      !sentinel ||
+      typeof IntersectionObserver === 'undefined'
+    ) {
+      this._pinWatch?.disconnect();
+      this._pinWatch = undefined;
+      return;
+    }
+    if (this._pinWatch && (this._pinWatch as { target?: Element }).target === sentinel) return;
+    this._pinWatch?.disconnect();
+    const watch = new IntersectionObserver(
+      ([entry]) => {
+        if (!entry) return;
+        const above = entry.boundingClientRect.top < (entry.rootBounds?.top ?? 0);
+        this.feed.setTabbarPinned(!entry.isIntersecting && above);
+      },
+      { root: scroll, rootMargin: `-${Math.ceil(this._collapsed) + 1}px 0px 0px 0px` },
+    );
+    (watch as { target?: Element }).target = sentinel;
+    watch.observe(sentinel);
+    this._pinWatch = watch;
+  }
+
+  /** Card layout: the first card shown under the pinned bars selects its tab. */
+  private _watchFeed(): void {
+    const scroll = this.scrollController.element;
+    const list = this.contentContext;
+    if (this.handler.layoutVersion !== 1 || !scroll || !list || typeof IntersectionObserver === 'undefined') {
+      this._spy?.disconnect();
+      this._spy = undefined;
+      return;
+    }
+    const margin = `-${Math.ceil(this._collapsed + 58 * this._scale) + 1}px 0px 0px 0px`;
+    const spy = this._spy as (IntersectionObserver & { key?: string }) | undefined;
+    const cards = [...list.querySelectorAll<HTMLElement>('[data-feed-card]')];
+    const key = `${margin}|${cards.length}`;
+    if (spy && spy.key === key && spy.root === scroll) {
+      for (const card of cards) spy.observe(card);
+      return;
+    }
+    this._spy?.disconnect();
+    this._spyShown.clear();
+    const next = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const index = Number((entry.target as HTMLElement).dataset.feedCard);
+          if (entry.isIntersecting) this._spyShown.add(index);
+          else this._spyShown.delete(index);
+        }
+        if (this._spyShown.size === 0 || this._spyHeld) return;
+        const first = Math.min(...this._spyShown);
+        if (first === this._spyIndex) return;
+        this._spyIndex = first;
+        this.commodityTabbarCtrl.setTabIndex(first);
+      },
+      { root: scroll, rootMargin: margin },
+    ) as IntersectionObserver & { key?: string };
+    next.key = key;
+    for (const card of cards) next.observe(card);
+    this._spy = next;
+  }
+
+  // ---- host notices ---------------------------------------------------------------------------
+
+  private readonly _onOrvanePageNotify = (name: string, params: unknown): void => {
+    moduleConsole.debug(`${name} _onOrvanePageNotify`);
+    const h = this.handler;
+    switch (name) {
+      case 'changeLocationCity': {
+        const city = noticeCity(params);
+        if (!city) return;
+        this.toolbarController.onChangeCity(city.name ?? UNKNOWN_CITY);
+        h.onSelectCity(city);
+        return;
+      }
+      case 'startLocation':
+        void h._requestLocation();
+        return;
+      case 'loginStatus':
+        void h.doRefresh();
+        h.homeStore.updateTitleTabbarSelectedIndex();
+        void this.scrollController.animateTo(0, 300, 'decelerate');
+        return;
+      case 'courseTabChange':
+        moduleConsole.debug(`courseTabChange params -> ${JSON.stringify(params ?? null)}`);
+        this.feed.courseTabChange(params);
+        return;
+      default:
+        return;
+    }
+  };
+
+  // ---- screen ---------------------------------------------------------------------------------
+
+  private readonly _onSelectCity = (city: ServiceCity): void => {
+    this.toolbarController.onChangeCity(city.name ?? UNKNOWN_CITY);
+    this.handler.onSelectCity(city);
+  };
+
+  private readonly _setContentContext = (element: HTMLElement | null): void => {
+    this.contentContext = element ?? undefined;
+  };
+
+  private readonly _scrollRoot = (): Element | null => this.scrollController.element ?? null;
+
+  private _bannerHeader(): ReactNode {
+    const h = this.handler;
+    const full = `max(${this.bannerHeight}px, var(--home-collapsed))`;
+    return (
+      <div
+        key="banner"
+        className={styles.banner}
+        style={{ height: full, top: `min(0px, calc(var(--home-collapsed) - ${this.bannerHeight}px))` }}
+        data-pin=""
+        data-pin-top=""
+        data-home-banner=""
+      >
+        <div className={styles.carousel}>
+          <CarouselWidget
+            layoutVersion={h.layoutVersion}
+            actions={h.banner}
+            popup={this.actPopupController}
+          />
+        </div>
+        <div
+          className={styles.toolbar}
+          ref={(element) => {
+            this._toolbarFrame = element;
+          }}
+        >
+          <HomeToolbar
+            city={h.citiesData?.curr}
+            cities={h.citiesData?.list}
+            controller={this.toolbarController}
+            onSelectCity={this._onSelectCity}
+            onSearch={() => h.toSearch()}
+            onRequestLocation={() => void h.requestLocationUpdates()}
+            onShowPermission={() => this.showPermissionDialog()}
+            onClosePermission={() => this.closePermissionDialog()}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  private _tabbar(): ReactNode {
+    const v = this.handler.layoutVersion;
+    return [
+      <div
+        key="sentinel"
+        className={styles.sentinel}
+        ref={(element) => {
+          this._sentinel = element;
+        }}
+      />,
+      <StickyCommodityTabbarDelegate
+        key="tabbar"
+        layoutVersion={v}
+        isLoading={this.isLoading}
+        ctrl={this.commodityTabbarCtrl}
+        onChange={(index) => this._onTabbarChange(index)}
+      />,
+    ];
+  }
+
+  private _endHint(): ReactNode {
+    return (
+      <div
+        key="endHint"
+        className={this.tabIndex === 0 ? `${styles.endHint} ${styles.white}` : styles.endHint}
+      >
+        <span>继续上滑切换分类</span>
+        <SvgPicture className={styles.endArrow} svg={homeAsset('images/show.png')} />
+      </div>
+    );
+  }
+
+  /** The scroll view's children, by layout and whether the user is new. */
+  buildContent(refreshControl: ReactNode): ReactNode[] {
+    const h = this.handler;
+    const v = h.layoutVersion;
+    const isNewUser = h.newUserModel?.newUser !== false;
+    const groups = h.firstGroups;
+    const banner = this._bannerHeader();
+    const refresh = (
+      <div key="refresh" data-pin-top="">
+        {refreshControl}
+      </div>
+    );
+    const grid = <VajraPosition key="grid" layoutVersion={v} actions={h.menu} />;
+    const studios = <StudioWidget key="studios" layoutVersion={v} isNewUser={isNewUser} actions={h.studio} />;
+    const feed = (
+      <div key="feed">
+        {commodityFlow({
+          groups,
+          tabIndex: this.tabIndex,
+          layoutVersion: v,
+          actions: { groupCourse: h.groupCourse, coach: h.coach, plan: h.plan },
+          onContext: this._setContentContext,
+          scrollRoot: this._scrollRoot,
+        })}
+      </div>
+    );
+    if (v === 1) {
+      return isNewUser
+        ? [banner, refresh, studios, grid, ...(this._tabbar() as ReactNode[]), feed]
+        : [banner, refresh, grid, ...(this._tabbar() as ReactNode[]), feed, studios];
+    }
+    const header = (
+      <div key="groupHeader" className={feedStyles.groupHeader} data-pin="">
+        {commodityV2Header(
+          groups[this.tabIndex],
+          () => void this.scrollController.animateTo(this.bannerHeight, 200, 'linear'),
+          h.plan,
+        )}
+      </div>
+    );
+    return [
+      banner,
+      refresh,
+      grid,
+      ...(this._tabbar() as ReactNode[]),
+      header,
+      feed,
+      ...(this.tabIndex === 0 ? [studios] : []),
+      ...(this.tabIndex < groups.length - 1 ? [this._endHint()] : []),
+      <div key="bottomRoom" className={styles.bottomRoom} />,
+    ];
+  }
+
+  buildPage(): ReactNode {
+    const h = this.handler;
+    return (
+      <div className={styles.stack}>
+        <HomeScrollView
+          controller={this.scrollController}
+          bottomOverscroll={h.layoutVersion !== 1}
+          onRefresh={() => void h.doRefresh()}
+          scale={this._scale}
+          onGesture={(gesture) => (this._gesture = gesture)}
+        >
+          {(refreshControl) => this.buildContent(refreshControl)}
+        </HomeScrollView>
+        <HomeNotices
+          menuActions={h.menu}
+          onConfirmTip={(model) => void h.confirmTipAction(model as never)}
+          onNewUserGift={() => {
+            h.showNewUserGift = false;
+            h.toNewUserGiftsPage();
+          }}
+        />
+        <ActivityPopView controller={this.actPopupController} />
+      </div>
+    );
+  }
+
+  override build(): ReactNode {
+    return (
+      <div className={styles.page} data-home-page="">
+        <NavigatorPageNotify names={HOME_PAGE_NOTICES} onNotify={this._onOrvanePageNotify}>
+          <PageLayout
+            status={this.pageStatus}
+            backgroundColor={PAGE_BACKGROUND}
+            onRetry={() => void this.handler.doRefresh()}
+          >
+            {this.buildPage()}
+          </PageLayout>
+        </NavigatorPageNotify>
+      </div>
+    );
+  }
+}
+
+/** The route's view of "/home". */
+export function HomePage() {
+  const routeSettings = useRouteSettings();
+  return <HomePageState routeSettings={routeSettings} />;
+}

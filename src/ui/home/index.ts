@@ -1,0 +1,1 @@
+export { HomePage, HomePageState } from './homePage';

@@ -1,0 +1,223 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import type { HomeScrollController } from './homeScrollController';
+import styles from './homeScrollView.module.css';
+import { OverscrollGesture, type RefreshMode } from './overscroll';
+import { buildAppleRefreshIndicator, placeRefreshIndicator } from './refreshIndicator';
+
+/** Pulled this far (px, after the resistance) a release refreshes. */
+export const REFRESH_TRIGGER_PX = 100;
+/** The refresh indicator's room (px). */
+export const REFRESH_INDICATOR_EXTENT_PX = 60;
+
+export interface HomeScrollViewProps {
+  controller: HomeScrollController;
+  /** Whether the content may be pulled up past its end (the tabbed layout). */
+  bottomOverscroll: boolean;
+  onRefresh: () => void;
+  /** One scaled unit in px. */
+  scale: number;
+  /** Gets the refresh control to place among the children. */
+  children: (refreshControl: ReactNode) => ReactNode;
+  /** Lets the page end a pull (a tab change under the finger). */
+  onGesture?: (gesture: { release(): void } | undefined) => void;
+}
+
+/**
+ * The home page's one scroll container with its own overscroll: a rubber band past either end,
+ * a spring back on release, pull-to-refresh at the top. Every frame of a pull goes to the DOM
+ * directly; React redraws only when the refresh mode changes.
+ */
+export function HomeScrollView({
+  controller,
+  bottomOverscroll,
+  onRefresh,
+  scale,
+  children,
+  onGesture,
+}: HomeScrollViewProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const indicatorRef = useRef<HTMLDivElement>(null);
+  const [mode, setMode] = useState<RefreshMode>('inactive');
+  const latest = useRef({ onRefresh, scale });
+  latest.current = { onRefresh, scale };
+  const gesture = useRef<OverscrollGesture | undefined>(undefined);
+
+  useEffect(() => {
+    const scroll = scrollRef.current!;
+    const content = contentRef.current!;
+    controller.element = scroll;
+    let frame = 0;
+    let settleFrame = 0;
+
+    const draw = () => {
+      frame = 0;
+      const g = gesture.current!;
+      const shown = g.top > 0 ? g.top : -g.bottom;
+      if (shown === 0) {
+        content.removeAttribute('data-pull');
+        content.style.removeProperty('--pull');
+      } else {
+        content.setAttribute('data-pull', shown > 0 ? 'top' : 'bottom');
+        content.style.setProperty('--pull', `${shown.toFixed(1)}px`);
+      }
+      const indicator = indicatorRef.current;
+      if (indicator)
+        placeRefreshIndicator(
+          indicator,
+          g.mode,
+          g.top,
+          REFRESH_TRIGGER_PX,
+          REFRESH_INDICATOR_EXTENT_PX,
+          latest.current.scale,
+        );
+    };
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(draw);
+    };
+    const settle = (now: number) => {
+      settleFrame = 0;
+      const going = gesture.current!.tick(now);
+      draw();
+      if (going) settleFrame = requestAnimationFrame(settle);
+    };
+    const startSettling = () => {
+      if (!settleFrame) settleFrame = requestAnimationFrame(settle);
+    };
+
+    const g = new OverscrollGesture({
+      triggerDistance: REFRESH_TRIGGER_PX,
+      bottom: bottomOverscroll,
+      onOffset: (offset) => controller.report(offset),
+      onRefresh: () => latest.current.onRefresh(),
+      onModeChange: setMode,
+    });
+    gesture.current = g;
+    onGesture?.({
+      release: () => {
+        g.release(performance.now());
+        startSettling();
+      },
+    });
+
+    const sizes = new ResizeObserver(() => {
+      controller.setExtent(content.offsetHeight, scroll.clientHeight);
+    });
+    sizes.observe(scroll);
+    sizes.observe(content);
+
+    // Kept from the scroll events, so a finger's moves read no layout.
+    let scrollTop = scroll.scrollTop;
+    const onScroll = () => {
+      scrollTop = scroll.scrollTop;
+      if (g.pulling || g.settling) return;
+      controller.report(scrollTop);
+    };
+
+    const begin = (y: number) => {
+      controller.interacted();
+      if (settleFrame) cancelAnimationFrame(settleFrame);
+      settleFrame = 0;
+      g.start(y, scrollTop, controller.maxScrollExtent, controller.viewportHeight || scroll.clientHeight);
+    };
+    const follow = (y: number, event: Event) => {
+      if (g.move(y, scrollTop)) {
+        if (event.cancelable) event.preventDefault();
+        schedule();
+      }
+    };
+    const finish = () => {
+      const pulled = g.pulling;
+      g.end(performance.now());
+      if (pulled) startSettling();
+    };
+
+    let touchId: number | undefined;
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.changedTouches[0];
+      if (!touch || touchId !== undefined) return;
+      touchId = touch.identifier;
+      begin(touch.clientY);
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = [...event.changedTouches].find((t) => t.identifier === touchId);
+      if (touch) follow(touch.clientY, event);
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      if (![...event.changedTouches].some((t) => t.identifier === touchId)) return;
+      touchId = undefined;
+      finish();
+    };
+
+    // A mouse does not scroll by dragging; at an end it pulls like a finger (desktop simulator).
+    let mouseDown = false;
+    let mousePulled = false;
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      mouseDown = true;
+      mousePulled = false;
+      begin(event.clientY);
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (!mouseDown || event.pointerType !== 'mouse') return;
+      follow(event.clientY, event);
+      if (g.pulling) mousePulled = true;
+    };
+    const onPointerUp = (event: PointerEvent) => {
+      if (!mouseDown || event.pointerType !== 'mouse') return;
+      mouseDown = false;
+      finish();
+    };
+    // A pull is not a tap on what lies under the pointer.
+    const onClick = (event: MouseEvent) => {
+      if (!mousePulled) return;
+      mousePulled = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+
+    const onWheel = () => controller.interacted();
+    scroll.addEventListener('wheel', onWheel, { passive: true });
+    scroll.addEventListener('scroll', onScroll, { passive: true });
+    scroll.addEventListener('touchstart', onTouchStart, { passive: true });
+    scroll.addEventListener('touchmove', onTouchMove, { passive: false });
+    scroll.addEventListener('touchend', onTouchEnd);
+    scroll.addEventListener('touchcancel', onTouchEnd);
+    scroll.addEventListener('pointerdown', onPointerDown);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp);
+    scroll.addEventListener('click', onClick, true);
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      if (settleFrame) cancelAnimationFrame(settleFrame);
+      sizes.disconnect();
+      scroll.removeEventListener('wheel', onWheel);
+      scroll.removeEventListener('scroll', onScroll);
+      scroll.removeEventListener('touchstart', onTouchStart);
+      scroll.removeEventListener('touchmove', onTouchMove);
+      scroll.removeEventListener('touchend', onTouchEnd);
+      scroll.removeEventListener('touchcancel', onTouchEnd);
+      scroll.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      scroll.removeEventListener('click', onClick, true);
+      gesture.current = undefined;
+      onGesture?.(undefined);
+    };
+    // The gesture lives as long as the view; the bottom switch is passed on below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  useEffect(() => {
+    gesture.current?.setBottomEnabled(bottomOverscroll);
+  }, [bottomOverscroll]);
+
+  return (
+    <div ref={scrollRef} className={styles.scroll} data-home-scroll="">
+      <div ref={contentRef} className={styles.content}>
+        {children(buildAppleRefreshIndicator({ mode, indicatorRef }))}
+      </div>
+    </div>
+  );
+}
