@@ -1,6 +1,125 @@
+import type { HomePopularActivityModel } from '../../../../model/homeDataModel';
+import { type HomeMenu, VajraLinkType, type VajraPositionV2Model } from '../../../../model/homeMenuModel';
+import { isJsonMap } from '../../../../platform';
+import { PlatformServices } from '../../../../platform/platformServices';
+import { appBase } from '../../../../store/appBase';
+import {
+  AppNavigator,
+  AppNavigatorOpenType,
+  ChannelType,
+  getParamChannel,
+  getParamObj,
+  getParamUrl,
+  LOGIN_PAGE,
+} from '../../../../utils/appNavigator';
+import { LogUtils } from '../../../../utils/logUtils';
 import type { HomeActionContext } from '../../homeActionContext';
 
-/** The home handler's operations for this section; filled in with the section. */
+export const HOT_EVENT_ACTIVITY_PAGE = '/home/hotEventActivity';
+
+export interface VajraPositionTap {
+  /** A version 1 entry. */
+  model?: HomeMenu;
+  /** A version 2 entry. */
+  vajraPositionV2?: VajraPositionV2Model;
+  /** Called when the tap changed the entry (its red dot went out), so the grid redraws. */
+  onChanged?: () => void;
+}
+
+const versionName = async (): Promise<string> => (await PlatformServices.shared.getPackageInfo()).versionName;
+
+/** The home handler's operations of the icon grid. */
 export class MenuActions {
-  constructor(protected readonly context: HomeActionContext) {}
+  constructor(
+    protected readonly context: HomeActionContext,
+    private readonly appVersion: () => Promise<string> = versionName,
+  ) {}
+
+  /** The tap of an entry of either version; exactly one of the two is given. */
+  vajraPositionAction({ model, vajraPositionV2, onChanged }: VajraPositionTap): void {
+    if (model) void this.menuAction(model);
+    else if (vajraPositionV2) this.entryAction(vajraPositionV2, onChanged, false);
+  }
+
+  /** Opens the host's list of popular activities. */
+  toAllAct(activities: readonly HomePopularActivityModel[]): void {
+    AppNavigator.push(AppNavigatorOpenType.app, HOT_EVENT_ACTIVITY_PAGE, {
+      params: { activityList: activities.map((activity) => activity.toJson()) },
+    });
+  }
+
+  private async menuAction(menu: HomeMenu): Promise<void> {
+    const url = menu.appJumpUrl ?? '';
+    if (url.startsWith('https://')) {
+      AppNavigator.push(AppNavigatorOpenType.html5, url);
+      return;
+    }
+    if (url !== HOT_EVENT_ACTIVITY_PAGE) return;
+    try {
+      const answer = await this.context.interactor.getPopularActivityList(await this.appVersion());
+      if (answer.code === 0 && answer.data) this.toAllAct(answer.data);
+    } catch (error) {
+      LogUtils.e(`popular activities: ${String(error)}`);
+    }
+  }
+
+  private entryAction(
+    entry: VajraPositionV2Model,
+    onChanged: (() => void) | undefined,
+    afterLogin: boolean,
+  ): void {
+    if (entry.linkType === VajraLinkType.inactive) return;
+    const path = entry.path ?? '';
+    const uselogin = entry.shoudleLogin ?? false;
+    const channelId = getParamChannel(path);
+    if (uselogin && !appBase.isLogin) {
+      // Back from a successful sign-in the entry opens without a second tap; only once, so a
+      // sign-in the app has not taken in yet cannot send the user round again.
+      if (afterLogin) return;
+      AppNavigator.push(AppNavigatorOpenType.app, LOGIN_PAGE, {
+        params: { channelId },
+        poppedResult: (result) => {
+          if (isJsonMap(result) && result.loginStatus === true) this.entryAction(entry, onChanged, true);
+        },
+      });
+      return;
+    }
+    if (entry.linkType === VajraLinkType.miniProgram && entry.linkAppId) {
+      AppNavigator.push(AppNavigatorOpenType.miniapp, path, {
+        wxappId: entry.linkAppId,
+        uselogin,
+        channelId,
+      });
+      return;
+    }
+    if (entry.linkType === VajraLinkType.native) {
+      const route = getParamUrl(path);
+      // Only a page route goes to the host; a scheme or a bare word is no page of it.
+      if (!route.startsWith('/')) {
+        LogUtils.e(`icon grid: not a page route, nothing opened: ${route}`);
+        return;
+      }
+      AppNavigator.push(AppNavigatorOpenType.app, route, {
+        params: getParamObj(path),
+        uselogin,
+        channelId,
+        channelType: ChannelType.alert,
+      });
+      return;
+    }
+    if (path.includes('http')) {
+      AppNavigator.push(AppNavigatorOpenType.html5, path, {
+        params: { title: entry.title ?? '' },
+        uselogin,
+        channelId,
+      });
+    }
+    if (entry.showRedDot) {
+      this.context.interactor.userRedPotReadRedHot().catch((error: unknown) => {
+        LogUtils.e(`red dot read: ${String(error)}`);
+      });
+      entry.showRedDot = false;
+      onChanged?.();
+    }
+  }
 }

@@ -1,0 +1,150 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { type Backend, startBackend } from '../../../../../dev/backend/server';
+import { PageStatus } from '../../../../components/base/mvc/pageStatus';
+import { settings } from '../../../../config/settings';
+import { HttpRequest } from '../../../../http/HttpServer';
+import { appBase } from '../../../../store/appBase';
+import { EventBus } from '../../../../utils/eventbus';
+import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
+import { VajraPositionState } from './vajraPositionState';
+
+let backend: Backend;
+const admin = async (path: string, method = 'GET', body?: unknown) =>
+  (
+    await fetch(`${backend.url}/__admin/${path}`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+  ).json() as Promise<unknown>;
+const requestsOf = async (path: string) => (await admin(`requests?path=${path}`)) as { body: unknown }[];
+
+beforeAll(async () => {
+  backend = await startBackend();
+  settings.apiHosts = { debug: backend.url, pre: backend.url, release: backend.url };
+  HttpRequest.configure({ versionName: async () => '3.5.2', notifyHost: async () => true, log: () => {} });
+});
+afterAll(async () => {
+  HttpRequest.resetConfiguration();
+  await backend.close();
+});
+beforeEach(async () => {
+  await admin('reset', 'POST');
+  appBase.loginOut();
+});
+
+// Bus events are delivered at once, so a test can wait for the load they start.
+function section(layoutVersion = 2) {
+  const bus = new EventBus((task) => task());
+  let redraws = 0;
+  const state = new VajraPositionState(layoutVersion, () => redraws++, bus);
+  state.initState();
+  return { state, bus, redraws: () => redraws };
+}
+
+const until = async (done: () => boolean | Promise<boolean>) => {
+  for (let i = 0; i < 200 && !(await done()); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(await done()).toBe(true);
+};
+
+describe('VajraPositionState', () => {
+  it('loads only on the home events and then shows the entries in order', async () => {
+    const { state, bus } = section();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(await requestsOf('/training/ads/getBannerAdsList')).toHaveLength(0);
+    bus.fire(new HomeLoadingEvent(false));
+    await until(() => state.status === PageStatus.content);
+    expect(state.menusV2.map((entry) => entry.title)).toEqual([
+      '团课预约',
+      '燃脂挑战',
+      '新人礼包',
+      '会员中心',
+      '私教课程',
+    ]);
+    const [request] = await requestsOf('/training/ads/getBannerAdsList');
+    expect(request?.body).toEqual({
+      app: 'qnvo',
+      uid: '',
+      cityId: appBase.curCity.cityId,
+      pageLocation: 'JIN_GANG_BANNER',
+      version: 'ALL',
+    });
+  });
+
+  it('gives a signed-out user no red dots and never asks for the tips', async () => {
+    const { state } = section();
+    await state.queryData(true);
+    expect(state.menusV2.some((entry) => entry.showRedDot)).toBe(false);
+    expect(await requestsOf('/user/act/incentive/user/redPot/getTips')).toHaveLength(0);
+  });
+
+  it('marks the H5 entry the tips point at for a signed-in user, and no other', async () => {
+    appBase.login('demo-token-member', '10001');
+    const { state } = section();
+    await state.queryData(true);
+    expect(state.menusV2.filter((entry) => entry.showRedDot).map((entry) => entry.title)).toEqual([
+      '燃脂挑战',
+    ]);
+  });
+
+  it('keeps the entries when the tips fail', async () => {
+    appBase.login('demo-token-member', '10001');
+    await admin('faults', 'POST', {
+      path: '/user/act/incentive/user/redPot/getTips',
+      kind: 'status',
+      status: 500,
+    });
+    const { state } = section();
+    await state.queryData(true);
+    expect(state.menusV2).toHaveLength(5);
+    expect(state.menusV2.some((entry) => entry.showRedDot)).toBe(false);
+  });
+
+  it('shows the skeleton on a home load and hides the section when the answer is empty', async () => {
+    const { state, bus } = section();
+    await state.queryData(true);
+    await admin('state/homeMenu.count', 'PUT', 0);
+    bus.fire(new HomeLoadingEvent(true));
+    expect([state.status, state.visible]).toEqual([PageStatus.loading, true]);
+    bus.fire(new HomeLoadingEvent(false));
+    await until(() => !state.visible);
+    expect(state.menusV2).toEqual([]);
+  });
+
+  it('keeps the previous entries through a failed reload when the page appears again', async () => {
+    const { state, bus } = section();
+    await state.queryData(true);
+    await admin('faults', 'POST', { path: '/training/ads/getBannerAdsList', kind: 'code', code: 500 });
+    bus.fire(new HomeDidAppearEvent());
+    await until(async () => (await requestsOf('/training/ads/getBannerAdsList')).length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([state.status, state.visible, state.menusV2.length]).toEqual([PageStatus.content, true, 5]);
+  });
+
+  it.each([
+    ['an entry whose link type is text', [{ id: 1, linkType: '1' }]],
+    ['entries that are not a list', { id: 1 }],
+  ])('leaves the skeleton for %s, without throwing', async (_name, answer) => {
+    await admin('state/homeMenu.count', 'PUT', Array.isArray(answer) ? answer : [answer]);
+    if (!Array.isArray(answer))
+      await admin('faults', 'POST', {
+        path: '/training/ads/getBannerAdsList',
+        kind: 'wrongType',
+        field: 'data',
+      });
+    const { state } = section();
+    await expect(state.queryData(true)).resolves.toBeUndefined();
+    expect([state.status, state.visible, state.menusV2]).toEqual([PageStatus.loading, true, []]);
+  });
+
+  it('loads the older menu in version 1 and stops listening once disposed', async () => {
+    const { state, bus } = section(1);
+    await state.queryData(true);
+    expect(state.menus.map((menu) => menu.desc)).toEqual(['热门活动', '团课', '私教', '训练计划']);
+    state.dispose();
+    bus.fire(new HomeDidAppearEvent());
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(await requestsOf('/training/home/menu')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,94 @@
+import { PageStatus } from '../../../../components/base/mvc/pageStatus';
+import { CancelToken } from '../../../../http/ResponseBaseModel';
+import type { HomeMenu, VajraPositionV2Model } from '../../../../model/homeMenuModel';
+import { type EventBus, eventBus } from '../../../../utils/eventbus';
+import { LogUtils } from '../../../../utils/logUtils';
+import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
+import { fetchHomeMenu, fetchHomeMenuV2 } from './vajraApi';
+
+export interface VajraPositionLoaders {
+  homeMenu: (cancelToken: CancelToken) => Promise<HomeMenu[] | undefined>;
+  homeMenuV2: (cancelToken: CancelToken) => Promise<VajraPositionV2Model[] | undefined>;
+}
+
+const defaultLoaders: VajraPositionLoaders = { homeMenu: fetchHomeMenu, homeMenuV2: fetchHomeMenuV2 };
+
+/**
+ * The icon grid's state: its entries, whether it is drawn, and its reloads on the home page's
+ * events. It does not load when created; the home page's first load event starts it.
+ */
+export class VajraPositionState {
+  menus: HomeMenu[] = [];
+  menusV2: VajraPositionV2Model[] = [];
+  visible = true;
+  status = PageStatus.loading;
+
+  private loadEventSubs?: () => void;
+  private loadEventVajra?: () => void;
+  private readonly cancelToken = new CancelToken();
+  // Only the newest load may change the lists: an older answer arriving late is dropped.
+  private loadSeq = 0;
+
+  constructor(
+    readonly layoutVersion: number,
+    private readonly redraw: () => void,
+    private readonly bus: EventBus = eventBus,
+    private readonly loaders: VajraPositionLoaders = defaultLoaders,
+  ) {}
+
+  get isVersion1(): boolean {
+    return this.layoutVersion === 1;
+  }
+
+  initState(): void {
+    this.loadEventSubs = this.bus.on(HomeLoadingEvent, (event) => {
+      if (event.isLoading) {
+        this.showLoading();
+      } else {
+        void this.queryData(true);
+      }
+    });
+    this.loadEventVajra = this.bus.on(HomeDidAppearEvent, () => void this.queryData(false));
+  }
+
+  /** Reloads the entries; never rejects (a malformed answer keeps the state it had). */
+  async queryData(showLoading: boolean): Promise<void> {
+    const seq = ++this.loadSeq;
+    if (showLoading) this.showLoading();
+    try {
+      if (this.isVersion1) await this.getHomeMenu(seq);
+      else await this.getHomeMenuV2(seq);
+    } catch (error) {
+      LogUtils.e(`icon grid load failed: ${String(error)}`);
+      return;
+    }
+    if (seq !== this.loadSeq || this.cancelToken.isCancelled) return;
+    const hasEntries = this.isVersion1 ? this.menus.length > 0 : this.menusV2.length > 0;
+    this.status = hasEntries ? PageStatus.content : PageStatus.loading;
+    this.visible = hasEntries;
+    this.redraw();
+  }
+
+  async getHomeMenu(seq = this.loadSeq): Promise<void> {
+    const menus = await this.loaders.homeMenu(this.cancelToken);
+    if (menus && seq === this.loadSeq) this.menus = menus;
+  }
+
+  async getHomeMenuV2(seq = this.loadSeq): Promise<void> {
+    const entries = await this.loaders.homeMenuV2(this.cancelToken);
+    if (entries && seq === this.loadSeq) this.menusV2 = entries;
+  }
+
+  dispose(): void {
+    this.loadEventSubs?.();
+    this.loadEventVajra?.();
+    this.loadEventSubs = this.loadEventVajra = undefined;
+    this.cancelToken.cancel('cancelled');
+  }
+
+  private showLoading(): void {
+    this.status = PageStatus.loading;
+    this.visible = true;
+    this.redraw();
+  }
+}
