@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { type Backend, startBackend } from '../../../../../dev/backend/server';
+import { PageStatus } from '../../../../components/base/mvc/pageStatus';
+import { settings } from '../../../../config/settings';
+import { HttpRequest } from '../../../../http/HttpServer';
+import { appBase, DEFAULT_CITY_ID, DEFAULT_CITY_NAME } from '../../../../store/appBase';
+import { EventBus } from '../../../../utils/eventbus';
+import { HomeSpData } from '../../homeSpData';
+import { HomeLoadingEvent } from '../../loadEvent';
+import { studioCacheKey, studioListPath } from './studioApi';
+import { StudioState } from './studioState';
+
+const SHENZHEN = '440300000000';
+
+let backend: Backend;
+const stored = new Map<string, string>();
+const writes: string[] = [];
+const admin = async (path: string, method = 'GET', body?: unknown) =>
+  (
+    await fetch(`${backend.url}/__admin/${path}`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+  ).json() as Promise<unknown>;
+const failStudios = () =>
+  admin('faults', 'POST', { path: `/${studioListPath}`, kind: 'status', status: 502 });
+
+beforeAll(async () => {
+  backend = await startBackend();
+  settings.apiHosts = { debug: backend.url, pre: backend.url, release: backend.url };
+  HttpRequest.configure({ versionName: async () => '3.5.2', notifyHost: async () => true, log: () => {} });
+  HomeSpData.setKeyValueStore({
+    putString: async (key, value) => {
+      writes.push(key);
+      stored.set(key, value);
+      return true;
+    },
+    getString: async (key) => stored.get(key) ?? null,
+  });
+});
+afterAll(async () => {
+  HomeSpData.setKeyValueStore(undefined);
+  HttpRequest.resetConfiguration();
+  await backend.close();
+});
+beforeEach(async () => {
+  await admin('reset', 'POST');
+  stored.clear();
+  appBase.updateCity(DEFAULT_CITY_ID, DEFAULT_CITY_NAME);
+  appBase.updateLocation('26.04769', '119.27345');
+});
+
+function section(layoutVersion = 2) {
+  const bus = new EventBus((task) => task());
+  const state = new StudioState(layoutVersion, () => {}, bus);
+  return { state, bus };
+}
+
+const names = (state: StudioState) => state.studios.map((studio) => studio.studioName);
+const FUZHOU_NEAREST_FIRST = [
+  'MivoClub 万达广场店',
+  'MivoClub 三坊七巷店',
+  'MivoClub 东街口店',
+  'MivoClub 五四北泰禾店',
+];
+
+describe('StudioState', () => {
+  it('shows the city studios nearest first and caches the answer in its stored form', async () => {
+    const { state } = section();
+    await state.queryData();
+    expect([state.status, state.studio?.studioName]).toEqual([PageStatus.content, 'MivoClub 万达广场店']);
+    expect(names(state)).toEqual(FUZHOU_NEAREST_FIRST);
+    const entry = JSON.parse(stored.get(`${DEFAULT_CITY_ID}-api/qnvo/v3/studio/findAllByCityIdAndLocation`)!);
+    expect(Object.keys(entry)).toEqual(['code', 'message', 'data', 'meta']);
+    expect(entry).toMatchObject({ code: 0, message: 'studio', meta: null });
+    expect(entry.data).toEqual(state.studios.map((studio) => studio.toJson()));
+    // The studio without photos is stored without the key, the one with an empty list with it.
+    expect(entry.data.map((studio: object) => 'studioPhotoList' in studio)).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it('falls back to the cached list of the city when the request fails, and stores it again', async () => {
+    await section().state.queryData();
+    const entry = stored.get(studioCacheKey(DEFAULT_CITY_ID));
+    await failStudios();
+    writes.length = 0;
+    const { state } = section();
+    await state.queryData();
+    expect([state.status, names(state)]).toEqual([PageStatus.content, FUZHOU_NEAREST_FIRST]);
+    expect(writes).toEqual([studioCacheKey(DEFAULT_CITY_ID)]);
+    expect(stored.get(studioCacheKey(DEFAULT_CITY_ID))).toBe(entry);
+  });
+
+  it('shows the empty view when the first request fails without a cache', async () => {
+    await failStudios();
+    const { state } = section();
+    await state.queryData();
+    expect([state.status, state.studios, stored.size]).toEqual([PageStatus.empty, [], 0]);
+  });
+
+  it('keeps the previous city list on screen after a switch to a city without a cache', async () => {
+    const { state, bus } = section();
+    state.initState();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(names(state)).toEqual(FUZHOU_NEAREST_FIRST);
+
+    appBase.updateCity(SHENZHEN, '深圳市');
+    await failStudios();
+    bus.fire(new HomeLoadingEvent(true));
+    expect(state.status).toBe(PageStatus.loading);
+    await state.queryData();
+    expect([state.status, ...names(state).slice(0, 1)]).toEqual([PageStatus.content, 'MivoClub 万达广场店']);
+    expect(stored.has(studioCacheKey(SHENZHEN))).toBe(false);
+
+    await admin('faults', 'DELETE');
+    appBase.updateLocation('22.54', '114.05');
+    await state.queryData();
+    expect(names(state)).toEqual(['MivoClub 福田CBD店', 'MivoClub 万象天地店', 'MivoClub 海岸城店']);
+    const requests = (await admin(`requests?path=/${studioListPath}`)) as { body: unknown }[];
+    expect(requests.at(-1)?.body).toEqual({ cityId: SHENZHEN, latitude: '22.54', longitude: '114.05' });
+  });
+
+  it('caches an answer under the city it was asked for when the city changes meanwhile', async () => {
+    await admin('faults', 'POST', { path: `/${studioListPath}`, kind: 'latency', ms: 100 });
+    const loading = section().state.queryData();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    appBase.updateCity(SHENZHEN, '深圳市');
+    await loading;
+    expect([...stored.keys()]).toEqual([studioCacheKey(DEFAULT_CITY_ID)]);
+  });
+
+  it.each([
+    ['a photo list that is not a list', [{ id: 1, studioName: '五四店', studioPhotoList: 'a.png' }]],
+    ['a studio id as text', [{ id: '1', studioName: '五四店' }]],
+    ['a studio that is not an object', ['五四店']],
+  ])('leaves the skeleton for %s, without throwing', async (_name, answer) => {
+    await admin(`state/homeStudio.${DEFAULT_CITY_ID}`, 'PUT', answer);
+    const { state } = section();
+    await expect(state.queryData()).resolves.toBeUndefined();
+    expect([state.status, state.studios]).toEqual([PageStatus.loading, []]);
+  });
+
+  it('waits for a home reload in version 1 and loads at once in version 2', async () => {
+    const v1 = section(1);
+    const v2 = section(2);
+    v1.state.initState();
+    v2.state.initState();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([v1.state.studios.length, v2.state.studios.length]).toEqual([0, 4]);
+    v1.bus.fire(new HomeLoadingEvent(false));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(v1.state.status).toBe(PageStatus.content);
+    v1.state.dispose();
+    v2.state.dispose();
+  });
+});
