@@ -1,3 +1,4 @@
+import { drawBannerPicture } from './homeBannerPictures';
 import { drawCoachPlanPicture } from './homeCoachPlanPictures';
 import { drawHomePicture } from './homePictures';
 
@@ -37,7 +38,7 @@ export function drawPicture(path: string): string {
   const name = decodeURIComponent(path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '') || '?';
   const tip = /^mine_tip_local_imagev(\d+)$/.exec(name);
   if (tip) return drawRedesignTip(tip[1]!);
-  const home = drawHomePicture(path) ?? drawCoachPlanPicture(path);
+  const home = drawHomePicture(path) ?? drawCoachPlanPicture(path) ?? drawBannerPicture(path);
   if (home) return home;
   const colour = PALETTE[hash(path) % PALETTE.length];
   const initial = escapeXml(name.charAt(0).toUpperCase());
