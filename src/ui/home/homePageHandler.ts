@@ -56,6 +56,11 @@ export function defaultCities(): ServiceCity[] {
   return [fuzhou, shenzhen];
 }
 
+/** The city-switch prompt's question for the located city of `newCitiesData`. */
+export function citySwitchText(newCitiesData: SupportServiceCity | undefined): string {
+  return `${CITY_SWITCH_PREFIX}${newCitiesData?.curr?.name ?? UNKNOWN_CITY}${CITY_SWITCH_SUFFIX}`;
+}
+
 /** The shortest decimal text of a coordinate (never the exponent form). */
 export function coordinateText(value: number): string {
   const text = String(value);

@@ -1,0 +1,562 @@
+// Real HTTP against the dev backend needs Node's fetch, not the DOM one.
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { demoPositions } from '../../../dev/backend/homeData';
+import { type Backend, startBackend } from '../../../dev/backend/server';
+import { appConfig } from '../../config/appConfig';
+import { settings } from '../../config/settings';
+import { HttpRequest } from '../../http/HttpServer';
+import { ConfirmTipModel, ServiceCity } from '../../model/homeDataModel';
+import { MemoryStorage, setPreferences, StoragePreferences } from '../../platform/preferences';
+import { appBase } from '../../store/appBase';
+import { AppNavigator } from '../../utils/appNavigator';
+import { AppUpdate, appUpdateDeps, type UpdateDialog } from '../../utils/appUpdate';
+import { eventBus } from '../../utils/eventbus';
+import { LogUtils } from '../../utils/logUtils';
+import { homeFlags } from './homeFlags';
+import {
+  citySwitchText,
+  HomePageHandler,
+  LOCATION_ANSWER_WAIT_MS,
+  LOCATION_WATCHDOG_MS,
+} from './homePageHandler';
+import { HomeLoadingEvent } from './loadEvent';
+import { FakeHomeView, HomeTestHost } from './testing/homeTestHost';
+
+const FUZHOU = '350100000000';
+const SHENZHEN = '440300000000';
+const PROMPT_TOAST = '我们需要您的定位，获取您附近的场馆';
+
+let backend: Backend;
+let host: HomeTestHost;
+let storage: MemoryStorage;
+const handlers: HomePageHandler[] = [];
+const loadingEvents: boolean[] = [];
+const dialogs: UpdateDialog[] = [];
+
+async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${backend.url}/__admin/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+const fault = (path: string, extra: Record<string, unknown> = { kind: 'code', code: 500 }) =>
+  admin('POST', 'faults', { path, ...extra });
+
+async function requested(
+  path: string,
+): Promise<{ query: Record<string, unknown>; body: Record<string, unknown> }[]> {
+  return (await admin('GET', `requests?path=${encodeURIComponent(path)}`)) as never;
+}
+
+const groupCities = async () =>
+  (await requested('/training/homeGroup/getAllFirstGroupsV2')).map((request) => request.body.cityId);
+
+/** The update check's prompts are recorded instead of drawn. */
+const recordingUpdate = (context: { readonly mounted: boolean }) =>
+  new AppUpdate(context, {
+    ...appUpdateDeps(),
+    showDialog: (_c, dialog) => dialogs.push(dialog),
+    showToast: () => {},
+  });
+
+function start(view = new FakeHomeView()): { handler: HomePageHandler; view: FakeHomeView } {
+  const handler = new HomePageHandler(view, { appUpdate: recordingUpdate });
+  handlers.push(handler);
+  void handler.initState();
+  return { handler, view };
+}
+
+const count = (log: string[], entry: string) => log.filter((item) => item === entry).length;
+
+/** Waits until the page has shown `times` successful loads. */
+async function loaded(view: FakeHomeView, times = 1): Promise<void> {
+  await vi.waitFor(
+    () => expect(count(view.log, 'success') + count(view.log, 'success:diff')).toBeGreaterThanOrEqual(times),
+    {
+      timeout: 4000,
+    },
+  );
+}
+
+async function storeCityAndPosition(city: ServiceCity, position: { latitude: number; longitude: number }) {
+  storage.setItem('mivo.location_city', JSON.stringify(JSON.stringify(city.toJson())));
+  storage.setItem(
+    'mivo.location_lal',
+    JSON.stringify(
+      JSON.stringify({ latitude: String(position.latitude), longitude: String(position.longitude) }),
+    ),
+  );
+}
+
+const shenzhen = () => new ServiceCity({ name: '深圳市', code: SHENZHEN, status: 1 });
+const locationStatus = () => host.notifications('LocationStatus').map((n) => n.params);
+
+beforeAll(async () => {
+  backend = await startBackend();
+  settings.apiHosts = { debug: backend.url, pre: backend.url, release: backend.url };
+  HttpRequest.configure({ versionName: async () => '3.5.2', notifyHost: async () => true, log: () => {} });
+  LogUtils.init(false, { sink: () => undefined, console: false });
+  host = new HomeTestHost();
+  eventBus.on(HomeLoadingEvent, (event) => loadingEvents.push(event.isLoading));
+});
+
+afterAll(async () => {
+  HttpRequest.resetConfiguration();
+  await backend.close();
+});
+
+beforeEach(async () => {
+  await admin('POST', 'reset');
+  host.reset();
+  storage = new MemoryStorage();
+  setPreferences(new StoragePreferences(storage));
+  appBase.loginOut();
+  appBase.updateCity(FUZHOU, '福州市');
+  appBase.updateLocation('26.04769', '119.27345');
+  homeFlags.isHuaWei = false;
+  loadingEvents.length = 0;
+  dialogs.length = 0;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  for (const handler of handlers.splice(0)) handler.dispose();
+});
+
+describe('first start without stored values', () => {
+  it('confirm, then refuse the permission: 福州市 loads, the refusal is kept, no prompt at the next start', async () => {
+    host.locationPermission = { check: 'denied', request: 'denied' };
+    const { handler, view } = start();
+    await loaded(view);
+    expect(view.log.slice(0, 3)).toEqual(['prompt', 'permission:open', 'permission:close']);
+    expect(view.toasts).toEqual([PROMPT_TOAST]);
+    expect(view.city).toBe('福州市');
+    expect(handler.citiesData?.curr?.toJson()).toEqual({ name: '福州市', code: FUZHOU, status: 1 });
+    expect(handler.citiesData?.list?.map((c) => [c.name, c.latitude])).toEqual([
+      ['福州市', '26.04769'],
+      ['深圳市', '22.53340'],
+    ]);
+    expect(storage.getItem('mivo.location_status')).toBe('1');
+    expect(await groupCities()).toEqual([FUZHOU]);
+    expect(locationStatus()).toEqual([
+      { city: '福州市', cityId: FUZHOU, latitude: '26.04769', longitude: '119.27345' },
+    ]);
+    expect(host.count('velmora_txmap', 'requestLocationUpdates')).toBe(0);
+
+    const next = start();
+    await loaded(next.view);
+    expect(next.view.log).not.toContain('prompt');
+    expect(next.view.city).toBe('福州市');
+  });
+
+  it('"取消": 福州市 without a refusal mark, so the prompt comes again at the next start', async () => {
+    host.locationPermission = { check: 'denied', request: 'granted' };
+    const view = new FakeHomeView();
+    view.promptAnswer = 'cancel';
+    start(view);
+    await loaded(view);
+    expect(view.log).not.toContain('permission:open');
+    expect(view.city).toBe('福州市');
+    expect(storage.getItem('mivo.location_status')).toBeNull();
+
+    const again = new FakeHomeView();
+    again.promptAnswer = 'cancel';
+    start(again);
+    await loaded(again);
+    expect(again.log[0]).toBe('prompt');
+  });
+
+  it('with permission, resolves the position to its city, keeps both and reports the result', async () => {
+    host.location = { kind: 'position', ...demoPositions.shenzhen };
+    const { handler, view } = start();
+    await loaded(view);
+    expect(view.log).not.toContain('prompt');
+    expect(view.city).toBe('深圳市');
+    expect(handler.citiesData?.list).toHaveLength(4);
+    expect([appBase.curCity.cityId, appBase.location.latitude]).toEqual([SHENZHEN, '22.54']);
+    expect(await groupCities()).toEqual([SHENZHEN]);
+    expect(JSON.parse(JSON.parse(storage.getItem('mivo.location_city') ?? '""'))).toEqual({
+      name: '深圳市',
+      code: SHENZHEN,
+      status: 1,
+    });
+    expect(JSON.parse(JSON.parse(storage.getItem('mivo.location_lal') ?? '""'))).toEqual({
+      latitude: '22.54',
+      longitude: '114.06',
+    });
+    expect(locationStatus().at(-1)).toEqual({
+      city: '深圳市',
+      cityId: SHENZHEN,
+      latitude: '22.54',
+      longitude: '114.06',
+    });
+    expect(host.count('velmora_txmap', 'stopLocationUpdates')).toBe(1);
+    await vi.waitFor(() => expect(loadingEvents).toEqual([true, false]));
+    await vi.waitFor(async () => {
+      const events = (await admin('GET', 'events')) as { c: { ename: string }; b: Record<string, unknown> }[];
+      const result = events.find((e) => e.c.ename === 'home_location_result');
+      expect(result?.b).toEqual({
+        longitude: '114.06',
+        latitude: '22.54',
+        city: { name: '深圳市', code: SHENZHEN, status: 1 },
+      });
+      expect(events.find((e) => e.c.ename === 'page_start')?.b).toEqual({ csm_nwod: false });
+    });
+  });
+
+  it('on a device flagged isHuaWei: no prompt, the default city loads at once; the next request asks', async () => {
+    homeFlags.isHuaWei = true;
+    host.locationPermission = { check: 'denied', request: 'denied' };
+    const { handler, view } = start();
+    await loaded(view);
+    expect(view.log).not.toContain('prompt');
+    expect(view.city).toBe('福州市');
+    expect(handler.isFirstLocation).toBe(false);
+    view.promptAnswer = 'cancel';
+    await handler._requestLocation();
+    expect(view.log).toContain('prompt');
+  });
+});
+
+describe('the city answer', () => {
+  it.each([
+    ['names a city with status 0', undefined, demoPositions.shanghai],
+    ['names no city', { list: [{ name: '福州市', code: FUZHOU, status: 1 }] }, demoPositions.fuzhou],
+    [
+      'names a city of unknown status',
+      { list: [], curr: { name: '莆田市', code: '350300000000', status: 7 } },
+      demoPositions.fuzhou,
+    ],
+    [
+      'has a status that is not a number',
+      { list: [], curr: { name: '深圳市', code: SHENZHEN, status: '1' } },
+      demoPositions.shenzhen,
+    ],
+  ])('%s: the default city with the two built-in cities', async (_name, answer, position) => {
+    if (answer) await admin('PUT', 'state/home.serviceCitys', answer);
+    host.location = { kind: 'position', ...position };
+    const { handler, view } = start();
+    await loaded(view);
+    expect(view.city).toBe('福州市');
+    expect(handler.citiesData?.curr?.code).toBe(FUZHOU);
+    expect(handler.citiesData?.list?.map((c) => c.name)).toEqual(['福州市', '深圳市']);
+    expect(appBase.curCity.cityId).toBe(FUZHOU);
+    expect(await groupCities()).toEqual([FUZHOU]);
+  });
+
+  it('fails: the default city, and the page still loads', async () => {
+    await fault('/api/qnvo/v3/support/service/citys');
+    host.location = { kind: 'position', ...demoPositions.shenzhen };
+    const { view } = start();
+    await loaded(view);
+    expect(view.city).toBe('福州市');
+    expect(view.log).not.toContain('fail');
+  });
+});
+
+describe('stored city B with a position in city A', () => {
+  it.each([
+    ['切换', true],
+    ['不', false],
+  ])('shows and loads B, then offers A; "%s"', async (_button, accepted) => {
+    await storeCityAndPosition(shenzhen(), demoPositions.fuzhou);
+    const { handler, view } = start();
+    await loaded(view);
+    expect(view.log[0]).toBe('city:深圳市');
+    expect(handler.usingCachedCity).toBe(true);
+    expect(await groupCities()).toEqual([SHENZHEN]);
+    expect(view.log).toContain('success:diff');
+    const [offer] = view.switchOffers;
+    expect(citySwitchText(offer)).toBe('定位显示您在福州市,是否切换城市？');
+    expect(handler.citiesData?.curr?.code).toBe(SHENZHEN);
+
+    handler.onLocalCityDiffResult(accepted, offer);
+    expect(handler.usingCachedCity).toBe(false);
+    if (accepted) {
+      await loaded(view, 2);
+      expect(view.city).toBe('福州市');
+      expect(appBase.curCity.cityId).toBe(FUZHOU);
+      expect(await groupCities()).toEqual([SHENZHEN, FUZHOU]);
+      expect(locationStatus().at(-1)).toMatchObject({ city: '福州市', cityId: FUZHOU });
+      expect(await storedCityCode()).toBe(FUZHOU);
+    } else {
+      expect(view.city).toBe('深圳市');
+      expect(appBase.curCity.cityId).toBe(SHENZHEN);
+      // A later position resolves the city again.
+      host.call('velmora_txmap', 'onLocationChange', { location: demoPositions.fuzhou });
+      await vi.waitFor(() => expect(view.city).toBe('福州市'));
+    }
+  });
+
+  it('while the prompt is open, a new position is kept but does not change the city', async () => {
+    await storeCityAndPosition(shenzhen(), demoPositions.fuzhou);
+    host.location = { kind: 'position', ...demoPositions.fuzhou };
+    const { handler, view } = start();
+    await loaded(view);
+    await vi.waitFor(() => expect(host.count('velmora_txmap', 'stopLocationUpdates')).toBe(1));
+    expect(handler.citiesData?.curr?.code).toBe(SHENZHEN);
+    expect(await groupCities()).toEqual([SHENZHEN]);
+    expect(appBase.location.latitude).toBe('26.08');
+  });
+});
+
+async function storedCityCode(): Promise<unknown> {
+  await vi.waitFor(() => expect(storage.getItem('mivo.location_city')).not.toBeNull());
+  return JSON.parse(JSON.parse(storage.getItem('mivo.location_city') ?? '""')).code;
+}
+
+describe('location failures', () => {
+  it.each([
+    ['answers and then reports nothing', { kind: 'silent' } as const, LOCATION_WATCHDOG_MS],
+    [
+      'never answers the request',
+      { kind: 'noAnswer' } as const,
+      LOCATION_ANSWER_WAIT_MS + LOCATION_WATCHDOG_MS,
+    ],
+    [
+      'reports a position whose latitude is a text',
+      { kind: 'position', latitude: '26.1', longitude: 119.3 } as const,
+      LOCATION_WATCHDOG_MS,
+    ],
+  ])(
+    'the host %s: after the watchdog the updates stop and the default city loads',
+    async (_name, answer, wait) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      host.location = answer;
+      const { view } = start();
+      await vi.waitFor(() => expect(host.count('velmora_txmap', 'requestLocationUpdates')).toBe(1));
+      await vi.advanceTimersByTimeAsync(wait - 200);
+      expect(view.log).not.toContain('success');
+      expect(host.count('velmora_txmap', 'stopLocationUpdates')).toBe(0);
+      await vi.advanceTimersByTimeAsync(400);
+      await loaded(view);
+      expect(host.count('velmora_txmap', 'stopLocationUpdates')).toBe(1);
+      expect(view.city).toBe('福州市');
+    },
+  );
+
+  it.each([
+    ['an SDK error', { kind: 'sdkError' } as const, 1],
+    ['a platform error of the request', { kind: 'platformError' } as const, 0],
+    ['a position without latitude', { kind: 'position', latitude: null, longitude: 119.3 } as const, 0],
+  ])('%s ends in the default city at once', async (_name, answer, stops) => {
+    host.location = answer;
+    const { view } = start();
+    await loaded(view);
+    expect(view.city).toBe('福州市');
+    expect(host.count('velmora_txmap', 'stopLocationUpdates')).toBe(stops);
+  });
+
+  it('with the stored city, a failure changes nothing and the watchdog keeps the city', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    await storeCityAndPosition(shenzhen(), demoPositions.shenzhen);
+    host.location = { kind: 'sdkError' };
+    const { handler, view } = start();
+    await loaded(view);
+    await vi.advanceTimersByTimeAsync(LOCATION_WATCHDOG_MS + 100);
+    expect(handler.citiesData?.curr?.code).toBe(SHENZHEN);
+    expect(count(view.log, 'success')).toBe(1);
+  });
+
+  it('a position after the page went away is ignored and the listener is removed', async () => {
+    host.location = { kind: 'noAnswer' };
+    const { handler, view } = start();
+    await vi.waitFor(() => expect(host.count('velmora_txmap', 'requestLocationUpdates')).toBe(1));
+    handler.dispose();
+    await vi.waitFor(() => expect(host.count('velmora_txmap', 'stopLocationUpdates')).toBe(1));
+    expect(() => handler.onLocationChange({ latitude: 22.54, longitude: 114.06 } as never)).not.toThrow();
+    host.call('velmora_txmap', 'onLocationChange', { location: demoPositions.shenzhen });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await requested('/api/qnvo/v3/support/service/citys')).toEqual([]);
+    expect(view.log).toEqual([]);
+  });
+});
+
+describe('page data', () => {
+  it('getNewUser failing (nothing cached): the layout is taken, the rest kept, the error view shown', async () => {
+    const { handler, view } = start();
+    host.location = { kind: 'position', ...demoPositions.fuzhou };
+    await loaded(view);
+    const { newUserModel, firstGroups } = handler;
+    expect(handler.layoutVersion).toBe(2);
+    expect(firstGroups.map((g) => g.groupType)).toEqual([3, 2, 1, 9]);
+    await vi.waitFor(() => expect(loadingEvents).toEqual([true, false]));
+
+    await admin('PUT', 'state/home.layout', 1);
+    await admin('PUT', 'state/home.firstGroups.350100000000', []);
+    await fault('/api/qnvo/v3/home/newUser');
+    host.keyValue.clear();
+    await handler.doRefresh();
+    expect(view.log.at(-1)).toBe('fail');
+    expect(handler.layoutVersion).toBe(1);
+    expect(handler.newUserModel).toBe(newUserModel);
+    expect(handler.firstGroups).toBe(firstGroups);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(loadingEvents).toEqual([true, false, true]);
+  });
+
+  it('a page config that is not an integer shows the error view', async () => {
+    await admin('PUT', 'state/home.layout', 'cards');
+    host.location = { kind: 'position', ...demoPositions.fuzhou };
+    const { handler, view } = start();
+    await vi.waitFor(() => expect(view.log).toContain('fail'));
+    expect(handler.layoutVersion).toBe(2);
+  });
+
+  it('keeps the answer cached per city: A, B failing, back to A from the cache', async () => {
+    host.location = { kind: 'position', ...demoPositions.fuzhou };
+    const { handler, view } = start();
+    await loaded(view);
+    expect(handler.newUserModel?.newUser).toBe(true);
+    await fault('/api/qnvo/v3/home/newUser');
+    handler.onSelectCity(shenzhen());
+    await vi.waitFor(() => expect(view.log.at(-1)).toBe('fail'));
+    handler.onSelectCity(handler.citiesData?.list?.[0] as ServiceCity);
+    await loaded(view, 2);
+    expect(appBase.curCity.cityId).toBe(FUZHOU);
+    expect(handler.newUserModel?.newUser).toBe(true);
+  });
+
+  it('an older load that answers after a newer one is dropped', async () => {
+    host.location = { kind: 'position', ...demoPositions.fuzhou };
+    const { handler, view } = start();
+    await loaded(view);
+    // Only the first of the two loads is slow.
+    await fault('/training/homeGroup/getAllFirstGroupsV2', { kind: 'latency', ms: 300, times: 1 });
+    const older = handler.doRefresh();
+    await vi.waitFor(async () => expect(await groupCities()).toHaveLength(2));
+    appBase.updateCity(SHENZHEN, '深圳市');
+    await handler.doRefresh();
+    await older;
+    expect(handler.firstGroups[0].id).toBe(4401);
+  });
+});
+
+describe('host notifications at start', () => {
+  it.each([
+    [
+      'the list of this environment',
+      undefined,
+      [
+        '/mod/courseGoodsPage',
+        '/mod/homeCoursePage',
+        '/mod/replaceDetail',
+        '/mod/homeSearch',
+        '/mod/memberNewPage',
+      ],
+    ],
+    ['an empty list when the call fails', { kind: 'code', code: 500 }, []],
+  ])('"SystemEnvs" carries %s', async (_name, faultKind, envs) => {
+    if (faultKind) await fault('/api/qnvo/v3/mivo/env', faultKind);
+    start();
+    await vi.waitFor(() => expect(host.notifications('SystemEnvs')).toHaveLength(1));
+    expect(host.notifications('SystemEnvs')[0].params).toEqual({ envs, tsrls: appConfig.tessaroList });
+    expect(appConfig.systemEnvs).toEqual(envs);
+  });
+
+  const memberPage = (push: Record<string, unknown> | null) =>
+    String((push?.params as Record<string, unknown> | undefined)?.linkUrl ?? '').includes('/memberNewPage');
+
+  it.each([
+    ['signed out', undefined, undefined, 'memberPage'],
+    ['a member with bookings', 'demo-token-member:10001', undefined, 'memberTab'],
+    ['no bookings and no member record', 'demo-token-former:10002', undefined, 'memberPage'],
+    ['no main membership at all', 'demo-token-new:10003', undefined, 'nothing'],
+    ['bookings but not a member', 'demo-token-big:10004', undefined, 'nothing'],
+    [
+      'no bookings but a member',
+      'demo-token-big:10004',
+      { anySchedule: 0, userMember: { userMemberType: 2 } },
+      'memberTab',
+    ],
+    [
+      'no bookings and member type 0',
+      'demo-token-big:10004',
+      { anySchedule: 0, userMember: { userMemberType: 0 } },
+      'memberPage',
+    ],
+  ])('queryMember, %s: %s', async (_name, who, mainMember, outcome) => {
+    if (who) appBase.login(...(who.split(':') as [string, string]));
+    if (mainMember) await admin('PUT', `state/mine.${appBase.uid}`, { mainMember });
+    const { handler } = start();
+    await vi.waitFor(() => expect(host.notifications('SystemEnvs')).toHaveLength(1));
+    await handler.queryMember();
+    const tabs = host.notifications('switchHomeTab').map((n) => n.params);
+    const pages = host.pushes().filter(memberPage);
+    // Started once by the start and once here.
+    expect(tabs).toEqual(outcome === 'memberTab' ? [{ tabIndex: 2 }, { tabIndex: 2 }] : []);
+    expect(pages).toHaveLength(outcome === 'memberPage' ? 2 : 0);
+  });
+
+  it('a failed membership call does nothing', async () => {
+    appBase.login('demo-token-member', '10001');
+    await fault('/training/query/userMainMember');
+    const { handler } = start();
+    const res = await handler.queryMember();
+    expect(res?.code).toBe(500);
+    expect(host.notifications('switchHomeTab')).toEqual([]);
+  });
+
+  it('prompts for a newer version once the page has its version', async () => {
+    const { handler } = start();
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    expect(handler.version).toBe('3.5.2');
+    expect(dialogs[0].confirmMsg).toBe('立即更新');
+  });
+});
+
+describe('page actions', () => {
+  const linkOf = (push: Record<string, unknown> | null | undefined) =>
+    String((push?.params as Record<string, unknown> | undefined)?.linkUrl ?? '');
+
+  it('search opens the search page; the agent booking is confirmed, then its detail opens', async () => {
+    appBase.login('demo-token-member', '10001');
+    const handler = new HomePageHandler(new FakeHomeView());
+    handlers.push(handler);
+    handler.interactor.init();
+    handler.toSearch();
+    await handler.confirmTipAction(
+      ConfirmTipModel.fromJson({
+        id: 7002,
+        cid: 88,
+        scheduleId: 5501,
+        courseType: 2,
+        coachMobile: '13900001111',
+      }),
+    );
+    await vi.waitFor(() => expect(host.pushes()).toHaveLength(2));
+    const [search, detail] = host.pushes();
+    expect(linkOf(search)).toContain('/mod/homeSearch?uid=10001');
+    expect(linkOf(detail)).toContain('/mod/replaceDetail?uid=10001');
+    expect(JSON.parse(String((detail?.params as Record<string, unknown>).param))).toEqual({
+      scheduleId: 5501,
+      coachId: 88,
+      courseType: 2,
+      coachMobile: '13900001111',
+      replaceScheduleId: 7002,
+    });
+    expect((await requested('/training/replace/scan'))[0].body).toEqual({ id: 7002 });
+  });
+
+  it('new-user gifts: signed out, the login page; signed in afterwards with benefits, the gifts page', async () => {
+    const push = vi.spyOn(AppNavigator, 'push');
+    const handler = new HomePageHandler(new FakeHomeView());
+    handlers.push(handler);
+    handler.interactor.init();
+    handler.toNewUserGiftsPage();
+    const [type, url, options] = push.mock.calls[0];
+    expect([type, url]).toEqual(['app', '/auth/login/loginByCodeV2']);
+    appBase.login('demo-token-new', '10003');
+    options?.poppedResult?.({ loginStatus: false });
+    options?.poppedResult?.({ loginStatus: true });
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
+    expect(push.mock.calls[1][1]).toContain('/mod/homeCoursePage?uid=10003');
+    expect(push.mock.calls[1][2]).toMatchObject({ uselogin: true });
+    push.mockRestore();
+  });
+});

@@ -1,0 +1,275 @@
+// Real HTTP against the dev backend needs Node's fetch, not the DOM one.
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { type Backend, startBackend } from '../../../dev/backend/server';
+import { settings } from '../../config/settings';
+import { HttpRequest } from '../../http/HttpServer';
+import { FirstGroups, HomeNewUserModel, ServiceCity, UserMainMember } from '../../model/homeDataModel';
+import { MemoryStorage, setPreferences, StoragePreferences } from '../../platform/preferences';
+import { appBase } from '../../store/appBase';
+import { HomeStore } from '../../store/homeBase';
+import { LogUtils } from '../../utils/logUtils';
+import { HomePageInteractor } from './homePageInteractor';
+import { HomeSpData } from './homeSpData';
+import { HomeTestHost } from './testing/homeTestHost';
+
+const FUZHOU = '350100000000';
+const SHENZHEN = '440300000000';
+
+let backend: Backend;
+let host: HomeTestHost;
+let storage: MemoryStorage;
+
+async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${backend.url}/__admin/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+const fault = (path: string, extra: Record<string, unknown> = { kind: 'code', code: 500 }) =>
+  admin('POST', 'faults', { path, ...extra });
+
+async function requested(path: string): Promise<{ method: string; query: unknown; body: unknown }[]> {
+  return (await admin('GET', `requests?path=${encodeURIComponent(path)}`)) as never;
+}
+
+function inCity(code: string, name: string): void {
+  appBase.updateCity(code, name);
+}
+
+/** The cache writes are not awaited by the calls; they reach the host right after. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+beforeAll(async () => {
+  backend = await startBackend();
+  settings.apiHosts = { debug: backend.url, pre: backend.url, release: backend.url };
+  HttpRequest.configure({ versionName: async () => '3.5.2', notifyHost: async () => true, log: () => {} });
+  LogUtils.init(false, { sink: () => undefined, console: false });
+  host = new HomeTestHost();
+});
+
+afterAll(async () => {
+  HttpRequest.resetConfiguration();
+  await backend.close();
+});
+
+beforeEach(async () => {
+  await admin('POST', 'reset');
+  host.reset();
+  storage = new MemoryStorage();
+  setPreferences(new StoragePreferences(storage));
+  appBase.loginOut();
+  appBase.updateCity(FUZHOU, '福州市');
+  appBase.updateLocation('26.04769', '119.27345');
+});
+
+describe('HomeSpData', () => {
+  it('keeps a position and a city across reads, and no city leaves the stored one', async () => {
+    expect(await HomeSpData.getLocation()).toBeUndefined();
+    expect(await HomeSpData.getCurrentCity()).toBeUndefined();
+    await HomeSpData.saveLocation('22.5334', '114.05663');
+    await HomeSpData.saveCurrentCity(new ServiceCity({ name: '深圳市', code: SHENZHEN, status: 1 }));
+    await HomeSpData.saveCurrentCity(undefined);
+    expect(await HomeSpData.getLocation()).toEqual({ latitude: '22.5334', longitude: '114.05663' });
+    const city = await HomeSpData.getCurrentCity();
+    expect(city).toBeInstanceOf(ServiceCity);
+    expect(city?.toJson()).toEqual({ name: '深圳市', code: SHENZHEN, status: 1 });
+    expect(city?.latitude).toBeUndefined();
+    expect(JSON.parse(storage.getItem('mivo.location_lal') ?? 'null')).toBe(
+      '{"latitude":"22.5334","longitude":"114.05663"}',
+    );
+  });
+
+  it.each([
+    ['not JSON', 'location_lal', '{oops'],
+    ['not an object', 'location_lal', '[1,2]'],
+    ['a position that is not a number', 'location_lal', '{"latitude":"north","longitude":"119.3"}'],
+    ['numbers instead of texts', 'location_lal', '{"latitude":26.1,"longitude":119.3}'],
+    ['a city of the wrong shape', 'location_city', '{"name":"福州市","code":350100000000,"status":1}'],
+  ])('reads %s as nothing', async (_name, key, text) => {
+    storage.setItem(`mivo.${key}`, JSON.stringify(text));
+    const read = key === 'location_lal' ? HomeSpData.getLocation() : HomeSpData.getCurrentCity();
+    expect(await read).toBeUndefined();
+  });
+
+  it('stores an answer on the key-value bridge and reads it back; damaged entries read as nothing', async () => {
+    const interactor = new HomePageInteractor();
+    const answer = await interactor.getSupportServiceCitys();
+    await HomeSpData.saveAPIDataCache(answer, 'k1');
+    const stored = await HomeSpData.getAPIDataCache('k1');
+    expect(stored).toMatchObject({ code: 0, data: { curr: { name: '福州市', code: FUZHOU, status: 1 } } });
+    host.keyValue.set('k2', 'not json');
+    host.keyValue.set('k3', '"text"');
+    expect(await HomeSpData.getAPIDataCache('k2')).toBeUndefined();
+    expect(await HomeSpData.getAPIDataCache('k3')).toBeUndefined();
+    expect(await HomeSpData.getAPIDataCache('missing')).toBeUndefined();
+  });
+});
+
+describe('HomePageInteractor', () => {
+  it('sends each call with its method and parameters, and tags the answers', async () => {
+    appBase.login('demo-token-member', '10001');
+    const interactor = new HomePageInteractor();
+    const [config, newUser, groups, cities, benefits, member, envs] = await Promise.all([
+      interactor.getPageConfig(),
+      interactor.getNewUser(),
+      interactor.getAllFirstGroupsData(),
+      interactor.getSupportServiceCitys(),
+      interactor.getNewUserBenefits(),
+      interactor.queryUserMainMember(),
+      interactor.getmivoclipWhiteList(),
+    ]);
+    expect([config.message, config.data]).toEqual(['config', 2]);
+    expect(newUser.message).toBe('newUser');
+    expect(newUser.data).toBeInstanceOf(HomeNewUserModel);
+    expect(newUser.data?.newUser).toBe(false);
+    expect(groups.message).toBe('getAllFirstGroups');
+    expect(groups.data?.map((g) => [g.groupType, g.groupName])).toEqual([
+      [3, '团操课'],
+      [2, '明星教练'],
+      [1, '定制课程'],
+      [9, '轻食营养'],
+    ]);
+    expect(groups.data?.[0]).toBeInstanceOf(FirstGroups);
+    expect(cities.data?.list?.map((c) => [c.name, c.status])).toEqual([
+      ['福州市', 1],
+      ['深圳市', 1],
+      ['厦门市', 2],
+      ['泉州市', 3],
+    ]);
+    expect(benefits).toBe(false);
+    expect(member.message).toBe('userMainMember');
+    expect(member.data).toBeInstanceOf(UserMainMember);
+    expect(member.data?.userMember?.userMemberType).toBe(1);
+    expect(envs.data).toMatchObject({ release: expect.arrayContaining(['/mod/courseGoodsPage']) });
+
+    const [newUserRequest] = await requested('/api/qnvo/v3/home/newUser');
+    expect([newUserRequest.method, newUserRequest.body]).toEqual(['POST', { uid: '10001' }]);
+    const [groupsRequest] = await requested('/training/homeGroup/getAllFirstGroupsV2');
+    expect(groupsRequest.body).toEqual({ uid: '10001', cityId: FUZHOU });
+    const [citiesRequest] = await requested('/api/qnvo/v3/support/service/citys');
+    expect(citiesRequest.body).toEqual({ latitude: '26.04769', longitude: '119.27345' });
+    const [memberRequest] = await requested('/training/query/userMainMember');
+    expect([memberRequest.method, memberRequest.query]).toEqual(['GET', { uid: '10001' }]);
+  });
+
+  it('sends the popular-activity, red-dot, agent-booking and booking calls as the backend expects', async () => {
+    appBase.login('demo-token-member', '10001');
+    const interactor = new HomePageInteractor();
+    await interactor.getPopularActivityList('3.5.2');
+    await interactor.userRedPotReadRedHot();
+    const first = await interactor.replaceScanAction(7001);
+    const again = await interactor.replaceScanAction(7001);
+    expect([first.code, first.message]).toEqual([0, 'replaceScan']);
+    expect([again.code, again.message, again.data]).toEqual([30001, 'replaceScan', undefined]);
+    await interactor.courseCanBookApi(12);
+    await interactor.appointmentCourse(34);
+    const [popular] = await requested('/api/qnvo/v3/activity/popularActivityList');
+    expect(popular.body).toEqual({ cityId: FUZHOU, uid: '10001', version: '3.5.2', app: 'qnvo' });
+    const [redHot] = await requested('/user/act/incentive/user/redPot/readRedHot');
+    expect([redHot.method, redHot.query]).toEqual(['GET', { uid: '10001', level: '3' }]);
+    const [scan] = await requested('/training/replace/scan');
+    expect(scan.body).toEqual({ id: 7001 });
+    const place = { cityId: FUZHOU, uid: '10001', latitude: '26.04769', longitude: '119.27345' };
+    expect((await requested('/api/qnvo/v3/support/studio/checkuser'))[0].body).toEqual({
+      ...place,
+      studioId: 12,
+    });
+    expect((await requested('/api/qnvo/v3/mivoCourse/getOneUserAppointmentCourse'))[0].body).toEqual({
+      ...place,
+      courseId: 34,
+    });
+  });
+
+  it('falls back on the answer cached for the current city only (A, B, back to A)', async () => {
+    const interactor = new HomePageInteractor();
+    const fresh = await interactor.getNewUser();
+    expect(fresh.data?.newUser).toBe(true);
+    await settle();
+    await fault('/api/qnvo/v3/home/newUser');
+
+    inCity(SHENZHEN, '深圳市');
+    const inB = await interactor.getNewUser();
+    expect(inB.code).toBe(500);
+    expect(inB.data).toBeUndefined();
+
+    inCity(FUZHOU, '福州市');
+    const backInA = await interactor.getNewUser();
+    expect(backInA.code).toBe(0);
+    expect(backInA.message).toBe('newUser');
+    expect(backInA.data).toBeInstanceOf(HomeNewUserModel);
+    expect(backInA.data?.homeEvaluation?.evaluations?.[0].evaluation).toBe(
+      fresh.data?.homeEvaluation?.evaluations?.[0].evaluation,
+    );
+    expect(host.keyValue.has(`${FUZHOU}-api/qnvo/v3/home/newUser`)).toBe(true);
+    expect(host.keyValue.has(`${SHENZHEN}-api/qnvo/v3/home/newUser`)).toBe(false);
+  });
+
+  it('takes a malformed answer as a failure and falls back on the cache', async () => {
+    const interactor = new HomePageInteractor();
+    expect((await interactor.getSupportServiceCitys()).code).toBe(0);
+    await settle();
+    await fault('/api/qnvo/v3/support/service/citys', { kind: 'wrongType', field: 'data.curr' });
+    const cached = await interactor.getSupportServiceCitys();
+    expect(cached.code).toBe(0);
+    expect(cached.data?.curr?.name).toBe('福州市');
+    host.keyValue.clear();
+    const failed = await interactor.getSupportServiceCitys();
+    expect(failed.code).not.toBe(0);
+    expect(failed.data).toBeUndefined();
+  });
+
+  it.each([
+    ['a text', '2'],
+    ['a fraction', 1.5],
+    ['null', null],
+  ])('answers a page config that is %s as a failure', async (_name, value) => {
+    await admin('PUT', 'state/home.layout', value);
+    const config = await new HomePageInteractor().getPageConfig();
+    expect(config.code).not.toBe(0);
+  });
+
+  it('clears the data of failed group and membership answers; a null membership is empty', async () => {
+    appBase.login('demo-token-new', '10003');
+    const interactor = new HomePageInteractor();
+    const none = await interactor.queryUserMainMember();
+    expect([none.code, none.message, none.data]).toEqual([0, 'userMainMember', undefined]);
+    await fault('/training/homeGroup/getAllFirstGroupsV2', { kind: 'wrongType', field: 'data' });
+    const groups = await interactor.getAllFirstGroupsData();
+    expect(groups.code).not.toBe(0);
+    expect(groups.data).toBeUndefined();
+  });
+
+  it.each([
+    ['fails', { kind: 'code', code: 500 }, undefined],
+    ['succeeds with a text', undefined, 'true'],
+  ])('getNewUserBenefits is false when the call %s', async (_name, faultKind, data) => {
+    appBase.login('demo-token-new', '10003');
+    if (faultKind) await fault('/training/home/newUserBenefits', faultKind);
+    if (data !== undefined) await admin('PUT', 'state/home.newUserBenefits', data);
+    expect(await new HomePageInteractor().getNewUserBenefits()).toBe(false);
+  });
+
+  it('is true for the new user once signed in', async () => {
+    appBase.login('demo-token-new', '10003');
+    expect(await new HomePageInteractor().getNewUserBenefits()).toBe(true);
+  });
+});
+
+describe('HomeStore', () => {
+  it('starts with the gift hidden and no tab, and goes back to the first tab', () => {
+    const store = new HomeStore();
+    expect(store.showNewUserGift).toBe(false);
+    expect(store.titleTabbarSelectedIndex).toBeUndefined();
+    store.updateTitleTabbarSelectedIndex();
+    expect(store.titleTabbarSelectedIndex).toBe(0);
+    const lines = store.toString().split('\n');
+    expect(lines[0]).toBe('banners: undefined');
+    expect(lines).toContain('titleTabbarSelectedIndex: 0');
+    expect(lines).toHaveLength(16);
+  });
+});

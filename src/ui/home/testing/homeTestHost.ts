@@ -1,0 +1,207 @@
+import type { SupportServiceCity } from '../../../model/homeDataModel';
+import { createMemoryPortPair, hostConnection, type HostPort } from '../../../platform';
+import type { HomeView } from '../homeView';
+
+interface HostCall {
+  ch: string;
+  m: string;
+  a: Record<string, unknown> | null;
+}
+
+/** What the host's location service does when the module asks for updates. */
+export type LocationAnswer =
+  | { kind: 'position'; latitude: unknown; longitude: unknown }
+  /** Answers the request and then reports nothing. */
+  | { kind: 'silent' }
+  /** Never answers the request. */
+  | { kind: 'noAnswer' }
+  /** Refuses the request with a platform error. */
+  | { kind: 'platformError' }
+  /** Answers the request, then reports an SDK error. */
+  | { kind: 'sdkError' };
+
+/**
+ * Plays the native host on the module's shared connection: package info, permissions, the
+ * key-value store, the location service and the navigator, recording every call.
+ */
+export class HomeTestHost {
+  calls: HostCall[] = [];
+  /** The state `checkPermission` answers for location, and what a request turns it into. */
+  locationPermission = { check: 'granted', request: 'granted' };
+  location: LocationAnswer = { kind: 'silent' };
+  readonly keyValue = new Map<string, unknown>();
+  private nextId = 1_000_000;
+  private readonly port: HostPort;
+
+  constructor() {
+    const [modulePort, hostPort] = createMemoryPortPair();
+    hostConnection().attach(modulePort);
+    this.port = hostPort;
+    hostPort.onMessage((text) => this.receive(JSON.parse(String(text)) as Record<string, unknown>));
+  }
+
+  reset(): void {
+    this.calls = [];
+    this.locationPermission = { check: 'granted', request: 'granted' };
+    this.location = { kind: 'silent' };
+    this.keyValue.clear();
+  }
+
+  /** A call of the host to the module (the module's answer is not awaited). */
+  call(ch: string, m: string, a: unknown): void {
+    this.port.send(JSON.stringify({ t: 'call', id: this.nextId++, ch, m, a }));
+  }
+
+  private receive(message: Record<string, unknown>): void {
+    if (message.t !== 'call') return;
+    const call = { ch: message.ch, m: message.m, a: message.a ?? null } as HostCall;
+    this.calls.push(call);
+    const reply = (r: unknown) => this.port.send(JSON.stringify({ t: 'reply', id: message.id, ok: true, r }));
+    const fail = () =>
+      this.port.send(
+        JSON.stringify({
+          t: 'reply',
+          id: message.id,
+          ok: false,
+          e: { code: 'error', message: 'no service' },
+        }),
+      );
+    const key = String(call.a?.key);
+    switch (`${call.ch} ${call.m}`) {
+      case 'orvane_platform getPackageInfo':
+        return reply({
+          appName: 'MivoClub',
+          packageName: 'com.mivo.club',
+          versionName: '3.5.2',
+          buildNumber: '352',
+        });
+      case 'orvane_platform getDeviceId':
+        return reply('android-7f3e');
+      case 'orvane_platform checkPermission':
+        return reply(this.locationPermission.check);
+      case 'orvane_platform requestPermission':
+        this.locationPermission.check = this.locationPermission.request;
+        return reply(this.locationPermission.request);
+      case 'velmora_ds kvPutString':
+      case 'velmora_ds kvPutInt':
+        this.keyValue.set(key, call.a?.value);
+        return reply(true);
+      case 'velmora_ds kvGetString':
+        return reply(this.keyValue.has(key) ? this.keyValue.get(key) : null);
+      case 'velmora_ds kvGetInt':
+        return reply(this.keyValue.has(key) ? this.keyValue.get(key) : 0);
+      case 'velmora_txmap requestLocationUpdates':
+        return this.answerLocation(reply, fail);
+      case '_method_orvane push':
+        return reply(5);
+      default:
+        return reply(true);
+    }
+  }
+
+  private answerLocation(reply: (r: unknown) => void, fail: () => void): void {
+    const answer = this.location;
+    switch (answer.kind) {
+      case 'noAnswer':
+        return;
+      case 'platformError':
+        return fail();
+      case 'silent':
+        return reply(true);
+      case 'position':
+        reply(true);
+        return void setTimeout(() =>
+          this.call('velmora_txmap', 'onLocationChange', {
+            location: { latitude: answer.latitude, longitude: answer.longitude },
+          }),
+        );
+      case 'sdkError':
+        reply(true);
+        return void setTimeout(() =>
+          this.call('velmora_txmap', 'onError', { errorCode: 404, errorMsg: '定位服务不可用' }),
+        );
+    }
+  }
+
+  /** The module's notifications, oldest first, optionally of one name. */
+  notifications(name?: string): { name: unknown; params: unknown }[] {
+    return this.calls
+      .filter((c) => c.ch === '_method_orvane' && c.m === 'notify' && (!name || c.a?.name === name))
+      .map((c) => ({ name: c.a?.name, params: c.a?.params }));
+  }
+
+  pushes(): (Record<string, unknown> | null)[] {
+    return this.calls.filter((c) => c.ch === '_method_orvane' && c.m === 'push').map((c) => c.a);
+  }
+
+  count(ch: string, m: string): number {
+    return this.calls.filter((c) => c.ch === ch && c.m === m).length;
+  }
+}
+
+/** How the fake page answers the location prompt: a button, or not at all. */
+export type PromptAnswer = 'confirm' | 'cancel' | 'hold';
+
+/** A home page that records what it is asked and answers the location prompt as told. */
+export class FakeHomeView implements HomeView {
+  log: string[] = [];
+  toasts: string[] = [];
+  /** The city-switch answers offered, in order. */
+  switchOffers: (SupportServiceCity | undefined)[] = [];
+  promptAnswer: PromptAnswer = 'confirm';
+  private heldPrompt?: { cancel: () => void; confirm: () => void };
+
+  updateUI(callback?: () => void): void {
+    callback?.();
+  }
+  showLoading(): void {
+    this.log.push('loading');
+  }
+  hideLoading(): void {
+    this.log.push('loaded');
+  }
+  initDataSuccess(hasCityDiff: boolean, newCitiesData?: SupportServiceCity): void {
+    this.log.push(`success${hasCityDiff ? ':diff' : ''}`);
+    if (hasCityDiff) this.switchOffers.push(newCitiesData);
+  }
+  initDataFail(): void {
+    this.log.push('fail');
+  }
+  locationSuccess(cityName: string): void {
+    this.log.push(`city:${cityName}`);
+  }
+  showLocationConfirmPopup(onCancel: () => void, onConfirm: () => void): void {
+    this.log.push('prompt');
+    if (this.promptAnswer === 'confirm') onConfirm();
+    else if (this.promptAnswer === 'cancel') onCancel();
+    else this.heldPrompt = { cancel: onCancel, confirm: onConfirm };
+  }
+  /** Answers a prompt that was held. */
+  answerPrompt(answer: 'confirm' | 'cancel'): void {
+    const held = this.heldPrompt;
+    this.heldPrompt = undefined;
+    held?.[answer]();
+  }
+  showPermissionDialog(): void {
+    this.log.push('permission:open');
+  }
+  closePermissionDialog(): void {
+    this.log.push('permission:close');
+  }
+  showToast(message: string): void {
+    this.toasts.push(message);
+  }
+  showCannotReserveGroupCourseAlert(message: string): void {
+    this.log.push(`cannotReserve:${message}`);
+  }
+  afterFirstFrame(task: () => void): void {
+    task();
+  }
+  /** The last city name the toolbar was given. */
+  get city(): string | undefined {
+    return [...this.log]
+      .reverse()
+      .find((entry) => entry.startsWith('city:'))
+      ?.slice(5);
+  }
+}
