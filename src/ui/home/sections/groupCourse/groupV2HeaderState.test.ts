@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { PageStatus } from '../../../../components/base/mvc';
+import { eventBus } from '../../../../utils/eventbus';
+import { HomeLoadingEvent } from '../../loadEvent';
+import { groupFilterUrl } from './groupCourseApi';
+import { GroupLoadEvent } from './groupLoadEvent';
+import { GroupV2HeaderState } from './groupV2HeaderState';
+import { until, useDevBackend } from './testBackend';
+
+describe('GroupV2HeaderState', () => {
+  const backend = useDevBackend();
+  const events: GroupLoadEvent[] = [];
+  let stop = () => {};
+  let header: GroupV2HeaderState | undefined;
+  afterEach(() => {
+    stop();
+    header?.dispose();
+    events.length = 0;
+  });
+
+  const start = () => {
+    stop = eventBus.on(GroupLoadEvent, (event) => events.push(event));
+    let firstFrame: (() => void) | undefined;
+    let scrolls = 0;
+    header = new GroupV2HeaderState(() => scrolls++);
+    header.start((task) => (firstFrame = task));
+    return { header, firstFrame: () => firstFrame!(), scrolls: () => scrolls };
+  };
+
+  it('loads the filters with placeholders first, reports its class index, and a day with a scroll', async () => {
+    const { header, firstFrame, scrolls } = start();
+    firstFrame();
+    await until(
+      () => header.status === PageStatus.content && events.length >= 3,
+      'filters and the first day',
+    );
+    expect(header.studios.map((studio) => studio.studioName)).toEqual([
+      '门店',
+      '五四路店',
+      '仓山万达店',
+      '东二环泰禾店',
+    ]);
+    expect(header.catelogs[0]!.catelogName).toBe('类型');
+    expect(header.catelogs[0]!.catelogId).toBeUndefined();
+    expect(events.find((event) => event.isFake)).toBeDefined();
+    expect(events.find((event) => event.selectedClassIndex === 0)).toBeDefined();
+    const day = events.find((event) => event.courseDateIndex === 0)!;
+    expect(day.courseDate).toBe(header.picker.days[0]!.dateTime);
+    expect(scrolls()).toBe(1);
+    expect((await backend.requests(groupFilterUrl))[0]!.body).toEqual({ cityId: '350100000000', type: 1 });
+  });
+
+  it('sends all three filters with each choice, the time slot by its value', async () => {
+    const { header } = start();
+    await until(() => header.status === PageStatus.content);
+    events.length = 0;
+    header.chooseFilter(2, 4);
+    header.chooseFilter(0, 2);
+    header.chooseFilter(2, 0);
+    await until(() => events.length === 3);
+    expect(events.map(({ catelogId, timeSlot, studioId }) => ({ catelogId, timeSlot, studioId }))).toEqual([
+      { catelogId: null, timeSlot: 4, studioId: null },
+      { catelogId: null, timeSlot: 4, studioId: 102 },
+      { catelogId: null, timeSlot: -1, studioId: 102 },
+    ]);
+  });
+
+  it('resets the filters on the home data but keeps the class index; the check box only on the first day', async () => {
+    const { header } = start();
+    await until(() => header.status === PageStatus.content);
+    header.selectClass(1);
+    header.chooseFilter(1, 2);
+    header.setOnlyNotStarted(false);
+    header.onDaySelected(3, undefined);
+    expect(header.showsNotStarted).toBe(false);
+    eventBus.fire(new HomeLoadingEvent(true));
+    await until(() => header.status === PageStatus.loading);
+    eventBus.fire(new HomeLoadingEvent(false));
+    await until(() => header.status === PageStatus.content && header.catelogIndex === 0);
+    expect([header.catelogId, header.timeSlot, header.studioId, header.onlyNotStarted]).toEqual([
+      undefined,
+      -1,
+      undefined,
+      true,
+    ]);
+    expect(header.selectedClassIndex).toBe(1);
+    await until(() => events.some((event) => event.selectedClassIndex === 1 && event.isFake === false));
+  });
+
+  it('keeps its skeleton when the filters fail, and still reports the class index', async () => {
+    await backend.admin('faults', 'POST', { path: groupFilterUrl, kind: 'code', code: 500 });
+    const { header } = start();
+    await until(() => events.some((event) => event.selectedClassIndex === 0));
+    expect(header.status).toBe(PageStatus.loading);
+    expect(header.studios).toEqual([]);
+  });
+});

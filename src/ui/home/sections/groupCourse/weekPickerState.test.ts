@@ -1,0 +1,141 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { PageStatus } from '../../../../components/base/mvc';
+import { DateDayModel } from '../../../../model/groupCourseModel';
+import { appBase } from '../../../../store/appBase';
+import { eventBus } from '../../../../utils/eventbus';
+import { HomeLoadingEvent } from '../../loadEvent';
+import { scheduleDateTimeUrl } from './groupCourseApi';
+import { until, useDevBackend } from './testBackend';
+import { parseWeekPickerDateTime, WeekPickerState } from './weekPickerState';
+
+const days = (list: Record<string, unknown>[]) => list.map((json) => DateDayModel.fromJson(json));
+const shown = (list: DateDayModel[]) => list.map((day) => `${day.day}/${day.week}`);
+
+describe('parseWeekPickerDateTime', () => {
+  let zone: string | undefined;
+  beforeAll(() => {
+    zone = process.env.TZ;
+    process.env.TZ = 'Asia/Shanghai';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  it('keeps the first seven of ten server days; the first is "今" whatever its weekday', () => {
+    const server = days(
+      Array.from({ length: 10 }, (_, i) => ({
+        day: `2024-05-${String(6 + i).padStart(2, '0')}`,
+        week: '周一',
+        type: i,
+      })),
+    );
+    const result = parseWeekPickerDateTime(server);
+    expect(result).toHaveLength(7);
+    expect(shown(result)).toEqual(['06/今', '07/一', '08/一', '09/一', '10/一', '11/一', '12/一']);
+    expect(result.map((day) => day.dateTime)).toEqual([
+      '2024-05-06',
+      '2024-05-07',
+      '2024-05-08',
+      '2024-05-09',
+      '2024-05-10',
+      '2024-05-11',
+      '2024-05-12',
+    ]);
+    expect(result[3]!.type).toBe(3);
+  });
+
+  it('builds today and six more days from the device calendar when the server sends none', () => {
+    // Wednesday 2024-05-01, 23:30 in Shanghai (15:30 UTC): the local calendar decides the day.
+    const now = new Date(Date.UTC(2024, 4, 1, 15, 30));
+    const result = parseWeekPickerDateTime([], now);
+    expect(shown(result)).toEqual(['01/今', '02/四', '03/五', '04/六', '05/日', '06/一', '07/二']);
+    expect(result[0]!.dateTime).toBe('2024-05-01');
+    expect(result[6]!.dateTime).toBe('2024-05-07');
+    expect(result.every((day) => day.type === 0)).toBe(true);
+  });
+
+  it('reads days without "day" or "week" as empty texts', () => {
+    const result = parseWeekPickerDateTime(
+      days([{ week: '周三' }, { day: '2024-05-07' }, {}]),
+      new Date(2024, 4, 1),
+    );
+    expect(shown(result.slice(0, 3))).toEqual(['/今', '07/', '/']);
+    expect(result[0]!.dateTime).toBe('');
+  });
+
+  it('completes a short server list with the days after its last date', () => {
+    const result = parseWeekPickerDateTime(
+      days([
+        { day: '2024-05-30', week: '周四' },
+        { day: '2024-05-31', week: '周五' },
+      ]),
+      new Date(2020, 0, 1),
+    );
+    expect(shown(result)).toEqual(['30/今', '31/五', '01/六', '02/日', '03/一', '04/二', '05/三']);
+    expect(result[6]!.dateTime).toBe('2024-06-05');
+  });
+});
+
+describe('WeekPickerState', () => {
+  const backend = useDevBackend();
+
+  it('loads at once in the tabbed layout, asks with the city and the integer uid, and reports day 0', async () => {
+    appBase.login('demo-token-member', '10001');
+    const reports: [number, string | undefined][] = [];
+    const state = new WeekPickerState(2, (i, day) => reports.push([i, day?.dateTime]));
+    state.start();
+    await until(() => state.status === PageStatus.content, 'the days');
+    expect(state.days).toHaveLength(7);
+    expect(reports).toEqual([[0, state.days[0]!.dateTime]]);
+    const [request] = await backend.requests(scheduleDateTimeUrl);
+    expect(request!.body).toEqual({ cityId: '350100000000', uid: 10001, courseType: 3 });
+    state.dispose();
+  });
+
+  it('keeps the chosen day across a home reload and reports it again', async () => {
+    const reports: number[] = [];
+    const state = new WeekPickerState(1, (i) => reports.push(i));
+    state.start();
+    // The card layout's picker waits for the home data.
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(await backend.requests(scheduleDateTimeUrl)).toHaveLength(0);
+    eventBus.fire(new HomeLoadingEvent(false));
+    await until(() => state.status === PageStatus.content);
+    state.select(4);
+    eventBus.fire(new HomeLoadingEvent(true));
+    await until(() => state.status === PageStatus.loading);
+    eventBus.fire(new HomeLoadingEvent(false));
+    await until(() => reports.length === 3);
+    expect(reports).toEqual([0, 4, 4]);
+    expect(state.selectedIndex).toBe(4);
+    state.dispose();
+  });
+
+  it('keeps its skeleton and reports nothing when the call fails; an empty list gives the local week', async () => {
+    await backend.admin('faults', 'POST', { path: scheduleDateTimeUrl, kind: 'code', code: 500, times: 1 });
+    const reports: number[] = [];
+    const state = new WeekPickerState(2, (i) => reports.push(i));
+    await state.queryData();
+    expect(state.status).toBe(PageStatus.loading);
+    expect(reports).toEqual([]);
+    await backend.admin('state/groupCourse.days', 'PUT', 'none');
+    await state.queryData();
+    expect(state.status).toBe(PageStatus.content);
+    expect(state.days[0]!.week).toBe('今');
+    expect(reports).toEqual([0]);
+    state.dispose();
+  });
+
+  it('stops listening and cancels its request when disposed', async () => {
+    const reports: number[] = [];
+    const state = new WeekPickerState(2, (i) => reports.push(i));
+    state.start();
+    state.dispose();
+    expect(state.cancelToken.isCancelled).toBe(true);
+    eventBus.fire(new HomeLoadingEvent(false));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(reports).toEqual([]);
+  });
+});
