@@ -1,0 +1,245 @@
+// Real HTTP against the dev backend needs Node's fetch, not the DOM one.
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { type Backend, startBackend } from '../../../../../dev/backend/server';
+import { PageStatus } from '../../../../components/base/mvc/pageStatus';
+import { settings } from '../../../../config/settings';
+import { HttpRequest } from '../../../../http/HttpServer';
+import { appBase } from '../../../../store/appBase';
+import { EventBus } from '../../../../utils/eventbus';
+import { LogUtils } from '../../../../utils/logUtils';
+import { HomeSpData } from '../../homeSpData';
+import { HomeLoadingEvent } from '../../loadEvent';
+import { studioCacheKey, studioListPath } from '../studio/studioApi';
+import { coachListPath } from './coachApi';
+import { FilterDiamondCoachEvent } from './coachEvents';
+import { DiamondCoachState } from './diamondCoachState';
+import { CoachFilterColumn, DiamondV2HeaderState } from './diamondV2HeaderState';
+
+const FUZHOU = '350100000000';
+let backend: Backend;
+const kv = new Map<string, string>();
+
+async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${backend.url}/__admin/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
+  const list = (await admin('GET', `requests?path=${encodeURIComponent(path)}`)) as { body: never }[];
+  return list.map((request) => request.body);
+}
+
+/** The bus delivers in a later task; this lets what was fired so far arrive. */
+const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function until(done: () => boolean | Promise<boolean>): Promise<void> {
+  await delivered();
+  for (let i = 0; i < 300 && !(await done()); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  if (!(await done())) throw new Error('never happened');
+}
+
+beforeAll(async () => {
+  backend = await startBackend();
+  settings.apiHosts = { debug: backend.url, pre: backend.url, release: backend.url };
+  HttpRequest.configure({ versionName: async () => '3.5.2', notifyHost: async () => true, log: () => {} });
+  LogUtils.init(false, { sink: () => undefined, console: false });
+  HomeSpData.setKeyValueStore({
+    putString: async (key, value) => {
+      kv.set(key, value);
+      return true;
+    },
+    getString: async (key) => kv.get(key) ?? null,
+  } as Parameters<typeof HomeSpData.setKeyValueStore>[0]);
+});
+afterAll(async () => {
+  HttpRequest.resetConfiguration();
+  HomeSpData.setKeyValueStore(undefined);
+  await backend.close();
+});
+beforeEach(async () => {
+  await admin('POST', 'reset');
+  kv.clear();
+  appBase.loginOut();
+  appBase.updateCity(FUZHOU, '福州市');
+});
+
+/** A header and a tabbed list on one bus, as the coach tab has them. */
+function coachTab() {
+  const bus = new EventBus();
+  const header = new DiamondV2HeaderState(() => undefined, { bus });
+  const list = new DiamondCoachState(2, () => undefined, { bus });
+  list.start();
+  header.start();
+  return { bus, header, list };
+}
+
+describe('coach filter sent to the backend', () => {
+  it('sends each column choice with the other two values, and the list shows what matches', async () => {
+    const { header, list } = coachTab();
+    await until(() => header.status === PageStatus.content);
+    expect(header.kindNames).toEqual(['教练·康复师', '教练', '康复师']);
+    expect(header.studioNames[0]).toBe('门店');
+    expect(header.courseTypeNames[0]).toBe('课程');
+
+    header.firstFrameDrawn();
+    await until(() => list.status === PageStatus.content);
+    const all = list.coaches.length;
+
+    header.choose(CoachFilterColumn.kind, 2);
+    await until(() => list.status === PageStatus.content && list.coaches.length < all);
+    expect(list.coaches.map((coach) => coach.name)).toEqual(['黄雨桐', '吴思琪']);
+
+    header.choose(
+      CoachFilterColumn.studio,
+      header.studios.findIndex((studio) => studio.id === 1102),
+    );
+    header.choose(
+      CoachFilterColumn.courseType,
+      header.courseTypes.findIndex((type) => type.id === 14),
+    );
+    header.choose(CoachFilterColumn.studio, 0);
+    header.choose(CoachFilterColumn.courseType, 0);
+    await until(async () => (await sentBodies(coachListPath)).length === 6);
+    await until(() => list.status === PageStatus.content);
+    expect(list.coaches.map((coach) => coach.name)).toEqual(['黄雨桐', '吴思琪']);
+
+    const filters = (await sentBodies(coachListPath)).map(({ coachPositionType, studioIds, coachType }) => [
+      coachPositionType,
+      studioIds,
+      coachType,
+    ]);
+    expect(filters).toEqual([
+      [0, -1, null],
+      [2, -1, null],
+      [2, 1102, null],
+      [2, 1102, 14],
+      [2, -1, 14],
+      [2, -1, null],
+    ]);
+    header.dispose();
+    list.dispose();
+  });
+
+  it('sends the body keys in order and nulls in the card layout, whatever the last filter', async () => {
+    const bus = new EventBus();
+    const list = new DiamondCoachState(1, () => undefined, { bus });
+    list.start();
+    appBase.login('demo-token-member', '10001');
+    bus.fire(new FilterDiamondCoachEvent(2, 1102, 14));
+    await until(() => list.status === PageStatus.content);
+    const [body] = await sentBodies(coachListPath);
+    expect(Object.keys(body!)).toEqual([
+      'cityId',
+      'latitude',
+      'longitude',
+      'queryType',
+      'uid',
+      'coachPositionType',
+      'coachType',
+      'studioIds',
+    ]);
+    expect(body).toMatchObject({ cityId: FUZHOU, queryType: 1, uid: '10001' });
+    expect([body!.coachPositionType, body!.coachType, body!.studioIds]).toEqual([null, null, null]);
+    expect(list.coaches.length).toBeGreaterThan(3);
+    expect(list.cardCoaches).toHaveLength(3);
+    list.dispose();
+  });
+});
+
+describe('coach list', () => {
+  it('loads only when asked: loading on the home load, coaches after it, empty without any', async () => {
+    const bus = new EventBus();
+    const list = new DiamondCoachState(2, () => undefined, { bus });
+    list.start();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(await sentBodies(coachListPath)).toEqual([]);
+    expect(list.status).toBe(PageStatus.loading);
+
+    bus.fire(new HomeLoadingEvent(false));
+    await until(() => list.status === PageStatus.content);
+
+    await admin('PUT', `state/homeCoach.${FUZHOU}`, []);
+    bus.fire(new HomeLoadingEvent(false));
+    await until(() => list.status === PageStatus.empty);
+    expect(list.coaches).toEqual([]);
+    list.dispose();
+  });
+
+  it('keeps its coaches when the call fails or answers something that is not a list', async () => {
+    const bus = new EventBus();
+    const list = new DiamondCoachState(2, () => undefined, { bus });
+    list.start();
+    bus.fire(new HomeLoadingEvent(false));
+    await until(() => list.status === PageStatus.content);
+    const before = list.coaches.map((coach) => coach.cid);
+
+    await admin('POST', 'faults', { path: coachListPath, kind: 'code', code: 500, times: 1 });
+    await list.queryData();
+    expect(list.coaches.map((coach) => coach.cid)).toEqual(before);
+    expect(list.status).toBe(PageStatus.content);
+
+    await admin('PUT', `state/homeCoach.${FUZHOU}`, { cid: 1 });
+    await list.queryData();
+    expect(list.coaches.map((coach) => coach.cid)).toEqual(before);
+
+    await admin('PUT', `state/homeCoach.${FUZHOU}`, [
+      { cid: 'x' },
+      { cid: 9, name: '留下', appointmentPopularity: 9 },
+    ]);
+    await list.queryData();
+    expect(list.coaches.map((coach) => [coach.name, coach.flames])).toEqual([['留下', 5]]);
+    list.dispose();
+  });
+});
+
+describe('coach header', () => {
+  it('falls back to the cached studios, which it keeps without its placeholder', async () => {
+    const first = new DiamondV2HeaderState(() => undefined, { bus: new EventBus() });
+    await first.queryData();
+    const cached = JSON.parse(kv.get(studioCacheKey(FUZHOU)) ?? '{}') as { data: { studioName: string }[] };
+    expect(cached.data.map((studio) => studio.studioName)).not.toContain('门店');
+
+    await admin('POST', 'faults', { path: studioListPath, kind: 'status', status: 502 });
+    const second = new DiamondV2HeaderState(() => undefined, { bus: new EventBus() });
+    await second.queryData();
+    expect(second.studioNames).toEqual(first.studioNames);
+    expect(second.status).toBe(PageStatus.content);
+  });
+
+  it('keeps its skeleton without studios and keeps its course types when their call fails', async () => {
+    await admin('POST', 'faults', [
+      { path: studioListPath, kind: 'status', status: 502 },
+      { path: '/training/home/coach/typeList', kind: 'code', code: 500 },
+    ]);
+    const header = new DiamondV2HeaderState(() => undefined, { bus: new EventBus() });
+    await header.queryData();
+    expect(header.status).toBe(PageStatus.loading);
+    expect(header.courseTypes).toEqual([]);
+  });
+
+  it('goes back to its first entries on a home reload without telling the list', async () => {
+    const { bus, header, list } = coachTab();
+    await until(() => header.status === PageStatus.content);
+    header.choose(CoachFilterColumn.kind, 1);
+    header.choose(CoachFilterColumn.studio, 1);
+    await until(() => list.coachPositionType === 1 && list.studioIds !== -1);
+    const studio = list.studioIds;
+
+    bus.fire(new HomeLoadingEvent(false));
+    await until(() => header.status === PageStatus.content && list.status === PageStatus.content);
+    expect([header.kindIndex, header.studioIndex, header.courseTypeIndex]).toEqual([0, 0, 0]);
+    expect([header.kindValue, header.studioId, header.courseTypeId]).toEqual([0, -1, undefined]);
+    // The list reloads with the last filter it was sent.
+    expect([list.coachPositionType, list.studioIds]).toEqual([1, studio]);
+    const last = (await sentBodies(coachListPath)).at(-1);
+    expect(last).toMatchObject({ coachPositionType: 1, studioIds: studio });
+    header.dispose();
+    list.dispose();
+  });
+});
