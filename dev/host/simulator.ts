@@ -48,6 +48,9 @@ export interface SignedInUser {
 }
 
 const LOGIN_ROUTE = '/auth/login/loginByCodeV2';
+/** The notification that hands a course to the host's booking flow, and the page it opens here. */
+const RESERVE_COURSE = 'toReserveCourse';
+const BOOKING_ROUTE = '/course/reserve';
 const USER_KEY = 'hostSim.user';
 
 /**
@@ -364,6 +367,7 @@ export class HostSimulator {
           ...this.moduleNotifications,
           { name: map.name, params: map.params ?? null },
         ];
+        if (map.name === RESERVE_COURSE) this.openBookingCard(map.params ?? null);
         this.changed();
         return true;
       }
@@ -377,6 +381,13 @@ export class HostSimulator {
       default:
         throw notImplemented(Channel.navigation, method);
     }
+  }
+
+  /** The host's own booking flow for "toReserveCourse": a native page showing the course id. */
+  private openBookingCard(params: unknown): void {
+    const first = this.nativePages.length === 0;
+    this.nativePages = [...this.nativePages, { index: this.nextIndex++, url: BOOKING_ROUTE, params }];
+    if (first) void this.switchIsTopView(false);
   }
 
   // Back to the main page: every native page closes, and the module pops to the current tab.
@@ -515,4 +526,4 @@ export function readUsers(body: unknown): DemoUser[] {
   return users;
 }
 
-export { LOGIN_ROUTE };
+export { BOOKING_ROUTE, LOGIN_ROUTE };

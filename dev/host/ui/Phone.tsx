@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { TAB_ROUTES, type TabName } from '../routes';
-import { type HostSimulator, LOGIN_ROUTE, type NativePage } from '../simulator';
+import { BOOKING_ROUTE, type HostSimulator, LOGIN_ROUTE, type NativePage } from '../simulator';
 import { parseJson, pretty, useSim } from './useSim';
 
 function Clock() {
@@ -83,6 +83,14 @@ function NativePageView({ sim, page }: { sim: HostSimulator; page: NativePage })
         <span className="app-bar-title">{isLogin ? '登录' : '原生页面'}</span>
       </header>
       <div className="native-body">
+        {page.url === BOOKING_ROUTE && (
+          <div className="native-card" data-testid="booking-card">
+            <div className="native-label">预约课程</div>
+            <div className="native-route">
+              课程 {String((page.params as { courseId?: unknown } | null)?.courseId ?? '')}
+            </div>
+          </div>
+        )}
         <div className="native-card">
           <div className="native-label">route</div>
           <div className="native-route">{page.url}</div>
