@@ -363,6 +363,17 @@ describe('location failures', () => {
     expect(count(view.log, 'success')).toBe(1);
   });
 
+  it('a second request replaces the running one, so a position is resolved once', async () => {
+    const { handler, view } = start();
+    await vi.waitFor(() => expect(host.count('velmora_txmap', 'requestLocationUpdates')).toBe(1));
+    await handler.requestLocationUpdates();
+    await vi.waitFor(() => expect(host.count('velmora_txmap', 'stopLocationUpdates')).toBe(1));
+    host.call('velmora_txmap', 'onLocationChange', { location: demoPositions.shenzhen });
+    await loaded(view);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await requested('/api/qnvo/v3/support/service/citys')).toHaveLength(1);
+  });
+
   it('a position after the page went away is ignored and the listener is removed', async () => {
     host.location = { kind: 'noAnswer' };
     const { handler, view } = start();

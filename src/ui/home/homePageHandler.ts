@@ -286,6 +286,8 @@ export class HomePageHandler
   /** Starts the host's location updates; gives up on them after ten seconds without a city. */
   async requestLocationUpdates(): Promise<void> {
     if (this._disposed) return;
+    // One request at a time: a running one would deliver every position twice.
+    if (this._locationRegistrations > 0) void this._stopLocationUpdates();
     let timer: ReturnType<typeof setTimeout> | undefined;
     this._locationRegistrations += 1;
     const request = VelmoraTxmap.shared.requestLocationUpdates(this);
