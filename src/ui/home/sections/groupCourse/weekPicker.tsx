@@ -6,7 +6,7 @@ import styles from './weekPicker.module.css';
 import { type DaySelected, WeekPickerState } from './weekPickerState';
 
 export interface WeekPickerProps {
-  /** 1 the card layout (loads on the home page's loading event), 2 the tabbed layout (loads at once). */
+  /** 1 the card layout, 2 the tabbed layout. */
   scenes: 1 | 2;
   onSelected: DaySelected;
   /**

@@ -96,12 +96,9 @@ describe('WeekPickerState', () => {
 
   it('keeps the chosen day across a home reload and reports it again', async () => {
     const reports: number[] = [];
+    // A card built after the home data was in place still loads its days.
     const state = new WeekPickerState(1, (i) => reports.push(i));
     state.start();
-    // The card layout's picker waits for the home data.
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(await backend.requests(scheduleDateTimeUrl)).toHaveLength(0);
-    eventBus.fire(new HomeLoadingEvent(false));
     await until(() => state.status === PageStatus.content);
     state.select(4);
     eventBus.fire(new HomeLoadingEvent(true));
@@ -109,6 +106,7 @@ describe('WeekPickerState', () => {
     eventBus.fire(new HomeLoadingEvent(false));
     await until(() => reports.length === 3);
     expect(reports).toEqual([0, 4, 4]);
+    expect(await backend.requests(scheduleDateTimeUrl)).toHaveLength(2);
     expect(state.selectedIndex).toBe(4);
     state.dispose();
   });

@@ -101,7 +101,9 @@ export class WeekPickerState extends SectionState {
       }),
     );
     this.onDispose(() => this.cancelToken.cancel('week picker disposed'));
-    if (this.scenes === 2) void this.queryData();
+    // The feed builds a card only when it comes near the screen, often after the home data's
+    // event: a picker that waited for that event would keep its skeleton until the next refresh.
+    void this.queryData();
   }
 
   async queryData(): Promise<void> {
