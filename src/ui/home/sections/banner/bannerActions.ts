@@ -37,6 +37,7 @@ export const appBannerLinks: BannerLinks = {
 };
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+const WEB_LINK = /^https?:\/\//i;
 
 /** A host route: an absolute path, no scheme. */
 function isRoute(url: string): boolean {
@@ -129,8 +130,9 @@ export class BannerActions {
       });
       return;
     }
-    // Only web links; AppNavigator itself refuses anything but http and https.
     if (!link.includes('http')) return;
+    // Only web pages: "http" inside another scheme (javascript:, intent:) opens nothing.
+    if (!WEB_LINK.test(link)) return this.refuse(link);
     let params: Record<string, unknown> | undefined;
     if (popup) params = { title: title ?? '' };
     else {

@@ -1,0 +1,154 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { type Backend, startBackend } from '../../../../../dev/backend/server';
+import { PageStatus } from '../../../../components/base/mvc/pageStatus';
+import { settings } from '../../../../config/settings';
+import { HttpRequest } from '../../../../http/HttpServer';
+import { MemoryStorage, StoragePreferences } from '../../../../platform/preferences';
+import { appBase, DEFAULT_CITY_ID, DEFAULT_CITY_NAME } from '../../../../store/appBase';
+import { EventBus } from '../../../../utils/eventbus';
+import { HomeSpData } from '../../homeSpData';
+import { HomeLoadingEvent } from '../../loadEvent';
+import { AdsPopupGate } from './adsPopupGate';
+import { bannerCacheKey, bannerPath, getBanners } from './bannerApi';
+import type { AdsAlertItem } from './bannerModel';
+import { CarouselState, changedBannerHeight, initialBannerHeight } from './carouselState';
+
+let backend: Backend;
+const stored = new Map<string, string>();
+const admin = async (path: string, method = 'GET', body?: unknown) =>
+  (
+    await fetch(`${backend.url}/__admin/${path}`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+  ).json() as Promise<unknown>;
+const failBanners = () => admin('faults', 'POST', { path: `/${bannerPath}`, kind: 'status', status: 502 });
+
+beforeAll(async () => {
+  backend = await startBackend();
+  settings.apiHosts = { debug: backend.url, pre: backend.url, release: backend.url };
+  HttpRequest.configure({ versionName: async () => '3.5.2', notifyHost: async () => true, log: () => {} });
+  HomeSpData.setKeyValueStore({
+    putString: async (key, value) => {
+      stored.set(key, value);
+      return true;
+    },
+    getString: async (key) => stored.get(key) ?? null,
+  });
+});
+afterAll(async () => {
+  HomeSpData.setKeyValueStore(undefined);
+  HttpRequest.resetConfiguration();
+  await backend.close();
+});
+beforeEach(async () => {
+  await admin('reset', 'POST');
+  stored.clear();
+  appBase.loginOut();
+  appBase.updateCity(DEFAULT_CITY_ID, DEFAULT_CITY_NAME);
+});
+
+function carousel() {
+  const bus = new EventBus((task) => task());
+  const popups: AdsAlertItem[] = [];
+  const prefs = new StoragePreferences(new MemoryStorage());
+  const gate = new AdsPopupGate({ preferences: () => prefs, now: () => Date.now() });
+  const state = new CarouselState(2, (item) => popups.push(item), {
+    bus,
+    getBanners: () => getBanners(),
+    uid: () => appBase.uid,
+    gate,
+  });
+  state.start();
+  return { state, bus, popups };
+}
+
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(done()).toBe(true);
+}
+
+const titles = (state: CarouselState) => state.banners.map((banner) => banner.title);
+
+describe('CarouselState', () => {
+  it('loads nothing until the home data is in place, then shows the banners', async () => {
+    const { state } = carousel();
+    expect(state.status).toBe(PageStatus.loading);
+    expect(await admin(`requests?path=/${bannerPath}`)).toEqual([]);
+
+    await state.queryData();
+    expect(state.status).toBe(PageStatus.content);
+    expect(titles(state)).toEqual(['夏日燃脂季', '小程序打卡', '福州万象城店', '金牌私教体验', '会员日']);
+    expect(state.pictures).toHaveLength(5);
+    const [request] = (await admin(`requests?path=/${bannerPath}`)) as { body: unknown }[];
+    expect(request!.body).toEqual({ cityId: DEFAULT_CITY_ID, uid: '', version: '2.4.0', app: 'qnvo' });
+  });
+
+  it('a load event sets the skeleton; the end of the load brings the banners; dispose stops both', async () => {
+    const { state, bus } = carousel();
+    await state.queryData();
+    bus.fire(new HomeLoadingEvent(true));
+    expect(state.status).toBe(PageStatus.loading);
+    bus.fire(new HomeLoadingEvent(false));
+    await until(() => state.status === PageStatus.content);
+    expect(titles(state)).toHaveLength(5);
+
+    state.dispose();
+    bus.fire(new HomeLoadingEvent(true));
+    expect(state.status).toBe(PageStatus.content);
+  });
+
+  it('falls back to the city cache when the call fails, and keeps the pictures without one', async () => {
+    const { state } = carousel();
+    await state.queryData();
+    expect(JSON.parse(stored.get(bannerCacheKey(DEFAULT_CITY_ID))!).data.result.banners).toHaveLength(5);
+    await failBanners();
+    await state.queryData();
+    expect(titles(state)).toHaveLength(5);
+
+    // Another city without a cache: no model, the old pictures stay, content all the same.
+    appBase.updateCity('440300000000', '深圳市');
+    await state.queryData();
+    expect(state.model).toBeUndefined();
+    expect(state.pictures).toHaveLength(5);
+    expect(state.bannerAt(0)).toBeUndefined();
+    expect(state.status).toBe(PageStatus.content);
+  });
+
+  it('a load without banners keeps the pictures shown', async () => {
+    const { state } = carousel();
+    await state.queryData();
+    await admin('state/homeBanner.banners', 'PUT', 'none');
+    await state.queryData();
+    expect(state.banners).toEqual([]);
+    expect(state.pictures).toHaveLength(5);
+  });
+
+  it('an answer that does not parse counts as a failure', async () => {
+    const { state } = carousel();
+    await admin('state/homeBanner.banners', 'PUT', [{ imageUrl: 42 }]);
+    await state.queryData();
+    expect(state.model).toBeUndefined();
+    expect(state.status).toBe(PageStatus.content);
+  });
+
+  it('checks the ads after each load: the new user sees the entry once', async () => {
+    const { state, popups } = carousel();
+    appBase.login('demo-token-new', '10003');
+    await state.queryData();
+    expect(await state.popupCheck).toBe(true);
+    await state.queryData();
+    expect(await state.popupCheck).toBe(false);
+    expect(popups.map((item) => item.id)).toEqual([9001]);
+  });
+
+  it('takes the heights of its layout version', () => {
+    expect([initialBannerHeight(1), initialBannerHeight(2)]).toEqual([250, 210]);
+    const { state } = carousel();
+    state.setLayoutVersion(1);
+    expect(state.bannerHeight).toBe(changedBannerHeight(1));
+    expect(changedBannerHeight(1)).toBe(260);
+  });
+});

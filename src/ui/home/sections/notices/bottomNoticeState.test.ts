@@ -1,0 +1,150 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { type Backend, startBackend } from '../../../../../dev/backend/server';
+import { settings } from '../../../../config/settings';
+import { HttpRequest } from '../../../../http/HttpServer';
+import type { VajraPositionV2Model } from '../../../../model/homeMenuModel';
+import { appBase } from '../../../../store/appBase';
+import { EventBus } from '../../../../utils/eventbus';
+import { HomeDidAppearEvent } from '../../loadEvent';
+import { BottomNoticeState } from './bottomNoticeState';
+import { fetchBottomNotice, fetchConfirmTip, noticePath, showStylePath, updateShowStyle } from './noticesApi';
+
+let backend: Backend;
+const admin = async (path: string, method = 'GET', body?: unknown) =>
+  (
+    await fetch(`${backend.url}/__admin/${path}`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+  ).json() as Promise<unknown>;
+const requests = async (path: string) => (await admin(`requests?path=/${path}`)) as { body: unknown }[];
+
+beforeAll(async () => {
+  backend = await startBackend();
+  settings.apiHosts = { debug: backend.url, pre: backend.url, release: backend.url };
+  HttpRequest.configure({ versionName: async () => '3.5.2', notifyHost: async () => true, log: () => {} });
+});
+afterAll(async () => {
+  HttpRequest.resetConfiguration();
+  await backend.close();
+});
+beforeEach(async () => {
+  await admin('reset', 'POST');
+  appBase.loginOut();
+});
+
+async function until(done: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200 && !(await done()); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(await done()).toBe(true);
+}
+
+function notice() {
+  const bus = new EventBus((task) => task());
+  const taps: VajraPositionV2Model[] = [];
+  const state = new BottomNoticeState((entry) => taps.push(entry), {
+    bus,
+    isLogin: () => appBase.isLogin,
+    fetch: fetchBottomNotice,
+    updateShowStyle,
+  });
+  return { state, bus, taps };
+}
+
+describe('BottomNoticeState', () => {
+  it.each([
+    ['collapsed', true],
+    ['expanded', false],
+  ])('an entry of the style "%s" starts that way', async (style, shrunk) => {
+    await admin('state/homeNotices.bottom', 'PUT', style);
+    const { state } = notice();
+    await state.fetchMsg();
+    expect(state.entry?.textContext).toBe('新人专享：首月团课 9.9 元，限时领取');
+    expect(state.shrunk).toBe(shrunk);
+    const [request] = await requests(noticePath);
+    expect(request!.body).toMatchObject({ app: 'qnvo', pageLocation: 'HOME_BOTTOM', version: 'ALL' });
+  });
+
+  it('a signed-out user who collapsed it sees it collapsed after a reload, while the id stays', async () => {
+    await admin('state/homeNotices.bottom', 'PUT', 'expanded');
+    const { state, bus } = notice();
+    state.start();
+    await until(() => state.entry !== undefined);
+    state.close();
+    expect(state.shrunk).toBe(true);
+    await until(async () => (await requests(noticePath)).length === 2);
+    expect((await requests(showStylePath)).map((r) => r.body)).toEqual([{ adsId: 7001, showStyle: 2 }]);
+    bus.fire(new HomeDidAppearEvent());
+    await until(async () => (await requests(noticePath)).length === 3);
+    expect(state.shrunk).toBe(true);
+
+    await admin('state/homeNotices.bottom', 'PUT', { id: 7002, homeButtonShowStyle: 1 });
+    await state.fetchMsg();
+    expect(state.shrunk).toBe(false);
+    state.dispose();
+  });
+
+  it('a signed-in user gets the style the backend kept', async () => {
+    appBase.login('demo-token-new', '10003');
+    const { state } = notice();
+    await state.fetchMsg();
+    expect(state.shrunk).toBe(true);
+    state.show();
+    expect(state.shrunk).toBe(false);
+    await until(async () => (await requests(showStylePath)).length === 1);
+    await state.fetchMsg();
+    expect(state.shrunk).toBe(false);
+  });
+
+  it('a failed call removes the notice; a failed collapse does not reload it', async () => {
+    await admin('state/homeNotices.bottom', 'PUT', 'expanded');
+    const { state } = notice();
+    await state.fetchMsg();
+    await admin('faults', 'POST', { path: `/${showStylePath}`, kind: 'code', code: 500 });
+    state.close();
+    await until(async () => (await requests(showStylePath)).length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect((await requests(noticePath)).length).toBe(1);
+    expect(state.shrunk).toBe(true);
+
+    await admin('faults', 'POST', { path: `/${noticePath}`, kind: 'status', status: 500 });
+    await state.fetchMsg();
+    expect([state.entry, state.shrunk]).toEqual([undefined, true]);
+  });
+
+  it('the button hands on the entry, which now asks for a signed-in user', async () => {
+    await admin('state/homeNotices.bottom', 'PUT', 'expanded');
+    const { state, taps } = notice();
+    await state.fetchMsg();
+    state.handleJump();
+    expect(taps.map((entry) => [entry.id, entry.shoudleLogin])).toEqual([[7001, true]]);
+  });
+
+  it('no notice for a user without one', async () => {
+    const { state } = notice();
+    await state.fetchMsg();
+    expect(state.entry).toBeUndefined();
+  });
+});
+
+describe('fetchConfirmTip', () => {
+  it.each([
+    ['a whole count', 125, 125],
+    ['a fraction, cut to whole seconds', 90.7, 90],
+    ['text, left out', '90', undefined],
+  ])('reads %s', async (_case, remainSec, read) => {
+    appBase.login('demo-token-new', '10003');
+    await admin('state/homeNotices.booking', 'PUT', { remainSec });
+    const answer = await fetchConfirmTip();
+    expect([answer.code, answer.message]).toEqual([0, 'unConfirmTip']);
+    expect(answer.data?.remainSec).toBe(read);
+    expect(answer.data?.studioName).toBe('福州万象城店');
+  });
+
+  it('has nothing for a user without a waiting booking', async () => {
+    appBase.login('demo-token-member', '10001');
+    const answer = await fetchConfirmTip();
+    expect([answer.code, answer.data]).toEqual([0, undefined]);
+  });
+});
