@@ -35,13 +35,18 @@ function hash(text: string): number {
   return value;
 }
 
-function drawEntry([label, colour, glyph]: [string, string, string]): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="218" height="104" viewBox="0 0 218 104">
+/** Entry pictures come in the widths the grid uses: 109:52 (up to three), 79:52 (four), 60:52 (five or more). */
+const ENTRY_WIDTHS: Record<string, number> = { wide: 218, mid: 158, icon: 120 };
+
+function drawEntry([label, colour, glyph]: [string, string, string], width: number): string {
+  const mid = width / 2;
+  const size = width < 150 ? 17 : 20;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="104" viewBox="0 0 ${width} 104">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}" stop-opacity="0.16"/><stop offset="1" stop-color="${colour}" stop-opacity="0.32"/></linearGradient></defs>
-<rect width="218" height="104" rx="12" fill="url(#g)"/>
-<circle cx="109" cy="38" r="22" fill="${colour}"/>
-<g transform="translate(109 38)" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"><path d="${glyph}"/></g>
-<text x="109" y="88" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="20" font-weight="700" fill="#333">${label}</text>
+<rect width="${width}" height="104" rx="12" fill="url(#g)"/>
+<circle cx="${mid}" cy="38" r="22" fill="${colour}"/>
+<g transform="translate(${mid} 38)" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"><path d="${glyph}"/></g>
+<text x="${mid}" y="88" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="${size}" font-weight="700" fill="#333">${label}</text>
 </svg>`;
 }
 
@@ -92,10 +97,11 @@ ${equipment}
 
 /** The SVG of a home demo picture path ("/img/home/vajra/…", "/img/home/studio/…"), else undefined. */
 export function drawHomePicture(path: string): string | undefined {
-  const match = /^\/(?:h5\/)?img\/home\/(vajra|studio)\/([^/]+?)(?:\.[a-z0-9]+)?$/i.exec(path);
+  const match =
+    /^\/(?:h5\/)?img\/home\/(vajra|studio)\/(?:(wide|mid|icon)\/)?([^/]+?)(?:\.[a-z0-9]+)?$/i.exec(path);
   if (!match) return undefined;
-  const name = decodeURIComponent(match[2]!);
+  const name = decodeURIComponent(match[3]!);
   if (match[1] === 'studio') return drawStudio(name);
   const entry = ENTRY_LABELS[name];
-  return entry ? drawEntry(entry) : undefined;
+  return entry ? drawEntry(entry, ENTRY_WIDTHS[match[2] ?? 'wide'] ?? 218) : undefined;
 }

@@ -76,10 +76,16 @@ export const homeMenus = [
 
 function entries({ state }: RequestContext): unknown {
   const chosen = state.get('homeMenu.count');
-  if (Array.isArray(chosen)) return structuredClone(chosen);
-  const count = typeof chosen === 'number' && Number.isInteger(chosen) ? chosen : 5;
   // A copy per answer: faults rewrite answers in place.
-  return structuredClone(vajraEntries.slice(0, Math.max(0, count)));
+  if (Array.isArray(chosen)) return structuredClone(chosen);
+  const count = Math.max(0, typeof chosen === 'number' && Number.isInteger(chosen) ? chosen : 5);
+  // The operations team uploads pictures cut for the cells of that many entries.
+  const chosenEntries = vajraEntries.slice(0, count);
+  const cut = chosenEntries.length <= 3 ? 'wide' : chosenEntries.length === 4 ? 'mid' : 'icon';
+  return chosenEntries.map((item) => ({
+    ...item,
+    imageUrl: item.imageUrl.replace('/home/vajra/', `/home/vajra/${cut}/`),
+  }));
 }
 
 defineAdsPlace('JIN_GANG_BANNER', entries);
