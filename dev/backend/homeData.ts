@@ -194,15 +194,9 @@ export function newUserAnswer(isNew: boolean): Record<string, unknown> {
   };
 }
 
-/** Container pages the host may open, per environment. */
+/** Web origins whose pages open in the host's module container, per environment. */
 export const whiteList: Readonly<Record<string, readonly string[]>> = {
-  dev: [
-    '/mod/courseGoodsPage',
-    '/mod/homeCoursePage',
-    '/mod/replaceDetail',
-    '/mod/homeSearch',
-    '/mod/memberNewPage',
-  ],
-  pre: ['/mod/courseGoodsPage', '/mod/homeCoursePage', '/mod/replaceDetail', '/mod/homeSearch'],
-  release: ['/mod/courseGoodsPage', '/mod/homeCoursePage', '/mod/replaceDetail'],
+  dev: ['https://h5-dev.mivo.example', 'https://act-dev.mivo.example', 'http://192.168.31.20:8080'],
+  pre: ['https://h5-pre.mivo.example', 'https://act-pre.mivo.example'],
+  release: ['https://h5.mivo.example', 'https://act.mivo.example'],
 };

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { demoPositions } from '../../../dev/backend/homeData';
 import { type Backend, startBackend } from '../../../dev/backend/server';
-import { appConfig } from '../../config/appConfig';
+import { appConfig, Env } from '../../config/appConfig';
 import { settings } from '../../config/settings';
 import { HttpRequest } from '../../http/HttpServer';
 import { ConfirmTipModel, ServiceCity } from '../../model/homeDataModel';
@@ -451,21 +451,31 @@ describe('page data', () => {
 describe('host notifications at start', () => {
   it.each([
     [
-      'the list of this environment',
+      'the debug list',
+      Env.debug,
       undefined,
-      [
-        '/mod/courseGoodsPage',
-        '/mod/homeCoursePage',
-        '/mod/replaceDetail',
-        '/mod/homeSearch',
-        '/mod/memberNewPage',
-      ],
+      ['https://h5-dev.mivo.example', 'https://act-dev.mivo.example', 'http://192.168.31.20:8080'],
     ],
-    ['an empty list when the call fails', { kind: 'code', code: 500 }, []],
-  ])('"SystemEnvs" carries %s', async (_name, faultKind, envs) => {
+    [
+      'the pre-release list',
+      Env.pre,
+      undefined,
+      ['https://h5-pre.mivo.example', 'https://act-pre.mivo.example'],
+    ],
+    ['the release list', Env.release, undefined, ['https://h5.mivo.example', 'https://act.mivo.example']],
+    ['an empty list when the call fails', Env.release, { kind: 'code', code: 500 }, []],
+    [
+      'an empty list when the entry is not a list',
+      Env.release,
+      { kind: 'wrongType', field: 'data.release' },
+      [],
+    ],
+  ])('"SystemEnvs" carries %s', async (_name, env, faultKind, envs) => {
+    appConfig.env = env;
     if (faultKind) await fault('/api/qnvo/v3/mivo/env', faultKind);
     start();
     await vi.waitFor(() => expect(host.notifications('SystemEnvs')).toHaveLength(1));
+    appConfig.env = Env.debug;
     expect(host.notifications('SystemEnvs')[0].params).toEqual({ envs, tsrls: appConfig.tessaroList });
     expect(appConfig.systemEnvs).toEqual(envs);
   });

@@ -145,7 +145,7 @@ describe('HomePageInteractor', () => {
     expect(member.message).toBe('userMainMember');
     expect(member.data).toBeInstanceOf(UserMainMember);
     expect(member.data?.userMember?.userMemberType).toBe(1);
-    expect(envs.data).toMatchObject({ release: expect.arrayContaining(['/mod/courseGoodsPage']) });
+    expect(envs.data).toMatchObject({ release: ['https://h5.mivo.example', 'https://act.mivo.example'] });
 
     const [newUserRequest] = await requested('/api/qnvo/v3/home/newUser');
     expect([newUserRequest.method, newUserRequest.body]).toEqual(['POST', { uid: '10001' }]);
