@@ -53,6 +53,11 @@ export interface HostSimApi {
   wxLaunches(): Record<string, unknown>[];
   setWxLaunchAnswer(value: boolean): void;
   sendRaw(text: string): void;
+  /** The home route's "isHuaWei" flag; it applies from the next load of the simulator. */
+  setIsHuaWei(value: boolean): void;
+  /** The tab of the host's own home page (0 is the module; "switchHomeTab" changes it). */
+  homeTab(): number;
+  setHomeTab(tabIndex: number): void;
   call(channel: string, method: string, args?: unknown): Promise<Reply>;
 }
 
@@ -128,6 +133,9 @@ export function createHostSimApi(sim: HostSimulator): HostSimApi {
       sim.changed();
     },
     sendRaw: (text) => sim.link.sendRaw(text),
+    setIsHuaWei: (value) => sim.setIsHuaWei(value),
+    homeTab: () => sim.homeTabIndex,
+    setHomeTab: (tabIndex) => sim.setHomeTab(tabIndex),
     call: (channel, method, args) => sim.call(channel, method, args ?? null),
   };
 }

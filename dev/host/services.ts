@@ -87,6 +87,9 @@ export const CITIES: City[] = [
   { city: '上海市', province: '上海市', district: '黄浦区', latitude: 31.23037, longitude: 121.4737 },
   { city: '北京市', province: '北京市', district: '东城区', latitude: 39.90469, longitude: 116.40717 },
   { city: '杭州市', province: '浙江省', district: '西湖区', latitude: 30.25961, longitude: 120.13026 },
+  { city: '泉州市', province: '福建省', district: '丰泽区', latitude: 24.90165, longitude: 118.60036 },
+  // Outside every area the dev backend knows: the module gets a city with status 0.
+  { city: '哈尔滨市', province: '黑龙江省', district: '南岗区', latitude: 45.75605, longitude: 126.64229 },
 ];
 
 /** What the location SDK answers to "requestLocationUpdates". */

@@ -158,3 +158,22 @@ describe('velmora_ds store', () => {
     expect(new KvStore(localStorage).entries().n).toBe(-7);
   });
 });
+
+describe('the host’s home page', () => {
+  it('shows the tab "switchHomeTab" names and notes a notice without a usable index', async () => {
+    const navigation = new MethodChannel('_method_orvane', connectModule(sim));
+    await navigation.invokeMethod('notify', { name: 'switchHomeTab', params: { tabIndex: 2 } });
+    expect(sim.homeTabIndex).toBe(2);
+    await navigation.invokeMethod('notify', { name: 'switchHomeTab', params: { tabIndex: '1' } });
+    expect(sim.homeTabIndex).toBe(2);
+    expect(sim.hostNotes.at(-1)).toMatch(/switchHomeTab/);
+    expect(sim.moduleNotifications.map((item) => item.name)).toEqual(['switchHomeTab', 'switchHomeTab']);
+  });
+
+  it('passes the "isHuaWei" flag in the home route’s params from the next load on', () => {
+    expect(sim.tabRoute('home').params).toMatchObject({ isHuaWei: false });
+    sim.setIsHuaWei(true);
+    const next = new HostSimulator(frame, '/index.html', 'http://127.0.0.1:9', localStorage);
+    expect(next.firstRoute.params).toMatchObject({ isHuaWei: true });
+  });
+});

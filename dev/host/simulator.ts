@@ -52,6 +52,11 @@ const LOGIN_ROUTE = '/auth/login/loginByCodeV2';
 const RESERVE_COURSE = 'toReserveCourse';
 const BOOKING_ROUTE = '/course/reserve';
 const USER_KEY = 'hostSim.user';
+const IS_HUAWEI_KEY = 'hostSim.isHuaWei';
+/** The module asks the host's home page to show one of its own tabs. */
+export const SWITCH_HOME_TAB = 'switchHomeTab';
+/** The host's home page tabs: the module is tab 0. */
+export const HOME_TABS = ['首页', '团课', '会员'] as const;
 
 /**
  * The simulated Android host: its page stack, its mirror of the module's pages, and the device
@@ -88,6 +93,10 @@ export class HostSimulator {
   permissionPrompts: PermissionName[] = [];
   locationAnswer: LocationAnswer = { kind: 'position', location: cityLocation(CITIES[2]!) };
   locationRequests = new Set<string>();
+  /** The home tab's route flag "isHuaWei" (kept in this page's storage; applies from the next load). */
+  isHuaWei: boolean;
+  /** The tab of the host's own home page: 0 shows the module, others a host page ("switchHomeTab"). */
+  homeTabIndex = 0;
   wxLaunches: Record<string, unknown>[] = [];
   wxLaunchAnswer = true;
   version = 0;
@@ -107,6 +116,7 @@ export class HostSimulator {
     this.link = new HostLink(() => this.changed());
     this.kv = new KvStore(storage);
     this.user = readUser(storage);
+    this.isHuaWei = storage.getItem(IS_HUAWEI_KEY) === 'true';
     const custom = routeOverride ? parseRouteFragment(routeOverride) : undefined;
     this.firstRoute = custom ?? this.tabRoute('home');
     // A first route naming a tab page as a fragment is that tab.
@@ -219,7 +229,7 @@ export class HostSimulator {
 
   /** The "params" of the tab pages: the signed-in user as the host knows it. */
   userParams(): Record<string, unknown> {
-    return { token: this.user?.token ?? '', uid: this.user?.uid ?? '', isHuaWei: false };
+    return { token: this.user?.token ?? '', uid: this.user?.uid ?? '', isHuaWei: this.isHuaWei };
   }
 
   tabRoute(tab: TabName): RouteMap {
@@ -368,6 +378,7 @@ export class HostSimulator {
           { name: map.name, params: map.params ?? null },
         ];
         if (map.name === RESERVE_COURSE) this.openBookingCard(map.params ?? null);
+        if (map.name === SWITCH_HOME_TAB) this.switchHomeTab(map.params);
         this.changed();
         return true;
       }
@@ -381,6 +392,28 @@ export class HostSimulator {
       default:
         throw notImplemented(Channel.navigation, method);
     }
+  }
+
+  /** The host's home page switches to the tab the module names; anything but a whole number is noted. */
+  private switchHomeTab(params: unknown): void {
+    const tabIndex = isRecord(params) ? params.tabIndex : undefined;
+    if (typeof tabIndex !== 'number' || !Number.isInteger(tabIndex) || tabIndex < 0) {
+      this.note(`"switchHomeTab" without a usable tabIndex: ${JSON.stringify(params ?? null)}`);
+      return;
+    }
+    this.setHomeTab(tabIndex);
+  }
+
+  setHomeTab(tabIndex: number): void {
+    this.homeTabIndex = tabIndex;
+    this.changed();
+  }
+
+  /** Stores the flag; the module reads it from its first route, so it applies after a reload. */
+  setIsHuaWei(value: boolean): void {
+    this.isHuaWei = value;
+    this.storage.setItem(IS_HUAWEI_KEY, String(value));
+    this.changed();
   }
 
   /** The host's own booking flow for "toReserveCourse": a native page showing the course id. */

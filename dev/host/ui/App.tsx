@@ -1,5 +1,6 @@
 import type { HostSimulator } from '../simulator';
 import { BackendPanel } from './BackendPanel';
+import { HomePanel } from './HomePanel';
 import {
   KvPanel,
   LifecyclePanel,
@@ -64,6 +65,7 @@ export function App({ sim, frame }: { sim: HostSimulator; frame: HTMLIFrameEleme
         </header>
         <NavigationPanel sim={sim} />
         <NativePagesPanel sim={sim} />
+        <HomePanel sim={sim} />
         <NotificationsPanel sim={sim} />
         <LifecyclePanel sim={sim} />
         <LogPanel sim={sim} />

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { TAB_ROUTES, type TabName } from '../routes';
-import { BOOKING_ROUTE, type HostSimulator, LOGIN_ROUTE, type NativePage } from '../simulator';
+import { BOOKING_ROUTE, HOME_TABS, type HostSimulator, LOGIN_ROUTE, type NativePage } from '../simulator';
 import { parseJson, pretty, useSim } from './useSim';
 
 function Clock() {
@@ -144,6 +144,28 @@ function NativePageView({ sim, page }: { sim: HostSimulator; page: NativePage })
   );
 }
 
+/** The host's own home page on a tab other than the module's ("switchHomeTab"). */
+function HostHomeTab({ sim }: { sim: HostSimulator }) {
+  const index = sim.homeTabIndex;
+  return (
+    <div className="native-page" data-testid="host-home-tab">
+      <header className="app-bar">
+        <span className="app-bar-title">{HOME_TABS[index] ?? `首页 tab ${index}`}</span>
+      </header>
+      <div className="native-body">
+        <div className="native-card">
+          <div className="native-label">host home tab</div>
+          <div className="native-route">tabIndex {index}</div>
+          <div className="muted">The module asked with "switchHomeTab"; the host shows its own page.</div>
+          <button type="button" className="primary" onClick={() => sim.setHomeTab(0)}>
+            back to {HOME_TABS[0]} (the module)
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
 /** The phone: status bar, the module's WebView, the host's native pages over it, the tab bar. */
 export function Phone({ sim, frame }: { sim: HostSimulator; frame: HTMLIFrameElement }) {
   useSim(sim);
@@ -157,6 +179,7 @@ export function Phone({ sim, frame }: { sim: HostSimulator; frame: HTMLIFrameEle
       <StatusBar />
       <div className="screen">
         <div className="frame-slot" ref={slot} />
+        {!top && sim.currentTab === 'home' && sim.homeTabIndex !== 0 && <HostHomeTab sim={sim} />}
         {top && <NativePageView key={top.index} sim={sim} page={top} />}
       </div>
       {sim.tabBarVisible && !top && <TabBar sim={sim} />}
