@@ -50,6 +50,14 @@ function drawEntry([label, colour, glyph]: [string, string, string], width: numb
 </svg>`;
 }
 
+/** A menu icon of the older layout: the glyph on a rounded tile, the label is the menu's own text. */
+function drawMenuIcon([, colour, glyph]: [string, string, string]): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">
+<rect width="80" height="80" rx="24" fill="${colour}"/>
+<g transform="translate(40 40) scale(1.6)" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"><path d="${glyph}"/></g>
+</svg>`;
+}
+
 function drawStudio(name: string): string {
   const [wall, floor, accent] = PALETTES[hash(name) % PALETTES.length]!;
   const variant = hash(name + '#') % 3;
@@ -103,5 +111,8 @@ export function drawHomePicture(path: string): string | undefined {
   const name = decodeURIComponent(match[3]!);
   if (match[1] === 'studio') return drawStudio(name);
   const entry = ENTRY_LABELS[name];
-  return entry ? drawEntry(entry, ENTRY_WIDTHS[match[2] ?? 'wide'] ?? 218) : undefined;
+  if (!entry) return undefined;
+  return name.startsWith('menu-')
+    ? drawMenuIcon(entry)
+    : drawEntry(entry, ENTRY_WIDTHS[match[2] ?? 'wide'] ?? 218);
 }

@@ -95,6 +95,7 @@ export function StudioWidget({ layoutVersion, isNewUser, actions }: StudioWidget
     created.initState();
     return created;
   });
+  state.layoutVersion = layoutVersion;
   useEffect(() => {
     // Whatever changed between the first render and mounting is drawn now.
     updateUI();

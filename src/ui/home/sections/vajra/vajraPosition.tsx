@@ -118,6 +118,8 @@ export function VajraPosition({ layoutVersion, actions }: VajraPositionProps) {
     created.initState();
     return created;
   });
+  // The page's layout version arrives with its first load; the next load follows it.
+  state.layoutVersion = layoutVersion;
   useEffect(() => {
     // Whatever changed between the first render and mounting is drawn now.
     updateUI();

@@ -30,7 +30,8 @@ export class VajraPositionState {
   private loadSeq = 0;
 
   constructor(
-    readonly layoutVersion: number,
+    /** The home page's layout version; the page may learn it after the section was created. */
+    public layoutVersion: number,
     private readonly redraw: () => void,
     private readonly bus: EventBus = eventBus,
     private readonly loaders: VajraPositionLoaders = defaultLoaders,
