@@ -209,6 +209,22 @@ describe('first start without stored values', () => {
     });
   });
 
+  it('reports the visit of a user who is not new at start and at the end', async () => {
+    appBase.login('demo-token-member', '10001');
+    host.location = { kind: 'position', ...demoPositions.fuzhou };
+    const { handler, view } = start();
+    await loaded(view);
+    handler.dispose();
+    await vi.waitFor(async () => {
+      const events = (await admin('GET', 'events')) as { c: { ename: string }; b: unknown }[];
+      const visits = events.filter((e) => e.c.ename.startsWith('page_')).map((e) => [e.c.ename, e.b]);
+      expect(visits).toEqual([
+        ['page_start', { csm_nwod: true }],
+        ['page_end', { csm_nwod: true }],
+      ]);
+    });
+  });
+
   it('on a device flagged isHuaWei: no prompt, the default city loads at once; the next request asks', async () => {
     homeFlags.isHuaWei = true;
     host.locationPermission = { check: 'denied', request: 'denied' };
