@@ -20,8 +20,8 @@ export interface HomeNoticesProps {
 }
 
 /**
- * The layers over the bottom of the home page, in a zero-height strip at the bottom of the page's
- * positioned box: new-user gift, agent booking, bottom notice (the last on top).
+ * The layers over the bottom of the home page, at the bottom of the page's positioned box: the
+ * new-user gift (always hidden), the bottom notice and, under it, the agent-booking card.
  */
 export function HomeNotices({
   menuActions,
@@ -33,14 +33,14 @@ export function HomeNotices({
   return (
     <div className={styles.layer} data-home-notices="">
       <NewUserGift show={false} onTap={onNewUserGift} />
-      <div className={styles.appointment}>
-        <AgentAppointment onView={onConfirmTip} deps={appointmentDeps} />
-      </div>
       <div className={styles.notice}>
         <ActBottomNotice
           onTap={(entry) => menuActions.vajraPositionAction({ vajraPositionV2: entry })}
           deps={noticeDeps}
         />
+      </div>
+      <div className={styles.appointment}>
+        <AgentAppointment onView={onConfirmTip} deps={appointmentDeps} />
       </div>
     </div>
   );
