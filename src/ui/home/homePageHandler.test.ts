@@ -309,6 +309,18 @@ describe('stored city B with a position in city A', () => {
     }
   });
 
+  it('a failed city answer keeps the stored city and loads it', async () => {
+    await storeCityAndPosition(shenzhen(), demoPositions.fuzhou);
+    await fault('/api/qnvo/v3/support/service/citys');
+    const { handler, view } = start();
+    await loaded(view);
+    expect(view.city).toBe('深圳市');
+    expect(appBase.curCity.cityId).toBe(SHENZHEN);
+    expect(handler.citiesData?.list?.map((c) => c.name)).toEqual(['福州市', '深圳市']);
+    expect(await groupCities()).toEqual([SHENZHEN]);
+    expect(view.log).not.toContain('success:diff');
+  });
+
   it('while the prompt is open, a new position is kept but does not change the city', async () => {
     await storeCityAndPosition(shenzhen(), demoPositions.fuzhou);
     host.location = { kind: 'position', ...demoPositions.fuzhou };

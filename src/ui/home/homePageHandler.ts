@@ -173,7 +173,7 @@ export class HomePageHandler
     this._updateContext.mounted = false;
     this._clearWatchdog();
     // Positions that arrive after the page went away have nobody to go to.
-    while (this._locationRegistrations > 0) this._stopLocationUpdates();
+    while (this._locationRegistrations > 0) void this._stopLocationUpdates();
     super.dispose();
     this._visit('page_end');
   }
@@ -385,7 +385,14 @@ export class HomePageHandler
     let hasCityDiff = false;
     const answered = res.code === 0 && res.data !== undefined ? res.data : undefined;
     if (!answered) {
-      this.setDefaultCity();
+      const stored = this.usingCachedCity ? this.citiesData : undefined;
+      if (stored?.curr) {
+        // The stored city stays: switching a returning user to the default city on a failed call
+        // would show another city's page. The menu still gets the built-in cities.
+        if (!stored.list?.length) stored.list = defaultCities();
+      } else {
+        this.setDefaultCity();
+      }
     } else {
       const { list, curr } = answered;
       if (this.citiesData) this.citiesData.list = list;
