@@ -14,6 +14,7 @@ import {
   WeChatPanel,
 } from './panels';
 import { Phone } from './Phone';
+import { PopupRecordsPanel } from './PopupRecordsPanel';
 import { useSim } from './useSim';
 
 export function App({ sim, frame }: { sim: HostSimulator; frame: HTMLIFrameElement }) {
@@ -74,6 +75,7 @@ export function App({ sim, frame }: { sim: HostSimulator; frame: HTMLIFrameEleme
         <PlatformPanel sim={sim} />
         <WeChatPanel sim={sim} />
         <BackendPanel sim={sim} />
+        <PopupRecordsPanel />
         <RawPanel sim={sim} />
       </main>
     </div>
