@@ -1,0 +1,120 @@
+import type { Frame } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { setUpSimulator } from './support/harness';
+import type { SimulatorDriver } from './support/simulator';
+
+const harness = setUpSimulator();
+
+const WEB_PAGE = '/activities/banner/invite2coupon';
+const CITY_STUDIOS_PAGE = '/home/cityActivity';
+const READ_PATH = '/user/act/incentive/user/redPot/readRedHot';
+
+async function admin(path: string, init?: { method: string; body?: unknown }): Promise<unknown> {
+  const response = await fetch(`${harness.backendUrl()}/__admin/${path}`, {
+    method: init?.method ?? 'GET',
+    headers: { 'content-type': 'application/json' },
+    body: init?.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!response.ok) throw new Error(`admin ${path}: ${response.status}`);
+  return response.json();
+}
+
+// The backend is shared with the other test files: this file's user is the one with large
+// counts, given red-dot tips that point at the grid's "燃脂挑战" entry; only that is undone.
+const UID = '10004';
+const TOKEN = 'demo-token-big';
+afterEach(async () => {
+  await admin(`state/mine.${UID}`, { method: 'DELETE' });
+  await admin(`state/mine.${UID}.redPotRead`, { method: 'DELETE' });
+});
+
+async function openHome(): Promise<{ sim: SimulatorDriver; home: Frame }> {
+  const params = { token: TOKEN, uid: UID, isHuaWei: false };
+  const sim = await harness.open({ route: { url: '/home', index: 1, params, isFragment: true } });
+  const home = sim.module();
+  await home.locator('[data-vajra-entry]').first().waitFor();
+  // The location prompt of a first start stands over the page; these tests do without a position.
+  const prompt = home.getByRole('button', { name: '取消', exact: true });
+  if (await prompt.isVisible().catch(() => false)) await prompt.click();
+  return { sim, home };
+}
+
+// The navigator logs the web-page allow-list at error level on every H5 link; that line is expected.
+const problems = (sim: SimulatorDriver) =>
+  sim.problems.filter((problem) => !problem.text.includes('systemEnvs'));
+
+const pagesTo = async (sim: SimulatorDriver, url: string) =>
+  (await sim.sim('nativePages')).filter((page) => page.url === url);
+
+describe('icon grid', () => {
+  it('clears the red dot of an H5 entry when it is opened, and tells the backend', async () => {
+    await admin(`state/mine.${UID}`, {
+      method: 'PUT',
+      body: { redPot: { redHot: 1, jinGangUrl: 'challenge', myPageUrl: '' } },
+    });
+    const { sim, home } = await openHome();
+    const challenge = home.getByRole('button', { name: '燃脂挑战' });
+    await challenge.locator('[data-red-dot]').waitFor();
+    expect(await home.locator('[data-red-dot]').count()).toBe(1);
+
+    const before = ((await admin(`requests?path=${READ_PATH}`)) as unknown[]).length;
+    await challenge.click();
+    const [web] = await sim.until(
+      () => pagesTo(sim, WEB_PAGE),
+      (pages) => pages.length === 1,
+      'the H5 page of the entry',
+    );
+    expect(web?.params).toMatchObject({ linkUrl: expect.stringContaining('/act/challenge/') });
+    await challenge.locator('[data-red-dot]').waitFor({ state: 'detached' });
+    await sim.until(
+      async () => ((await admin(`requests?path=${READ_PATH}`)) as unknown[]).length,
+      (count) => count === before + 1,
+      'the read request',
+    );
+    expect(problems(sim)).toEqual([]);
+  });
+});
+
+describe('nearby studios', () => {
+  it('opens the list of the city studios from "查看更多"', async () => {
+    const { sim, home } = await openHome();
+    const more = home.getByRole('button', { name: '查看更多' });
+    await more.scrollIntoViewIfNeeded();
+    await more.click();
+    const [list] = await sim.until(
+      () => pagesTo(sim, CITY_STUDIOS_PAGE),
+      (pages) => pages.length === 1,
+      'the city studio list',
+    );
+    const params = list?.params as { studioList: { studioName: string }[]; cityID: string; cityName: string };
+    expect(params.studioList.map((studio) => studio.studioName)).toEqual([
+      'MivoClub 万达广场店',
+      'MivoClub 三坊七巷店',
+      'MivoClub 东街口店',
+      'MivoClub 五四北泰禾店',
+    ]);
+    expect([params.cityID, params.cityName]).toEqual(['350100000000', '福州市']);
+    expect(problems(sim)).toEqual([]);
+  });
+
+  it('opens the nearest studio page from its picture card', async () => {
+    const { sim, home } = await openHome();
+    const card = home.getByRole('button', { name: /MivoClub 万达广场店/ });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    const [page] = await sim.until(
+      () => pagesTo(sim, WEB_PAGE),
+      (pages) => pages.length === 1,
+      'the studio page',
+    );
+    const { linkUrl, param } = page?.params as { linkUrl: string; param: string };
+    expect(linkUrl).toMatch(/\/index\.html#\/$/);
+    expect(JSON.parse(param)).toEqual({
+      id: 1101,
+      studioName: 'MivoClub 万达广场店',
+      cityId: '350100000000',
+    });
+    expect(problems(sim)).toEqual([]);
+  });
+});
