@@ -63,6 +63,18 @@ export const unservedCities: readonly DemoCity[] = [
     status: 0,
     area: { south: 39.6, north: 40.2, west: 116.0, east: 116.8 },
   },
+  {
+    name: '广州市',
+    code: '440100000000',
+    status: 0,
+    area: { south: 22.9, north: 23.4, west: 113.1, east: 113.6 },
+  },
+  {
+    name: '杭州市',
+    code: '330100000000',
+    status: 0,
+    area: { south: 30.0, north: 30.5, west: 119.9, east: 120.4 },
+  },
 ];
 
 /** Outside every known area. */
