@@ -131,6 +131,16 @@ describe('card layout plan list', () => {
     ]);
   });
 
+  it('loads at once when built after the home load', async () => {
+    const list = new ZunoCoursesState(1, 3103, () => undefined, {
+      bus: new EventBus(),
+      homeLoaded: () => true,
+    });
+    list.start();
+    await until(() => list.status === PageStatus.content);
+    expect(await requests(planCourseListPath)).toHaveLength(1);
+  });
+
   it('ignores the header of the tabbed layout', async () => {
     const { bus, list } = cardList();
     bus.fire(new SyncGroupsEvnet(false, undefined));

@@ -3,12 +3,15 @@ import type { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
 import type { NewPlanCourse, PlanCourse } from '../../../../model/planCourseModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
+import { homeLoadFinished } from '../diamondCoach/homeLoadTracker';
 import { getHomeTradePlanCourseList } from './planApi';
 import { SyncGroupsEvnet } from './planEvents';
 
 export interface ZunoCoursesDeps {
   bus?: EventBus;
   fetchGroups?: (groupId: number) => Promise<ResponseBaseModel<NewPlanCourse[]>>;
+  /** Whether the home load had already finished when the list was built. */
+  homeLoaded?: () => boolean;
 }
 
 /** 1 is the card layout; any other value the tabbed one. */
@@ -25,6 +28,7 @@ export class ZunoCoursesState {
 
   private readonly bus: EventBus;
   private readonly fetchGroups: NonNullable<ZunoCoursesDeps['fetchGroups']>;
+  private readonly homeLoaded: () => boolean;
   private subscriptions: (() => void)[] = [];
   private loadSeq = 0;
 
@@ -36,8 +40,10 @@ export class ZunoCoursesState {
   ) {
     this.bus = deps.bus ?? eventBus;
     this.fetchGroups = deps.fetchGroups ?? ((id) => getHomeTradePlanCourseList(id));
+    this.homeLoaded = deps.homeLoaded ?? homeLoadFinished;
   }
 
+  /** Listens to the home page and the header; a card built after the home load loads at once. */
   start(): void {
     this.subscriptions.push(
       this.bus.on(HomeLoadingEvent, (event) => {
@@ -46,6 +52,7 @@ export class ZunoCoursesState {
       }),
       this.bus.on(SyncGroupsEvnet, (event) => this.onSyncGroups(event)),
     );
+    if (this.homeLoaded()) void this.queryDataV1();
   }
 
   dispose(): void {

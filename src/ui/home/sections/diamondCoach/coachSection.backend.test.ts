@@ -171,6 +171,16 @@ describe('coach list', () => {
     list.dispose();
   });
 
+  it('loads at once when built after the home load, in the card layout only', async () => {
+    const card = new DiamondCoachState(1, () => undefined, { bus: new EventBus(), homeLoaded: () => true });
+    const tabbed = new DiamondCoachState(2, () => undefined, { bus: new EventBus(), homeLoaded: () => true });
+    card.start();
+    tabbed.start();
+    await until(() => card.status === PageStatus.content);
+    expect((await sentBodies(coachListPath)).map((body) => body.queryType)).toEqual([1]);
+    expect(tabbed.status).toBe(PageStatus.loading);
+  });
+
   it('keeps its coaches when the call fails or answers something that is not a list', async () => {
     const bus = new EventBus();
     const list = new DiamondCoachState(2, () => undefined, { bus });

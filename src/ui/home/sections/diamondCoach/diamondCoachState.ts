@@ -5,6 +5,7 @@ import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { getHomeCoachStarList } from './coachApi';
 import { allStudios, CoachPositionType, FilterDiamondCoachEvent } from './coachEvents';
+import { homeLoadFinished } from './homeLoadTracker';
 
 /** The screen's width in design units. */
 const designWidth = 375;
@@ -32,6 +33,7 @@ export class DiamondCoachState {
 
   private readonly bus: EventBus;
   private readonly fetchCoaches: NonNullable<DiamondCoachDeps['fetchCoaches']>;
+  private readonly homeLoaded: () => boolean;
   private subscriptions: (() => void)[] = [];
   /** Only the newest load's answer is applied; an older one arriving late would show a stale filter. */
   private loadSeq = 0;
@@ -43,9 +45,13 @@ export class DiamondCoachState {
   ) {
     this.bus = deps.bus ?? eventBus;
     this.fetchCoaches = deps.fetchCoaches ?? getHomeCoachStarList;
+    this.homeLoaded = deps.homeLoaded ?? homeLoadFinished;
   }
 
-  /** Listens to the home page and the header; nothing is loaded until one of them asks. */
+  /**
+   * Listens to the home page and the header; nothing is loaded until one of them asks, except by
+   * a card built after the home load had finished, which loads at once.
+   */
   start(): void {
     this.subscriptions.push(
       this.bus.on(HomeLoadingEvent, (event) => {
@@ -59,6 +65,7 @@ export class DiamondCoachState {
         void this.queryData();
       }),
     );
+    if (this.queryType === 1 && this.homeLoaded()) void this.queryData();
   }
 
   dispose(): void {
