@@ -16,7 +16,7 @@ export interface StudioWidgetProps {
   actions: StudioActions;
 }
 
-function TitleRow({ studios, onMore }: { studios: readonly HomeStudioModel[]; onMore: () => void }) {
+export function TitleRow({ studios, onMore }: { studios: readonly HomeStudioModel[]; onMore: () => void }) {
   return (
     <div className={styles.titleRow}>
       <h2 className={styles.title}>附近门店</h2>
@@ -48,7 +48,7 @@ function StudioTexts({ studio }: { studio: HomeStudioModel }) {
   );
 }
 
-function StudioCard({
+export function StudioCard({
   studio,
   version1,
   isNewUser,

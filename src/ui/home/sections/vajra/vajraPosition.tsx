@@ -7,6 +7,7 @@ import { WidgetLayout } from '../../../../components/display/widgetLayout';
 import menuDefaultIcon from '../../../../images/home/vajra_menu_default.svg?raw';
 import pointMarker from '../../../../images/home/vajra_point.svg?raw';
 import type { HomeMenu, VajraPositionV2Model } from '../../../../model/homeMenuModel';
+import { skeletonItem } from '../../widgets/skeletons';
 import type { MenuActions } from './menuActions';
 import { vajraLayout } from './vajraLayout';
 import styles from './vajraPosition.module.css';
@@ -129,10 +130,7 @@ export function VajraPosition({ layoutVersion, actions }: VajraPositionProps) {
   if (!state.visible) return null;
   return (
     <section className={styles.section} data-section="vajraPosition" aria-label="功能入口">
-      <WidgetLayout
-        status={state.status}
-        loadingBody={<div className={styles.skeleton} aria-busy="true" data-home-skeleton="item" />}
-      >
+      <WidgetLayout status={state.status} loadingBody={skeletonItem(undefined, 80)}>
         {state.isVersion1 ? (
           <MenusV1 menus={state.menus} onTap={(menu) => actions.vajraPositionAction({ model: menu })} />
         ) : (
