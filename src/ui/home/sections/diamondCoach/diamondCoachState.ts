@@ -19,6 +19,8 @@ export interface DiamondCoachDeps {
     queryType: 1 | 2,
     filter: FilterDiamondCoachEvent,
   ) => Promise<ResponseBaseModel<NewCoachInfo[]>>;
+  /** Whether the home load had already finished when the list was built. */
+  homeLoaded?: () => boolean;
 }
 
 /** The coach list's state: its coaches, its filter and the loads the home page and header start. */
