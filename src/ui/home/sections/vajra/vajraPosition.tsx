@@ -19,10 +19,12 @@ export interface VajraPositionProps {
 }
 
 function RedDot({ shown }: { shown: boolean }) {
-  return shown ? <span className={styles.redDot} data-red-dot="" aria-label="有新内容" role="img" /> : null;
+  return shown ? <span className={styles.redDot} data-red-dot="" aria-hidden="true" /> : null;
 }
 
-const entryName = (entry: VajraPositionV2Model, index: number) => entry.title || `入口${index + 1}`;
+// The red dot is read out with the entry's name, as the picture carries no text a reader can see.
+const entryName = (entry: VajraPositionV2Model, index: number) =>
+  `${entry.title || `入口${index + 1}`}${entry.showRedDot ? '，有新内容' : ''}`;
 
 function EntriesV2({
   entries,
