@@ -340,7 +340,8 @@ export class HomePageHandler
 
   onError(errorCode: number, errorMsg: string): void {
     if (this._disposed) return;
-    LogUtils.e(`home location error ${errorCode}: ${errorMsg}`);
+    // An expected outcome (no fix, service off), not a fault of the module.
+    LogUtils.i(`home location error ${errorCode}: ${errorMsg}`);
     void this._stopLocationUpdates();
     this.locationError();
   }
