@@ -107,6 +107,14 @@ describe('vajraPositionAction with a grid entry', () => {
     expect(await readRequests()).toHaveLength(dotStays ? 0 : 1);
   });
 
+  it('clears a dot left from before a sign-out without a read request for nobody', async () => {
+    appBase.loginOut();
+    const tapped = entry({ linkType: 1, path: 'https://m.mivo.example/act/challenge' });
+    actions().vajraPositionAction({ vajraPositionV2: tapped });
+    await settle();
+    expect([tapped.showRedDot, (await readRequests()).length]).toEqual([false, 0]);
+  });
+
   it('sends the H5 page its title and the native page its link parameters and channel', async () => {
     actions().vajraPositionAction({
       vajraPositionV2: entry({ linkType: 1, path: 'https://m.mivo.example/x?channelId=9', title: '活动' }),

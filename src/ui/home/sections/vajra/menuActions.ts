@@ -115,9 +115,11 @@ export class MenuActions {
       });
     }
     if (entry.showRedDot) {
-      this.context.interactor.userRedPotReadRedHot().catch((error: unknown) => {
-        LogUtils.e(`red dot read: ${String(error)}`);
-      });
+      // A dot left from a signed-in load has nobody to be read for once the user signed out.
+      if (appBase.isLogin)
+        this.context.interactor.userRedPotReadRedHot().catch((error: unknown) => {
+          LogUtils.e(`red dot read: ${String(error)}`);
+        });
       entry.showRedDot = false;
       onChanged?.();
     }

@@ -7,6 +7,7 @@ import { WidgetLayout } from '../../../../components/display/widgetLayout';
 import menuDefaultIcon from '../../../../images/home/vajra_menu_default.svg?raw';
 import pointMarker from '../../../../images/home/vajra_point.svg?raw';
 import type { HomeMenu, VajraPositionV2Model } from '../../../../model/homeMenuModel';
+import { appBase } from '../../../../store/appBase';
 import { skeletonItem } from '../../widgets/skeletons';
 import type { MenuActions } from './menuActions';
 import { vajraLayout } from './vajraLayout';
@@ -22,9 +23,12 @@ function RedDot({ shown }: { shown: boolean }) {
   return shown ? <span className={styles.redDot} data-red-dot="" aria-hidden="true" /> : null;
 }
 
+// Red dots are a signed-in user's only: one left from before a sign-out is not drawn.
+const hasDot = (entry: VajraPositionV2Model) => entry.showRedDot && appBase.isLogin;
+
 // The red dot is read out with the entry's name, as the picture carries no text a reader can see.
 const entryName = (entry: VajraPositionV2Model, index: number) =>
-  `${entry.title || `入口${index + 1}`}${entry.showRedDot ? '，有新内容' : ''}`;
+  `${entry.title || `入口${index + 1}`}${hasDot(entry) ? '，有新内容' : ''}`;
 
 function EntriesV2({
   entries,
@@ -49,7 +53,7 @@ function EntriesV2({
           >
             <span className={styles.stripPicture}>
               {SmartImage.network(entry.imageUrl, { fit: 'contain', className: styles.fill })}
-              <RedDot shown={entry.showRedDot} />
+              <RedDot shown={hasDot(entry)} />
             </span>
           </button>
         ))}
@@ -75,7 +79,7 @@ function EntriesV2({
           data-vajra-entry=""
         >
           {SmartImage.network(entry.imageUrl, { fit: 'cover', className: styles.fill })}
-          <RedDot shown={entry.showRedDot} />
+          <RedDot shown={hasDot(entry)} />
         </button>
       ))}
     </div>
