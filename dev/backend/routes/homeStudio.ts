@@ -75,6 +75,14 @@ const studiosByCity: Record<string, DemoStudio[]> = {
       photos: ['wanxiang-hall', 'wanxiang-box', 'wanxiang-bar'],
     },
     {
+      id: 2104,
+      studioName: 'MivoClub 科兴科学园店',
+      address: '深圳市南山区科苑路15号科兴科学园B栋2层',
+      latitude: 22.54834,
+      longitude: 113.94352,
+      photos: [],
+    },
+    {
       id: 2103,
       studioName: 'MivoClub 海岸城店',
       address: '深圳市南山区文心五路33号海岸城购物中心3层',

@@ -121,7 +121,12 @@ describe('StudioState', () => {
     await admin('faults', 'DELETE');
     appBase.updateLocation('22.54', '114.05');
     await state.queryData();
-    expect(names(state)).toEqual(['MivoClub 福田CBD店', 'MivoClub 万象天地店', 'MivoClub 海岸城店']);
+    expect(names(state)).toEqual([
+      'MivoClub 福田CBD店',
+      'MivoClub 万象天地店',
+      'MivoClub 科兴科学园店',
+      'MivoClub 海岸城店',
+    ]);
     const requests = (await admin(`requests?path=/${studioListPath}`)) as { body: unknown }[];
     expect(requests.at(-1)?.body).toEqual({ cityId: SHENZHEN, latitude: '22.54', longitude: '114.05' });
   });
