@@ -164,8 +164,9 @@ describe('camps', () => {
     expect(campDates(camp)).toBe('2026.01.05 - 2026.01.25');
     expect(campPrices(camp)).toEqual({ price: '499', struck: '699' });
     expect(campPrices(TrainCamp.fromJson({ spuGoodsVO: { chooseSkuGoods: { salePrice: 699 } } }))).toEqual({
-      price: '0',
+      price: '699',
     });
+    expect(campPrices(TrainCamp.fromJson({}))).toEqual({ price: '0' });
     expect(campDates(TrainCamp.fromJson({}))).toBe('');
   });
 });

@@ -119,9 +119,13 @@ export function campDates(camp: TrainCamp): string {
   return `${start} - ${end}`;
 }
 
-/** The camp's price, and the sale price struck through when a discount price is given. */
+/**
+ * The camp's price, and the sale price struck through when a discount price is given. Without a
+ * discount the sale price is the price (showing "¥ 0" for a paid camp would be wrong).
+ */
 export function campPrices(camp: TrainCamp): { price: string; struck?: string } {
   const sku = camp.spuGoodsVO?.chooseSkuGoods;
-  const price = decimalText(sku?.discountPrice);
-  return sku?.discountPrice !== undefined ? { price, struck: decimalText(sku.salePrice) } : { price };
+  if (sku?.discountPrice !== undefined)
+    return { price: decimalText(sku.discountPrice), struck: decimalText(sku.salePrice) };
+  return { price: decimalText(sku?.salePrice) };
 }
