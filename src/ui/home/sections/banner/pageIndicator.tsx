@@ -15,6 +15,7 @@ export function RoundedRectangleSwiperPagination({ count, current }: PageIndicat
         <span
           key={`pagination_${index}`}
           data-key={`pagination_${index}`}
+          data-current={index === current ? '' : undefined}
           className={index === current ? `${styles.bar} ${styles.active}` : styles.bar}
         />
       ))}
