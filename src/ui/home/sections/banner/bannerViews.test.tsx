@@ -76,7 +76,7 @@ describe('ActivityPopView', () => {
     expect(shown.container.querySelector('img:not([data-placeholder])')?.getAttribute('src')).toBe(
       'https://img.example/pop.png',
     );
-    act(() => fireEvent.click(shown.getByLabelText('查看活动')));
+    act(() => void fireEvent.click(shown.getByLabelText('查看活动')));
     expect(overlays.open).toEqual([]);
     expect(links.opened).toEqual(['https://h5.example/act']);
   });
@@ -84,12 +84,12 @@ describe('ActivityPopView', () => {
   it('the close button only closes; without a tap action the picture does nothing', () => {
     const { controller, layer } = popup();
     act(() => controller.setVisable('https://img.example/pop.png'));
-    act(() => fireEvent.click(layer().getByLabelText('查看活动')));
+    act(() => void fireEvent.click(layer().getByLabelText('查看活动')));
     expect(overlays.open).toHaveLength(1);
     cleanup();
     const again = popup();
     act(() => again.controller.setVisable('https://img.example/pop.png'));
-    act(() => fireEvent.click(again.layer().getByLabelText('关闭')));
+    act(() => void fireEvent.click(again.layer().getByLabelText('关闭')));
     expect(overlays.open).toEqual([]);
     expect(links.opened).toEqual([]);
   });
