@@ -17,6 +17,8 @@ export interface InPageHostOptions {
   /** Install the fake host (module pages); the baselines only need the paint mark. */
   host: boolean;
   target?: PaintTarget;
+  /** A second, later mark (the home feed's first row); `__benchContentPainted`. */
+  contentTarget?: PaintTarget;
   /** Items put into localStorage before the module reads them (the cached user). */
   storage?: Record<string, string>;
 }
@@ -24,6 +26,9 @@ export interface InPageHostOptions {
 export interface BenchWindow {
   /** performance.now() when the target was on screen: the frame after it appeared in the DOM. */
   __benchPainted?: number;
+  __benchContentPainted?: number;
+  /** Tap response: the input's time and the frame that showed the change. */
+  __benchTap?: { input?: number; shown?: number };
   __benchLongTasks: { start: number; duration: number }[];
   benchHost?: {
     /** Calls the module on a channel; resolves with the reply message. */
@@ -54,8 +59,8 @@ export function installInPageHost(options: InPageHostOptions): void {
     for (const [key, value] of Object.entries(options.storage)) localStorage.setItem(key, value);
   }
 
-  const target = options.target;
-  if (target) {
+  // Marks `key` once `target` is in the DOM, when the frame showing it has been produced.
+  const markWhenShown = (target: PaintTarget, key: '__benchPainted' | '__benchContentPainted') => {
     const found = (): boolean => {
       const scope = target.selector ? document.querySelector(target.selector) : document.body;
       return scope?.textContent?.includes(target.text) ?? false;
@@ -63,26 +68,51 @@ export function installInPageHost(options: InPageHostOptions): void {
     const observer = new MutationObserver(() => {
       if (!found()) return;
       observer.disconnect();
-      // The frame that shows the change is produced after the next animation frame callback; a
-      // task posted from there runs once that frame has been handed to the compositor. At the
-      // highest priority it runs before the page's queued network tasks, which would otherwise
-      // push the mark past the paint it stands for.
-      requestAnimationFrame(() => {
-        const mark = () => {
-          win.__benchPainted = performance.now();
-        };
-        const scheduler = (win as unknown as { scheduler?: SchedulerLike }).scheduler;
-        if (scheduler) {
-          void scheduler.postTask(mark, { priority: 'user-blocking' });
-          return;
-        }
-        const channel = new MessageChannel();
-        channel.port1.onmessage = mark;
-        channel.port2.postMessage(0);
+      afterNextFrame(() => {
+        win[key] = performance.now();
       });
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
-  }
+  };
+
+  // The frame that shows a change is produced after the next animation frame callback; a task
+  // posted from there runs once that frame has been handed to the compositor. At the highest
+  // priority it runs before the page's queued network tasks, which would otherwise push the mark
+  // past the paint it stands for.
+  const afterNextFrame = (mark: () => void) => {
+    requestAnimationFrame(() => {
+      const scheduler = (win as unknown as { scheduler?: SchedulerLike }).scheduler;
+      if (scheduler) {
+        void scheduler.postTask(mark, { priority: 'user-blocking' });
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = mark;
+      channel.port2.postMessage(0);
+    });
+  };
+
+  if (options.target) markWhenShown(options.target, '__benchPainted');
+  if (options.contentTarget) markWhenShown(options.contentTarget, '__benchContentPainted');
+
+  // Tap response: armed by setting `__benchTap = {}`; the next pointerdown is the input, the
+  // first DOM change after it the answer, marked when its frame is produced.
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const tap = win.__benchTap;
+      if (!tap || tap.input !== undefined) return;
+      tap.input = event.timeStamp;
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        afterNextFrame(() => {
+          tap.shown = performance.now();
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    },
+    { capture: true },
+  );
 
   if (!options.host) return;
 

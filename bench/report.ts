@@ -15,10 +15,18 @@ export interface Samples {
   reactHinted: Sample[];
   about: Sample[];
   mine: Sample[];
+  home: Sample[];
+  /** The home page's first frame with every answer late. */
+  homeSlowFirstFrame: number[];
   cachedNickname: number[];
   heapGrowth: number[];
   domNodes: { before: number; after: number }[];
   longTasks: LongTaskSample[];
+  homeScroll: { cards: LongTaskSample[]; tabs: LongTaskSample[] };
+  /** ms from the input to the frame showing the change. */
+  homeTaps: { tab: number[]; day: number[]; filter: number[] };
+  homeHeapGrowth: number[];
+  homeDomNodes: { before: number; after: number }[];
 }
 
 export interface ResultsInput {
@@ -26,8 +34,9 @@ export interface ResultsInput {
   machine: string;
   browser: BrowserInfo;
   samples: Samples;
-  sizes: { about: ShippedBytes[]; mine: ShippedBytes[] };
+  sizes: { about: ShippedBytes[]; mine: ShippedBytes[]; home: ShippedBytes[] };
   leakCycles: number;
+  homeCycles: number;
   cachedLatencyMs: number;
 }
 
@@ -72,41 +81,58 @@ export function renderResults(input: ResultsInput): string {
   // Ratios pair each run's samples: they ran back to back in the same run.
   const ratio = (list: Sample[], base = samples.react) =>
     list.map((sample, i) => sample.painted / base[i]!.painted);
-  const nodeChange = samples.domNodes.map(({ before, after }) => ((after - before) / before) * 100);
+  const nodeChange = (list: { before: number; after: number }[]) =>
+    list.map(({ before, after }) => ((after - before) / before) * 100);
+  const homeContent = samples.home.map((sample) => sample.contentPainted ?? Number.NaN);
+  const sizeRows = (name: string, list: ShippedBytes[], jsTarget: number): Row[] => [
+    {
+      measure: `${name}: JS before first paint (gzip)`,
+      values: list.map((s) => kb(s.js)),
+      unit: 'KB',
+      digits: 1,
+      target: jsTarget,
+      targetText: `≤ ${jsTarget} KB`,
+    },
+    {
+      measure: `${name}: CSS before first paint (gzip)`,
+      values: list.map((s) => kb(s.css)),
+      unit: 'KB',
+      digits: 1,
+      target: 15,
+      targetText: '≤ 15 KB',
+    },
+  ];
+  const longTaskRows = (name: string, list: LongTaskSample[]): Row[] => [
+    {
+      measure: `${name}: long tasks`,
+      values: list.map((s) => s.count),
+      unit: '',
+      digits: 0,
+      target: 0,
+      targetText: '0',
+    },
+    {
+      measure: `${name}: longest task`,
+      values: list.map((s) => s.longest),
+      unit: 'ms',
+      digits: 0,
+      target: 50,
+      targetText: '≤ 50 ms (0 = none)',
+    },
+  ];
+  const tapRow = (name: string, values: number[]): Row => ({
+    measure: `Tap response: ${name}, input → frame with the change`,
+    values,
+    unit: 'ms',
+    digits: 0,
+    target: 100,
+    targetText: '≤ 100 ms',
+  });
 
   const rows: Row[] = [
-    {
-      measure: 'About: JS before first paint (gzip)',
-      values: sizes.about.map((s) => kb(s.js)),
-      unit: 'KB',
-      digits: 1,
-      target: 80,
-      targetText: '≤ 80 KB',
-    },
-    {
-      measure: 'About: CSS before first paint (gzip)',
-      values: sizes.about.map((s) => kb(s.css)),
-      unit: 'KB',
-      digits: 1,
-      target: 15,
-      targetText: '≤ 15 KB',
-    },
-    {
-      measure: 'Profile: JS before first paint (gzip)',
-      values: sizes.mine.map((s) => kb(s.js)),
-      unit: 'KB',
-      digits: 1,
-      target: 80,
-      targetText: '≤ 80 KB',
-    },
-    {
-      measure: 'Profile: CSS before first paint (gzip)',
-      values: sizes.mine.map((s) => kb(s.css)),
-      unit: 'KB',
-      digits: 1,
-      target: 15,
-      targetText: '≤ 15 KB',
-    },
+    ...sizeRows('About', sizes.about, 60),
+    ...sizeRows('Profile', sizes.mine, 80),
+    ...sizeRows('Home', sizes.home, 80),
     {
       measure: 'Cold start: static one-line page (floor)',
       values: painted(samples.static),
@@ -120,8 +146,8 @@ export function renderResults(input: ResultsInput): string {
       values: ratio(samples.about),
       unit: '×',
       digits: 2,
-      target: 1.0,
-      targetText: '≤ 1.0',
+      target: 0.8,
+      targetText: '≤ 0.8',
     },
     {
       measure: 'Cold start: profile, cached user card',
@@ -134,8 +160,39 @@ export function renderResults(input: ResultsInput): string {
       values: ratio(samples.mine),
       unit: '×',
       digits: 2,
-      target: 1.2,
-      targetText: '≤ 1.2',
+      target: 1.0,
+      targetText: '≤ 1.0',
+    },
+    {
+      measure: 'Cold start: home, stored city in the toolbar',
+      values: painted(samples.home),
+      unit: 'ms',
+      digits: 0,
+    },
+    {
+      measure: 'Cold start: home first frame ÷ React',
+      values: ratio(samples.home),
+      unit: '×',
+      digits: 2,
+      target: 1.0,
+      targetText: '≤ 1.0',
+    },
+    { measure: 'Cold start: home, first feed row', values: homeContent, unit: 'ms', digits: 0 },
+    {
+      measure: 'Cold start: home content ÷ React',
+      values: homeContent.map((value, i) => value / samples.react[i]!.painted),
+      unit: '×',
+      digits: 2,
+      target: 2.0,
+      targetText: '≤ 2.0',
+    },
+    {
+      measure: `Home first frame with every answer ${input.cachedLatencyMs / 1000} s late ÷ answers at once`,
+      values: samples.homeSlowFirstFrame.map((value, i) => value / samples.home[i]!.painted),
+      unit: '×',
+      digits: 2,
+      target: 1.1,
+      targetText: '≤ 1.1',
     },
     { measure: 'Cold start: static ÷ React', values: ratio(samples.static), unit: '×', digits: 2 },
     {
@@ -174,31 +231,37 @@ export function renderResults(input: ResultsInput): string {
     },
     {
       measure: `Leaks: DOM nodes after ${input.leakCycles} cycles vs start`,
-      values: nodeChange,
+      values: nodeChange(samples.domNodes),
       unit: '%',
       digits: 1,
       target: 5,
       targetText: '≤ +5 %',
     },
     {
-      measure: 'Scrolling the profile down and back: long tasks',
-      values: samples.longTasks.map((s) => s.count),
-      unit: '',
+      measure: `Leaks: JS heap growth after ${input.homeCycles} pull-to-refresh and ${input.homeCycles} tab switches on /home`,
+      values: samples.homeHeapGrowth.map(kb),
+      unit: 'KB',
       digits: 0,
-      target: 0,
-      targetText: '0',
+      target: 1024,
+      targetText: '≤ 1024 KB',
     },
     {
-      measure: 'Scrolling: longest task',
-      values: samples.longTasks.map((s) => s.longest),
-      unit: 'ms',
-      digits: 0,
-      target: 50,
-      targetText: '≤ 50 ms (0 = none)',
+      measure: `Leaks: home DOM nodes after those ${input.homeCycles * 2} cycles vs start`,
+      values: nodeChange(samples.homeDomNodes),
+      unit: '%',
+      digits: 1,
+      target: 5,
+      targetText: '≤ +5 %',
     },
+    ...longTaskRows('Scrolling the profile down and back', samples.longTasks),
+    ...longTaskRows('Scrolling the home cards (layout 1) down and back', samples.homeScroll.cards),
+    ...longTaskRows('Scrolling the home group-course tab (layout 2) down and back', samples.homeScroll.tabs),
+    tapRow('commodity tab', samples.homeTaps.tab),
+    tapRow('week-picker day', samples.homeTaps.day),
+    tapRow('studio filter choice', samples.homeTaps.filter),
   ];
 
-  const files = [...new Set([...sizes.about, ...sizes.mine].flatMap((s) => s.files))];
+  const files = [...new Set([...sizes.about, ...sizes.mine, ...sizes.home].flatMap((s) => s.files))];
   return [
     '# Benchmark results',
     '',
@@ -212,7 +275,7 @@ export function renderResults(input: ResultsInput): string {
     ...rows.map(renderRow),
     '',
     `Files before first paint: ${files.join(', ') || 'none'}.`,
-    `DOM nodes at start (median): ${fmt(median(samples.domNodes.map((d) => d.before)), 0)}; scrolled distance (median): ${fmt(median(samples.longTasks.map((s) => s.scrolledPx)), 0)} px.`,
+    `DOM nodes at start (median): ${fmt(median(samples.domNodes.map((d) => d.before)), 0)}; scrolled distance (median): profile ${fmt(median(samples.longTasks.map((s) => s.scrolledPx)), 0)} px, home cards ${fmt(median(samples.homeScroll.cards.map((s) => s.scrolledPx)), 0)} px, home group courses ${fmt(median(samples.homeScroll.tabs.map((s) => s.scrolledPx)), 0)} px.`,
     '',
     'Generated by `npm run bench` (bench/run.ts); see bench/README.md for what each figure means.',
     '',

@@ -8,20 +8,29 @@
  */
 import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import type { Page } from 'playwright-core';
 
 import { startBackend } from '../dev/backend/server';
 import { routeFragment } from '../dev/host/routes';
 import { chromiumPath } from '../tests/e2e/support/browser';
 import { buildAll, type Built } from './build';
 import { type BrowserInfo, machineInfo, renderResults, type Samples } from './report';
-import { type Sample, Session } from './session';
+import { type Sample, Session, touchDrag } from './session';
 
 const BENCH_DIR = import.meta.dirname;
 const MEMBER = { uid: '10001', token: 'demo-token-member', nickname: '林晓悦' };
 const ABOUT_VERSION_LINE = '版本V3.5.2';
 const ABOUT_SHOWN = '构建版本(352)';
 const LEAK_CYCLES = 50;
+const HOME_CYCLES = 20;
 const CACHED_LATENCY_MS = 2000;
+const HOME_CITY = '福州市';
+const homeFirstFrame = { selector: '[data-home-city]', text: HOME_CITY };
+const homeContent = { selector: '[data-feed-row]', text: '' };
+/** The commodity tab bar takes no tap in its first 500 ms, nor within 500 ms of the last one. */
+const TAB_INTERVAL_MS = 600;
 
 function readRuns(): number {
   const at = process.argv.indexOf('--runs');
@@ -68,6 +77,28 @@ function mineUrl(moduleOrigin: string): string {
   return `${moduleOrigin}/index.html#${route}`;
 }
 
+function homeUrl(moduleOrigin: string): string {
+  const route = routeFragment({
+    url: '/home',
+    index: 1,
+    params: { token: MEMBER.token, uid: MEMBER.uid, isHuaWei: false },
+    isFragment: true,
+  });
+  return `${moduleOrigin}/index.html#${route}`;
+}
+
+/** A returning user: the city and position of the last run, in the module's preferences. */
+const homeStorage: Record<string, string> = {
+  'mivo.location_city': JSON.stringify(JSON.stringify({ name: HOME_CITY, code: '350100000000', status: 1 })),
+  'mivo.location_lal': JSON.stringify(JSON.stringify({ latitude: '26.04769', longitude: '119.27345' })),
+};
+
+/** The home page's layout for the next loads: 1 the cards, 2 the tabs. */
+const setHomeLayout = (backendUrl: string, layout: 1 | 2) =>
+  admin(backendUrl, 'state/home.layout', 'PUT', layout);
+
+const tabs = (page: Page) => page.locator('[role="tab"]');
+
 const aboutUrl = (moduleOrigin: string) =>
   `${moduleOrigin}/index.html#${routeFragment({ url: '/aboutUs', index: 3, params: null, isFragment: false })}`;
 
@@ -89,14 +120,20 @@ async function main(): Promise<void> {
       reactHinted: [],
       about: [],
       mine: [],
+      home: [],
+      homeSlowFirstFrame: [],
       cachedNickname: [],
       heapGrowth: [],
       domNodes: [],
       longTasks: [],
+      homeScroll: { cards: [], tabs: [] },
+      homeTaps: { tab: [], day: [], filter: [] },
+      homeHeapGrowth: [],
+      homeDomNodes: [],
     };
     const mineTarget = { selector: '[data-testid="mine-identity"]', text: MEMBER.nickname };
     const coldCases: {
-      key: 'static' | 'react' | 'reactHinted' | 'about' | 'mine';
+      key: 'static' | 'react' | 'reactHinted' | 'about' | 'mine' | 'home';
       load: () => Promise<Sample>;
     }[] = [
       {
@@ -130,7 +167,20 @@ async function main(): Promise<void> {
         load: () =>
           session.coldLoad(mineUrl(built!.moduleOrigin), { host: true, target: mineTarget, storage }),
       },
+      {
+        key: 'home',
+        load: () =>
+          session.coldLoad(homeUrl(built!.moduleOrigin), {
+            host: true,
+            target: homeFirstFrame,
+            contentTarget: homeContent,
+            storage: homeStorage,
+          }),
+      },
     ];
+    const home = homeUrl(built.moduleOrigin);
+    const homeOptions = { target: homeFirstFrame, storage: homeStorage };
+    const feedShown = (page: Page) => page.locator('[data-feed-row]').first().waitFor({ timeout: 30_000 });
 
     for (let run = 0; run < runs; run++) {
       process.stdout.write(`run ${run + 1}/${runs}: cold starts`);
@@ -149,6 +199,8 @@ async function main(): Promise<void> {
           storage,
         });
         samples.cachedNickname.push(sample.painted);
+        const slowHome = await session.coldLoad(home, { host: true, ...homeOptions });
+        samples.homeSlowFirstFrame.push(slowHome.painted);
       } finally {
         await admin(backend.url, 'faults', 'DELETE');
       }
@@ -163,10 +215,66 @@ async function main(): Promise<void> {
       samples.heapGrowth.push(leak.heapAfter - leak.heapBefore);
       samples.domNodes.push({ before: leak.nodesBefore, after: leak.nodesAfter });
 
-      process.stdout.write(', scrolling\n');
+      process.stdout.write(', scrolling');
       samples.longTasks.push(
-        await session.scrollProfile(mineUrl(built.moduleOrigin), { target: mineTarget, storage }),
+        await session.scrollPage(mineUrl(built.moduleOrigin), { target: mineTarget, storage }),
       );
+
+      process.stdout.write(', home');
+      await setHomeLayout(backend.url, 1);
+      samples.homeScroll.cards.push(await session.scrollPage(home, { ...homeOptions, prepare: feedShown }));
+      await setHomeLayout(backend.url, 2);
+      // The first tab of the demo city is its group courses.
+      samples.homeScroll.tabs.push(await session.scrollPage(home, { ...homeOptions, prepare: feedShown }));
+      const [tab, day, filter] = await session.tapResponses(home, {
+        ...homeOptions,
+        prepare: async (page) => {
+          await feedShown(page);
+          await sleep(TAB_INTERVAL_MS);
+        },
+        taps: [
+          (page) => tabs(page).nth(1).tap(),
+          async (page) => {
+            await sleep(TAB_INTERVAL_MS);
+            await tabs(page).nth(0).tap();
+            await page.locator('[data-week-day]').nth(2).waitFor();
+            await page.waitForLoadState('networkidle');
+            await page.evaluate(() => {
+              (window as unknown as { __benchTap?: object }).__benchTap = {};
+            });
+            await page.locator('[data-week-day]').nth(2).tap();
+          },
+          async (page) => {
+            await page.getByText('门店', { exact: true }).first().tap();
+            await page.evaluate(() => {
+              (window as unknown as { __benchTap?: object }).__benchTap = {};
+            });
+            await page.getByRole('option').nth(1).tap();
+          },
+        ],
+      });
+      samples.homeTaps.tab.push(tab!);
+      samples.homeTaps.day.push(day!);
+      samples.homeTaps.filter.push(filter!);
+      const homeLeak = await session.pageCycles(home, {
+        ...homeOptions,
+        cycles: HOME_CYCLES,
+        cycle: async (page, cdp, index) => {
+          // A pull-to-refresh at the top, then a tab switch; each waits for its loads.
+          await page.locator('[data-home-scroll]').evaluate((element) => element.scrollTo(0, 0));
+          await touchDrag(cdp, 200, 520);
+          await page.waitForLoadState('networkidle');
+          await feedShown(page);
+          await sleep(TAB_INTERVAL_MS);
+          await tabs(page)
+            .nth(index % 2 === 0 ? 1 : 0)
+            .tap();
+          await page.waitForLoadState('networkidle');
+        },
+      });
+      samples.homeHeapGrowth.push(homeLeak.heapAfter - homeLeak.heapBefore);
+      samples.homeDomNodes.push({ before: homeLeak.nodesBefore, after: homeLeak.nodesAfter });
+      process.stdout.write('\n');
       await admin(backend.url, 'reset', 'POST');
     }
 
@@ -178,8 +286,10 @@ async function main(): Promise<void> {
       sizes: {
         about: built.sizesBeforePaint(samples.about),
         mine: built.sizesBeforePaint(samples.mine),
+        home: built.sizesBeforePaint(samples.home),
       },
       leakCycles: LEAK_CYCLES,
+      homeCycles: HOME_CYCLES,
       cachedLatencyMs: CACHED_LATENCY_MS,
     });
     await writeFile(join(BENCH_DIR, 'RESULTS.md'), markdown);

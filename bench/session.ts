@@ -23,6 +23,8 @@ export interface Sample {
   /** ms from navigation start to the frame showing the target. */
   painted: number;
   firstContentfulPaint?: number;
+  /** ms from navigation start to the frame showing the content target, when one was given. */
+  contentPainted?: number;
   /** URLs of scripts and style sheets whose response ended before `painted`. */
   resourcesBeforePaint: string[];
 }
@@ -87,6 +89,7 @@ export class Session {
       const hostOptions: InPageHostOptions = {
         host: options.host,
         target: options.target,
+        contentTarget: options.contentTarget,
         storage: options.storage,
       };
       // tsx compiles with kept names, which calls a helper `__name` the page does not have.
@@ -111,13 +114,28 @@ export class Session {
     return this.fresh(options, async ({ page }) => {
       await page.goto(url, { waitUntil: 'commit' });
       const painted = await Session.painted(page);
-      return page.evaluate((mark) => {
-        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-        const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((entry) => entry.responseEnd <= mark && /\.(js|css)$/.test(new URL(entry.name).pathname))
-          .map((entry) => entry.name);
-        return { painted: mark, firstContentfulPaint: fcp, resourcesBeforePaint: resources };
-      }, painted);
+      const contentPainted = options.contentTarget
+        ? await page
+            .waitForFunction(() => (window as unknown as Win).__benchContentPainted, undefined, {
+              timeout: WAIT_MS,
+            })
+            .then((handle) => handle.jsonValue())
+        : undefined;
+      return page.evaluate(
+        ({ mark, content }) => {
+          const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+          const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((entry) => entry.responseEnd <= mark && /\.(js|css)$/.test(new URL(entry.name).pathname))
+            .map((entry) => entry.name);
+          return {
+            painted: mark,
+            contentPainted: content,
+            firstContentfulPaint: fcp,
+            resourcesBeforePaint: resources,
+          };
+        },
+        { mark: painted, content: contentPainted },
+      );
     });
   }
 
@@ -148,13 +166,7 @@ export class Session {
           timeout: WAIT_MS,
         });
       };
-      const measure = async () => {
-        await cdp.send('HeapProfiler.collectGarbage');
-        await cdp.send('HeapProfiler.collectGarbage');
-        const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-        const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
-        return { heap: heap.usedSize, nodes: dom.nodes };
-      };
+      const measure = () => Session.measureMemory(cdp);
       // One cycle first: the About page's code and styles are created once and stay, as they should.
       await cycle(10);
       const before = await measure();
@@ -169,18 +181,24 @@ export class Session {
     });
   }
 
-  /** Long tasks while the profile page is scrolled from top to bottom and back by touch. */
-  async scrollProfile(
+  /**
+   * Long tasks while a page is scrolled from top to bottom and back by touch; `prepare` brings the
+   * page into the state to scroll (a tab chosen).
+   */
+  async scrollPage(
     url: string,
-    options: { target: PaintTarget; storage: Record<string, string> },
+    options: {
+      target: PaintTarget;
+      storage: Record<string, string>;
+      prepare?: (page: Page) => Promise<void>;
+    },
   ): Promise<LongTaskSample> {
     return this.fresh({ host: true, ...options }, async ({ page, cdp }) => {
       await page.goto(url);
       await Session.painted(page);
       await page.waitForLoadState('networkidle');
-      // A dialog over the page (the expiry notice) would take the gesture.
-      const notice = page.getByRole('button', { name: '我知道了' });
-      if (await notice.isVisible()) await notice.click();
+      await dismissDialogs(page);
+      await options.prepare?.(page);
       const range = await page.evaluate(() => {
         let best = 0;
         for (const element of document.querySelectorAll<HTMLElement>('*')) {
@@ -213,4 +231,101 @@ export class Session {
       };
     });
   }
+
+  /** ms from each tap's input to the frame that showed its change, in the order given. */
+  async tapResponses(
+    url: string,
+    options: {
+      target: PaintTarget;
+      storage: Record<string, string>;
+      prepare?: (page: Page) => Promise<void>;
+      taps: ((page: Page) => Promise<void>)[];
+    },
+  ): Promise<number[]> {
+    return this.fresh({ host: true, ...options }, async ({ page }) => {
+      await page.goto(url);
+      await Session.painted(page);
+      await page.waitForLoadState('networkidle');
+      await dismissDialogs(page);
+      await options.prepare?.(page);
+      const results: number[] = [];
+      for (const tap of options.taps) {
+        await page.evaluate(() => {
+          (window as unknown as Win).__benchTap = {};
+        });
+        await tap(page);
+        const shown = await page.waitForFunction(
+          () => {
+            const mark = (window as unknown as Win).__benchTap;
+            return mark?.shown !== undefined && mark.input !== undefined
+              ? mark.shown - mark.input
+              : undefined;
+          },
+          undefined,
+          { timeout: WAIT_MS },
+        );
+        results.push((await shown.jsonValue()) as number);
+        await page.waitForLoadState('networkidle');
+      }
+      return results;
+    });
+  }
+
+  /**
+   * Heap (after forced collection) and DOM nodes around `cycles` rounds of `cycle` on one page,
+   * after one warm-up round.
+   */
+  async pageCycles(
+    url: string,
+    options: {
+      target: PaintTarget;
+      storage: Record<string, string>;
+      cycles: number;
+      cycle: (page: Page, cdp: CDPSession, index: number) => Promise<void>;
+    },
+  ): Promise<LeakSample> {
+    return this.fresh({ host: true, ...options, reducedMotion: true }, async ({ page, cdp }) => {
+      await page.goto(url);
+      await Session.painted(page);
+      await page.waitForLoadState('networkidle');
+      await dismissDialogs(page);
+      await options.cycle(page, cdp, 0);
+      const before = await Session.measureMemory(cdp);
+      for (let i = 1; i <= options.cycles; i++) await options.cycle(page, cdp, i);
+      const after = await Session.measureMemory(cdp);
+      return {
+        heapBefore: before.heap,
+        heapAfter: after.heap,
+        nodesBefore: before.nodes,
+        nodesAfter: after.nodes,
+      };
+    });
+  }
+
+  private static async measureMemory(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
+    return { heap: heap.usedSize, nodes: dom.nodes };
+  }
+}
+
+/** Dialogs a page greets a user with (an expiry notice, the update prompt) would take the gestures. */
+async function dismissDialogs(page: Page): Promise<void> {
+  for (const name of ['我知道了', '暂不更新']) {
+    const button = page.getByRole('button', { name, exact: true });
+    if (await button.isVisible()) await button.click();
+  }
+}
+
+/** A finger pulling the page from `fromY` to `toY` in the middle of the screen, then lifting. */
+export async function touchDrag(cdp: CDPSession, fromY: number, toY: number, steps = 12): Promise<void> {
+  const x = VIEWPORT.width / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
