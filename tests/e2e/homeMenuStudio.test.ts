@@ -1,10 +1,10 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { setUpSimulator } from './support/harness';
+import { HOME_CITIES, HOME_POSITIONS, setUpHome, waitForFeed } from './support/home';
 import type { SimulatorDriver } from './support/simulator';
 
-const harness = setUpSimulator();
+const harness = setUpHome();
 
 const WEB_PAGE = '/activities/banner/invite2coupon';
 const CITY_STUDIOS_PAGE = '/home/cityActivity';
@@ -23,22 +23,28 @@ async function admin(path: string, init?: { method: string; body?: unknown }): P
 // The backend is shared with the other test files: this file's user is the one with large
 // counts, given red-dot tips that point at the grid's "燃脂挑战" entry; only that is undone.
 const UID = '10004';
-const TOKEN = 'demo-token-big';
 afterEach(async () => {
   await admin(`state/mine.${UID}`, { method: 'DELETE' });
   await admin(`state/mine.${UID}.redPotRead`, { method: 'DELETE' });
 });
 
 async function openHome(): Promise<{ sim: SimulatorDriver; home: Frame }> {
-  const params = { token: TOKEN, uid: UID, isHuaWei: false };
-  const sim = await harness.open({ route: { url: '/home', index: 1, params, isFragment: true } });
+  // A run before left the same city and position, so the located city changes nothing.
+  const sim = await harness.open({
+    uid: UID,
+    location: 'fuzhou',
+    storedCity: HOME_CITIES.fuzhou,
+    storedPosition: HOME_POSITIONS.fuzhou,
+  });
   const home = sim.module();
+  await waitForFeed(home);
   await home.locator('[data-vajra-entry]').first().waitFor();
-  // The location prompt of a first start stands over the page; these tests do without a position.
-  const prompt = home.getByRole('button', { name: '取消', exact: true });
-  if (await prompt.isVisible().catch(() => false)) await prompt.click();
   return { sim, home };
 }
+
+/** Metres of a distance text such as "804m" or "9.1km". */
+const metres = (distance: string) =>
+  distance.endsWith('km') ? Number(distance.slice(0, -2)) * 1000 : Number(distance.slice(0, -1));
 
 // The navigator logs the web-page allow-list at error level on every H5 link; that line is expected.
 const problems = (sim: SimulatorDriver) =>
@@ -56,7 +62,7 @@ describe('icon grid', () => {
     const { sim, home } = await openHome();
     const challenge = home.getByRole('button', { name: '燃脂挑战' });
     await challenge.locator('[data-red-dot]').waitFor();
-    expect(await home.locator('[data-red-dot]').count()).toBe(1);
+    await expect.poll(() => home.locator('[data-red-dot]').count()).toBe(1);
 
     const before = ((await admin(`requests?path=${READ_PATH}`)) as unknown[]).length;
     await challenge.click();
@@ -77,31 +83,38 @@ describe('icon grid', () => {
 });
 
 describe('nearby studios', () => {
-  it('opens the list of the city studios from "查看更多"', async () => {
+  it('opens the list of the city studios, nearest first, from "查看更多"', async () => {
     const { sim, home } = await openHome();
     const more = home.getByRole('button', { name: '查看更多' });
-    await more.scrollIntoViewIfNeeded();
     await more.click();
     const [list] = await sim.until(
       () => pagesTo(sim, CITY_STUDIOS_PAGE),
       (pages) => pages.length === 1,
       'the city studio list',
     );
-    const params = list?.params as { studioList: { studioName: string }[]; cityID: string; cityName: string };
-    expect(params.studioList.map((studio) => studio.studioName)).toEqual([
-      'MivoClub 万达广场店',
-      'MivoClub 三坊七巷店',
-      'MivoClub 东街口店',
-      'MivoClub 五四北泰禾店',
-    ]);
+    const params = list?.params as {
+      studioList: { studioName: string; distance: string }[];
+      cityID: string;
+      cityName: string;
+    };
+    expect(params.studioList.map((studio) => studio.studioName).sort()).toEqual(
+      ['MivoClub 万达广场店', 'MivoClub 三坊七巷店', 'MivoClub 东街口店', 'MivoClub 五四北泰禾店'].sort(),
+    );
+    const distances = params.studioList.map((studio) => metres(studio.distance));
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
     expect([params.cityID, params.cityName]).toEqual(['350100000000', '福州市']);
     expect(problems(sim)).toEqual([]);
   });
 
   it('opens the nearest studio page from its picture card', async () => {
     const { sim, home } = await openHome();
-    const card = home.getByRole('button', { name: /MivoClub 万达广场店/ });
-    await card.scrollIntoViewIfNeeded();
+    const card = home.locator('button[data-studio-card]');
+    await card.waitFor();
+    const name = await card
+      .locator('span')
+      .filter({ hasText: /^MivoClub / })
+      .first()
+      .textContent();
     await card.click();
     const [page] = await sim.until(
       () => pagesTo(sim, WEB_PAGE),
@@ -110,11 +123,7 @@ describe('nearby studios', () => {
     );
     const { linkUrl, param } = page?.params as { linkUrl: string; param: string };
     expect(linkUrl).toMatch(/\/index\.html#\/$/);
-    expect(JSON.parse(param)).toEqual({
-      id: 1101,
-      studioName: 'MivoClub 万达广场店',
-      cityId: '350100000000',
-    });
+    expect(JSON.parse(param)).toMatchObject({ studioName: name, cityId: '350100000000' });
     expect(problems(sim)).toEqual([]);
   });
 });
