@@ -55,16 +55,19 @@ describe('GroupV2HeaderState', () => {
   it('sends all three filters with each choice, the time slot by its value', async () => {
     const { header } = start();
     await until(() => header.status === PageStatus.content);
-    events.length = 0;
     header.chooseFilter(2, 4);
     header.chooseFilter(0, 2);
     header.chooseFilter(2, 0);
-    await until(() => events.length === 3);
-    expect(events.map(({ catelogId, timeSlot, studioId }) => ({ catelogId, timeSlot, studioId }))).toEqual([
-      { catelogId: null, timeSlot: 4, studioId: null },
-      { catelogId: null, timeSlot: 4, studioId: 102 },
-      { catelogId: null, timeSlot: -1, studioId: 102 },
-    ]);
+    // The picker's report of its first day may come in between.
+    const filters = () => events.filter((event) => event.timeSlot !== undefined);
+    await until(() => filters().length === 3);
+    expect(filters().map(({ catelogId, timeSlot, studioId }) => ({ catelogId, timeSlot, studioId }))).toEqual(
+      [
+        { catelogId: null, timeSlot: 4, studioId: null },
+        { catelogId: null, timeSlot: 4, studioId: 102 },
+        { catelogId: null, timeSlot: -1, studioId: 102 },
+      ],
+    );
   });
 
   it('resets the filters on the home data but keeps the class index; the check box only on the first day', async () => {
