@@ -123,7 +123,9 @@ export const CarouselWidget = observer(function CarouselWidget({
       className={styles.box}
       style={{ aspectRatio: `375 / ${bannerHeight}` }}
       data-section="carousel"
+      role="region"
       aria-roledescription="carousel"
+      aria-label="活动横幅"
     >
       <WidgetLayout status={state.status} loadingBody={<SkeletonBox width="100%" height="100%" />}>
         <div className={styles.frame}>{content}</div>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
 import { ConfirmTipModel } from '../../../../model/homeDataModel';
 import { EventBus } from '../../../../utils/eventbus';
-import { HomeLoadingEvent } from '../../loadEvent';
+import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
 import { type AgentAppointmentDeps, AgentAppointmentState, parseCountTime } from './agentAppointmentState';
 
 let answer: ResponseBaseModel<ConfirmTipModel>;
@@ -86,11 +86,11 @@ describe('AgentAppointmentState', () => {
 
   it('keeps to its deadline when timers were held back (the tab was hidden)', async () => {
     answer = booking({ remainSec: 125 });
-    const { state } = card();
+    const { state, bus } = card();
     await state.load(false);
-    // The page slept: the clock moved 61.5 s without any timer firing.
+    // The page slept: the clock moved 61.5 s without any timer firing; then the tab shows again.
     vi.setSystemTime(Date.now() + 61_500);
-    state.refresh();
+    bus.fire(new HomeDidAppearEvent());
     expect(texts(state)).toBe('01:04');
     // The next tick lands on the count's own second, not 1 s after the wake-up.
     vi.advanceTimersByTime(500);

@@ -6,7 +6,7 @@ import { appBase } from '../../../../store/appBase';
 import { DateFormat, MivoDateUtils } from '../../../../utils/dateUtils';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
-import { HomeLoadingEvent } from '../../loadEvent';
+import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
 import { fetchConfirmTip } from './noticesApi';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -51,7 +51,7 @@ export class AgentAppointmentState {
   /** When the count started and from how many seconds. */
   private countFrom?: { at: number; seconds: number };
   private cancelToken = new CancelToken();
-  private unsubscribe?: () => void;
+  private unsubscribe: (() => void)[] = [];
   private loads = 0;
 
   constructor(private readonly deps: AgentAppointmentDeps = appAgentAppointmentDeps()) {
@@ -69,12 +69,17 @@ export class AgentAppointmentState {
   }
 
   start(): void {
-    this.unsubscribe ??= this.deps.bus.on(HomeLoadingEvent, (event) => void this.load(event.isLoading));
+    if (this.unsubscribe.length) return;
+    this.unsubscribe = [
+      this.deps.bus.on(HomeLoadingEvent, (event) => void this.load(event.isLoading)),
+      // Back on the home tab: the texts catch up with the clock at once.
+      this.deps.bus.on(HomeDidAppearEvent, () => this.refresh()),
+    ];
   }
 
   dispose(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
+    for (const off of this.unsubscribe) off();
+    this.unsubscribe = [];
     this.cancelToken.cancel('cancelled');
     this.stopTimer();
     this.loads++;
