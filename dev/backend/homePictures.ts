@@ -61,44 +61,65 @@ function drawMenuIcon([, colour, glyph]: [string, string, string]): string {
 function drawStudio(name: string): string {
   const [wall, floor, accent] = PALETTES[hash(name) % PALETTES.length]!;
   const variant = hash(name + '#') % 3;
-  const windows = [0, 1, 2, 3]
+  // Ceiling lights, a window wall onto the city, a wooden floor in perspective.
+  const lights = [120, 343, 566]
+    .map((x) => `<rect x="${x - 70}" y="14" width="140" height="8" rx="4" fill="#fff" opacity="0.9"/>`)
+    .join('');
+  const skyline = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]
+    .map((i) => {
+      const height = 30 + (hash(name + i) % 5) * 14;
+      return `<rect x="${60 + i * 48}" y="${150 - height}" width="40" height="${height}" fill="#fff" opacity="0.22"/>`;
+    })
+    .join('');
+  const mullions = [1, 2, 3, 4, 5]
+    .map((i) => `<rect x="${40 + i * 101}" y="44" width="4" height="108" fill="${wall}"/>`)
+    .join('');
+  const boards = [-5, -4, -3, -2, -1, 0, 1, 2, 3, 4, 5]
     .map(
-      (i) => `<rect x="${40 + i * 160}" y="40" width="120" height="110" rx="6" fill="#fff" opacity="0.16"/>`,
+      (i) =>
+        `<path d="M${343 + i * 40} 172L${343 + i * 130} 284" stroke="#000" stroke-opacity="0.08" stroke-width="2"/>`,
     )
     .join('');
+  const row = (count: number, draw: (x: number, i: number) => string) =>
+    Array.from({ length: count }, (_, i) => draw(70 + (i * 546) / Math.max(1, count - 1), i)).join('');
   const equipment =
     variant === 0
-      ? // Treadmills in a row.
-        [0, 1, 2, 3]
-          .map(
-            (i) =>
-              `<g transform="translate(${70 + i * 150} 190)"><rect x="0" y="30" width="100" height="14" rx="7" fill="#222"/><path d="M80 30l12-44" stroke="#222" stroke-width="8" stroke-linecap="round"/><rect x="78" y="-22" width="30" height="10" rx="4" fill="${accent}"/></g>`,
-          )
-          .join('')
+      ? // Treadmills, consoles towards the windows.
+        row(
+          4,
+          (x) =>
+            `<g transform="translate(${x} 0)"><path d="M-52 262h104l-14-30h-76z" fill="#2b2b2b"/><rect x="-40" y="228" width="80" height="6" rx="3" fill="#555"/><path d="M-30 232l-6-44M30 232l6-44" stroke="#2b2b2b" stroke-width="7" stroke-linecap="round"/><rect x="-42" y="176" width="84" height="18" rx="5" fill="#2b2b2b"/><rect x="-22" y="180" width="44" height="10" rx="2" fill="${accent}"/></g>`,
+        )
       : variant === 1
-        ? // Spinning bikes.
-          [0, 1, 2, 3, 4]
+        ? // Spinning bikes in a row.
+          row(
+            5,
+            (x) =>
+              `<g transform="translate(${x} 0)" fill="none" stroke="#2b2b2b" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"><circle cx="22" cy="238" r="20" fill="${accent}" fill-opacity="0.85" stroke-width="5"/><path d="M-28 262h64M-20 262l16-52h30l-4 28M-4 210l-8-16M-22 194h22M26 210l6-18h14"/></g>`,
+          )
+        : // Yoga mats in perspective, a plant in each corner.
+          row(4, (x) => `<path d="M${x - 48} 268h96l-18-62h-60z" fill="${accent}" opacity="0.8"/>`) +
+          [30, 656]
             .map(
-              (i) =>
-                `<g transform="translate(${60 + i * 125} 200)"><circle cx="20" cy="30" r="18" fill="none" stroke="#222" stroke-width="6"/><path d="M20 30l30-40M50-10h22M38 6l-8-26h-16" stroke="#222" stroke-width="6" stroke-linecap="round" fill="none"/><circle cx="20" cy="30" r="5" fill="${accent}"/></g>`,
-            )
-            .join('')
-        : // Yoga mats and a mirror wall.
-          `<rect x="30" y="30" width="626" height="140" rx="4" fill="#fff" opacity="0.1"/>` +
-          [0, 1, 2, 3]
-            .map(
-              (i) =>
-                `<rect x="${60 + i * 150}" y="214" width="110" height="34" rx="6" fill="${accent}" opacity="${0.55 + i * 0.1}"/>`,
+              (x) =>
+                `<g transform="translate(${x} 0)"><rect x="-14" y="236" width="28" height="30" rx="4" fill="#8a6a4f"/><circle cx="0" cy="214" r="22" fill="#3f8f5a"/><circle cx="-12" cy="226" r="14" fill="#4aa36a"/><circle cx="12" cy="224" r="15" fill="#357a4c"/></g>`,
             )
             .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="284" viewBox="0 0 686 284">
-<defs><linearGradient id="light" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.25"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient></defs>
+<defs>
+<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#bfe3f2"/><stop offset="1" stop-color="#f3e6d0"/></linearGradient>
+<linearGradient id="floor" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${floor}"/><stop offset="1" stop-color="#8f7a60"/></linearGradient>
+</defs>
 <rect width="686" height="284" fill="${wall}"/>
-${windows}
-<rect width="686" height="150" fill="url(#light)"/>
-<path d="M0 180h686v104h-686z" fill="${floor}"/>
-<path d="M0 180h686" stroke="#000" stroke-opacity="0.15" stroke-width="3"/>
-<rect x="24" y="20" width="8" height="150" fill="${accent}"/>
+<rect x="0" y="0" width="686" height="34" fill="#000" opacity="0.25"/>
+${lights}
+<rect x="40" y="44" width="606" height="108" fill="url(#sky)"/>
+${skyline}
+${mullions}
+<rect x="0" y="152" width="686" height="20" fill="${wall}"/>
+<rect x="0" y="160" width="686" height="4" fill="${accent}"/>
+<rect x="0" y="172" width="686" height="112" fill="url(#floor)"/>
+${boards}
 ${equipment}
 </svg>`;
 }
