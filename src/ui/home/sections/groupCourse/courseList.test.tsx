@@ -103,7 +103,7 @@ describe('CampList', () => {
     ).toBe('a.png');
     fireEvent.click(container.querySelectorAll('[data-feed-row="camp"]')[2]!);
     expect(toCampDetail.mock.calls[0]![0].id).toBe('c');
-    fireEvent.click(within(container).getAllByRole('button', { name: '地图' })[1]!);
+    fireEvent.click(within(container as HTMLElement).getAllByRole('button', { name: '地图' })[1]!);
     expect(toStudioGuide.mock.calls[0]![0].toJson()).toMatchObject({
       id: 7,
       studioName: 'x',
