@@ -15,12 +15,7 @@ import { AppUpdate, appUpdateDeps, type UpdateDialog } from '../../utils/appUpda
 import { eventBus } from '../../utils/eventbus';
 import { LogUtils } from '../../utils/logUtils';
 import { homeFlags } from './homeFlags';
-import {
-  citySwitchText,
-  HomePageHandler,
-  LOCATION_ANSWER_WAIT_MS,
-  LOCATION_WATCHDOG_MS,
-} from './homePageHandler';
+import { HomePageHandler, LOCATION_ANSWER_WAIT_MS, LOCATION_WATCHDOG_MS } from './homePageHandler';
 import { HomeLoadingEvent } from './loadEvent';
 import { FakeHomeView, HomeTestHost } from './testing/homeTestHost';
 
@@ -288,7 +283,7 @@ describe('stored city B with a position in city A', () => {
     expect(await groupCities()).toEqual([SHENZHEN]);
     expect(view.log).toContain('success:diff');
     const [offer] = view.switchOffers;
-    expect(citySwitchText(offer)).toBe('定位显示您在福州市,是否切换城市？');
+    expect(offer?.curr?.toJson()).toEqual({ name: '福州市', code: FUZHOU, status: 1 });
     expect(handler.citiesData?.curr?.code).toBe(SHENZHEN);
 
     handler.onLocalCityDiffResult(accepted, offer);

@@ -36,8 +36,6 @@ import { PlanActions } from './sections/ZUNOCourse/planActions';
 const pageName = 'home';
 export const LOCATION_PROMPT_TOAST = '我们需要您的定位，获取您附近的场馆';
 export const UNKNOWN_CITY = '未知城市';
-export const CITY_SWITCH_PREFIX = '定位显示您在';
-export const CITY_SWITCH_SUFFIX = ',是否切换城市？';
 /** How long the host may take to answer the start of location updates. */
 export const LOCATION_ANSWER_WAIT_MS = 5000;
 /** How long a started location request may take before the page gives up on it. */
@@ -54,11 +52,6 @@ export function defaultCities(): ServiceCity[] {
   shenzhen.latitude = '22.53340';
   shenzhen.longitude = '114.05663';
   return [fuzhou, shenzhen];
-}
-
-/** The city-switch prompt's question for the located city of `newCitiesData`. */
-export function citySwitchText(newCitiesData: SupportServiceCity | undefined): string {
-  return `${CITY_SWITCH_PREFIX}${newCitiesData?.curr?.name ?? UNKNOWN_CITY}${CITY_SWITCH_SUFFIX}`;
 }
 
 /** The shortest decimal text of a coordinate (never the exponent form). */
