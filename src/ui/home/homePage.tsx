@@ -189,6 +189,13 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
     this._appearTimer = setTimeout(() => eventBus.fire(new HomeDidAppearEvent()), DID_APPEAR_DELAY_MS);
   }
 
+  // The menu also closes as the page starts to leave: a page opened over the menu reports no
+  // disappearance of the page under it, as the menu stands between them.
+  override willDisappear(): void {
+    this.toolbarController.hideDropMenu();
+    super.willDisappear();
+  }
+
   override didDisappear(): void {
     this.toolbarController.hideDropMenu();
     super.didDisappear();
