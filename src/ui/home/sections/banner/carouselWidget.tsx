@@ -42,6 +42,8 @@ interface PagesProps {
 function CarouselPages({ pictures, onTap, label }: PagesProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
+  // A reload with the same pictures keeps the carousel (and the page it stands on).
+  const signature = pictures.join('\n');
 
   useEffect(() => {
     const node = viewport.current;
@@ -55,7 +57,7 @@ function CarouselPages({ pictures, onTap, label }: PagesProps) {
     api.on('reInit', select);
     setCurrent(api.selectedScrollSnap());
     return () => api.destroy();
-  }, [pictures]);
+  }, [signature]);
 
   return (
     <div className={styles.viewport} ref={viewport} data-banner-carousel="">
