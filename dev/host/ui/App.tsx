@@ -1,6 +1,7 @@
 import type { HostSimulator } from '../simulator';
 import { BackendPanel } from './BackendPanel';
 import { HomePanel } from './HomePanel';
+import { IconGridStudioPanel } from './IconGridStudioPanel';
 import {
   KvPanel,
   LifecyclePanel,
@@ -67,6 +68,7 @@ export function App({ sim, frame }: { sim: HostSimulator; frame: HTMLIFrameEleme
         <NavigationPanel sim={sim} />
         <NativePagesPanel sim={sim} />
         <HomePanel sim={sim} />
+        <IconGridStudioPanel sim={sim} />
         <NotificationsPanel sim={sim} />
         <LifecyclePanel sim={sim} />
         <LogPanel sim={sim} />
