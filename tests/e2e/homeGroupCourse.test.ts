@@ -67,12 +67,21 @@ describe('tabbed layout', () => {
     await expect.poll(() => days.first().textContent()).toMatch(/今$/);
     expect(await home.getByRole('checkbox', { name: '仅看未开始' }).count()).toBe(1);
 
+    // The seventh day carries the timetable's notice; no other day shows it.
+    expect(await home.locator('[data-group-notice]').count()).toBe(0);
+    const seventh = days.nth(6);
+    const lastDate = await seventh.getAttribute('data-week-day');
+    await seventh.click();
+    await listFollows(home, (body) => body.courseDate === lastDate);
+    await home.locator('[data-group-notice]').getByText('开放预约', { exact: false }).waitFor();
+
     // The third day: the not-started switch goes, the list asks for that date.
     const third = days.nth(2);
     const date = await third.getAttribute('data-week-day');
     await third.click();
     await listFollows(home, (body) => body.courseDate === date);
     expect(await home.getByRole('checkbox', { name: '仅看未开始' }).count()).toBe(0);
+    expect(await home.locator('[data-group-notice]').count()).toBe(0);
     expect(await third.getAttribute('aria-pressed')).toBe('true');
 
     // One studio.
