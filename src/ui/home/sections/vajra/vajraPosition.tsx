@@ -30,7 +30,7 @@ const hasDot = (entry: VajraPositionV2Model) => entry.showRedDot && appBase.isLo
 const entryName = (entry: VajraPositionV2Model, index: number) =>
   `${entry.title || `入口${index + 1}`}${hasDot(entry) ? '，有新内容' : ''}`;
 
-function EntriesV2({
+export function EntriesV2({
   entries,
   onTap,
 }: {
