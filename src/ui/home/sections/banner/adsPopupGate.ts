@@ -120,7 +120,7 @@ export class AdsPopupGate {
     }
   }
 
-  async readRecord(store: Preferences, key: string): Promise<PopupRecord> {
+  private async readRecord(store: Preferences, key: string): Promise<PopupRecord> {
     const text = await this.readText(store, key);
     if (text === undefined) return {};
     let value: unknown;
