@@ -212,3 +212,72 @@ export const whiteList: Readonly<Record<string, readonly string[]>> = {
   pre: ['https://h5-pre.mivo.example', 'https://act-pre.mivo.example'],
   release: ['https://h5.mivo.example', 'https://act.mivo.example'],
 };
+
+const day = 24 * 60 * 60 * 1000;
+// Fixed instants keep answers stable between runs.
+const seasonStart = Date.UTC(2026, 5, 1, 0, 0, 0);
+
+function activity(
+  id: number,
+  seqNum: number,
+  title: string,
+  code: string,
+  link: { isLink: number; linkHtmlUrl?: string; linkMiniAppId?: string; miniLink?: string },
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    isLink: link.isLink,
+    linkAppId: '',
+    linkMiniAppId: link.linkMiniAppId ?? '',
+    closeImage: `${DEMO_IMAGE_ORIGIN}/activity/${code}-close.png`,
+    seqNum,
+    shouldLogin: 0,
+    title,
+    isPublish: 1,
+    isNewUser: 0,
+    confirmTip: '',
+    linkHtmlUrl: link.linkHtmlUrl ?? '',
+    activityCode: code,
+    startTime: seasonStart,
+    id,
+    endTime: seasonStart + 120 * day,
+    defaultImage: `${DEMO_IMAGE_ORIGIN}/activity/${code}.png`,
+    defaultSecondImage: `${DEMO_IMAGE_ORIGIN}/activity/${code}-2.png`,
+    miniLink: link.miniLink ?? '',
+    channelId: `act-${id}`,
+    ...extra,
+  };
+}
+
+/** The popular activities per open city, in their display order. */
+export const popularActivitiesByCity: Readonly<Record<string, readonly Record<string, unknown>[]>> = {
+  [FUZHOU]: [
+    activity(5101, 1, '夏日燃脂季', 'summer-burn', {
+      isLink: 1,
+      linkHtmlUrl: 'https://h5.mivo.example/act/summer-burn',
+    }),
+    activity(
+      5102,
+      2,
+      '新人 9.9 元体验课',
+      'newcomer-trial',
+      {
+        isLink: 1,
+        linkHtmlUrl: 'https://h5.mivo.example/act/newcomer-trial',
+      },
+      { isNewUser: 1, shouldLogin: 1 },
+    ),
+    activity(5103, 3, '闽江夜跑团', 'minjiang-run', {
+      isLink: 2,
+      linkMiniAppId: 'gh_3a1b2c4d5e6f',
+      miniLink: 'pages/activity/detail?id=5103',
+    }),
+  ],
+  [SHENZHEN]: [
+    activity(5201, 1, '湾区团课挑战赛', 'bay-challenge', {
+      isLink: 1,
+      linkHtmlUrl: 'https://h5.mivo.example/act/bay-challenge',
+    }),
+    activity(5202, 2, '周末瑜伽市集', 'yoga-weekend', { isLink: 0 }),
+  ],
+};

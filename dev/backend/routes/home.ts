@@ -5,6 +5,7 @@ import {
   defaultLayout,
   firstGroupsByCity,
   newUserAnswer,
+  popularActivitiesByCity,
   serviceCities,
   whiteList,
 } from '../homeData';
@@ -13,7 +14,7 @@ import {
  * The home tab's own endpoints: service cities, page config, new-user answer, feed groups, white
  * list, new-user benefits and the agent-booking confirmation. Admin state (any JSON) replaces an
  * answer's `data`: "home.layout", "home.serviceCitys", "home.newUser", "home.firstGroups.<cityId>",
- * "home.whiteList", "home.newUserBenefits".
+ * "home.whiteList", "home.newUserBenefits", "home.popularActivities".
  */
 
 /** The admin override of `key` when one is set (null included), else `fallback()`. */
@@ -61,6 +62,15 @@ export default defineRoutes((api) => {
       list: serviceCities.map(cityJson),
       curr: cityAt(latitude, longitude),
     }));
+  });
+
+  api.post('api/qnvo/v3/activity/popularActivityList', ({ body, state }) => {
+    const cityId = member(body, 'cityId');
+    if (typeof cityId !== 'string' || cityId === '') return envelope(400, '缺少城市参数');
+    if (member(body, 'app') !== 'qnvo') return envelope(400, '未知应用');
+    return overridden(state, 'home.popularActivities', () =>
+      structuredClone(popularActivitiesByCity[cityId] ?? []),
+    );
   });
 
   api.get('api/qnvo/v3/mivo/env', ({ state }) =>

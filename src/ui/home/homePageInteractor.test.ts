@@ -5,7 +5,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Backend, startBackend } from '../../../dev/backend/server';
 import { settings } from '../../config/settings';
 import { HttpRequest } from '../../http/HttpServer';
-import { FirstGroups, HomeNewUserModel, ServiceCity, UserMainMember } from '../../model/homeDataModel';
+import {
+  FirstGroups,
+  HomeNewUserModel,
+  HomePopularActivityModel,
+  ServiceCity,
+  UserMainMember,
+} from '../../model/homeDataModel';
 import { MemoryStorage, setPreferences, StoragePreferences } from '../../platform/preferences';
 import { appBase } from '../../store/appBase';
 import { HomeStore } from '../../store/homeBase';
@@ -160,7 +166,14 @@ describe('HomePageInteractor', () => {
   it('sends the popular-activity, red-dot, agent-booking and booking calls as the backend expects', async () => {
     appBase.login('demo-token-member', '10001');
     const interactor = new HomePageInteractor();
-    await interactor.getPopularActivityList('3.5.2');
+    const activities = await interactor.getPopularActivityList('3.5.2');
+    expect([activities.code, activities.message]).toEqual([0, 'popular']);
+    expect(activities.data?.map((a) => [a.title, a.isLink])).toEqual([
+      ['夏日燃脂季', 1],
+      ['新人 9.9 元体验课', 1],
+      ['闽江夜跑团', 2],
+    ]);
+    expect(activities.data?.[0]).toBeInstanceOf(HomePopularActivityModel);
     await interactor.userRedPotReadRedHot();
     const first = await interactor.replaceScanAction(7001);
     const again = await interactor.replaceScanAction(7001);
