@@ -33,8 +33,8 @@ export function PriceText({ price, struck }: { price: string; struck?: string })
     <>
       <span className={styles.price}>
         ¥ <span className={styles.priceNumber}>{price}</span>
-        {struck !== undefined && <span className={styles.struck}>{`  ¥${struck}`}</span>}
       </span>
+      {struck !== undefined && <span className={styles.struck}>{`¥${struck}`}</span>}
     </>
   );
 }
