@@ -222,6 +222,20 @@ describe('HomePageInteractor', () => {
     expect(host.keyValue.has(`${SHENZHEN}-api/qnvo/v3/home/newUser`)).toBe(false);
   });
 
+  it("never falls back on another user's new-user answer", async () => {
+    appBase.login('demo-token-member', '10001');
+    const interactor = new HomePageInteractor();
+    expect((await interactor.getNewUser()).data?.newUser).toBe(false);
+    await settle();
+    await fault('/api/qnvo/v3/home/newUser');
+    appBase.loginOut();
+    appBase.login('demo-token-new', '10003');
+    expect((await interactor.getNewUser()).code).toBe(500);
+    appBase.loginOut();
+    appBase.login('demo-token-member', '10001');
+    expect((await interactor.getNewUser()).data?.newUser).toBe(false);
+  });
+
   it('takes a malformed answer as a failure and falls back on the cache', async () => {
     const interactor = new HomePageInteractor();
     expect((await interactor.getSupportServiceCitys()).code).toBe(0);

@@ -85,14 +85,17 @@ export class HomePageInteractor extends BaseInteractor {
     request: Promise<ResponseBaseModel>,
     parse: (data: unknown) => T,
     tag?: string,
+    { perUser = false }: { perUser?: boolean } = {},
   ): Promise<Answer<T>> {
+    // An answer about one user is only ever given back to that user ("" when signed out).
+    const owner = perUser ? appBase.uid : undefined;
     const fresh = await request;
     let failure: ResponseBaseModel = fresh;
     const onMalformed = (error: unknown) => (failure = malformed(path, error));
     let answer = HomePageInteractor._accept(fresh, parse, tag, onMalformed);
     if (!answer) {
       const stored = await HomeSpData.getAPIDataCache(`${appBase.curCity.cityId}-${path}`);
-      if (stored) {
+      if (stored && (owner === undefined || stored.owner === owner)) {
         try {
           // The stored form names its message "message"; the envelope reader expects "msg".
           const cached = ResponseBaseModel.fromJson({ ...stored, msg: stored.msg ?? stored.message });
@@ -103,7 +106,7 @@ export class HomePageInteractor extends BaseInteractor {
       }
     }
     if (!answer) return failure as Answer<T>;
-    void HomeSpData.saveAPIDataCache(answer, `${appBase.curCity.cityId}-${path}`);
+    void HomeSpData.saveAPIDataCache(answer, `${appBase.curCity.cityId}-${path}`, owner);
     return answer;
   }
 
@@ -123,6 +126,7 @@ export class HomePageInteractor extends BaseInteractor {
       this._post(this.newUserUrl, { uid: appBase.uid }),
       (data) => HomeNewUserModel.fromJson(absent(data) ? {} : data),
       'newUser',
+      { perUser: true },
     );
   }
 

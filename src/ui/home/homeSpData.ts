@@ -48,9 +48,13 @@ function decodeObject(text: string | null | undefined): JsonObject | undefined {
  * Every read turns a damaged or missing entry into nothing; writes never throw to the caller.
  */
 export class HomeSpData {
-  /** Stores the envelope as JSON text, its `data` in the models' own JSON form. */
-  static async saveAPIDataCache(data: ResponseBaseModel, key: string): Promise<void> {
+  /**
+   * Stores the envelope as JSON text, its `data` in the models' own JSON form; `owner` (a user id)
+   * is kept beside it for answers that belong to one user.
+   */
+  static async saveAPIDataCache(data: ResponseBaseModel, key: string, owner?: string): Promise<void> {
     const text = JSON.stringify({
+      ...(owner === undefined ? {} : { owner }),
       code: data.code,
       message: data.message,
       data: jsonForm(data.data) ?? null,
