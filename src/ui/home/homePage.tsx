@@ -553,7 +553,8 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
       <div className={styles.stack}>
         <HomeScrollView
           controller={this.scrollController}
-          bottomOverscroll={h.layoutVersion !== 1}
+          // Both layouts bounce at both ends; only the tabbed one turns a pull at the end into a tab change.
+          bottomOverscroll
           onRefresh={() => void h.doRefresh()}
           scale={this._scale}
           onGesture={(gesture) => (this._gesture = gesture)}

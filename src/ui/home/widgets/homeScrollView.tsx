@@ -12,7 +12,7 @@ export const REFRESH_INDICATOR_EXTENT_PX = 60;
 
 export interface HomeScrollViewProps {
   controller: HomeScrollController;
-  /** Whether the content may be pulled up past its end (the tabbed layout). */
+  /** Whether the content may be pulled up past its end. */
   bottomOverscroll: boolean;
   onRefresh: () => void;
   /** One scaled unit in px. */

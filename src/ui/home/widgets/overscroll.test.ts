@@ -67,7 +67,7 @@ describe('OverscrollGesture', () => {
     expect(g.top).toBe(0);
   });
 
-  it('leaves moves in the middle of the content to the page, and the bottom to the tabbed layout only', () => {
+  it('leaves moves in the middle of the content to the page, and the bottom alone when it may not be pulled', () => {
     const middle = gesture();
     middle.g.start(400, 500, 2000, 800);
     expect(middle.g.move(420, 500)).toBe(false);
