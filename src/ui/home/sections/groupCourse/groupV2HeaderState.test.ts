@@ -58,8 +58,9 @@ describe('GroupV2HeaderState', () => {
     header.chooseFilter(2, 4);
     header.chooseFilter(0, 2);
     header.chooseFilter(2, 0);
-    // The picker's report of its first day may come in between.
-    const filters = () => events.filter((event) => event.timeSlot !== undefined);
+    // The picker's day report and the filters-loaded event may come in between.
+    const filters = () =>
+      events.filter((event) => event.timeSlot !== undefined && event.selectedClassIndex === undefined);
     await until(() => filters().length === 3);
     expect(filters().map(({ catelogId, timeSlot, studioId }) => ({ catelogId, timeSlot, studioId }))).toEqual(
       [
@@ -89,7 +90,12 @@ describe('GroupV2HeaderState', () => {
       true,
     ]);
     expect(header.selectedClassIndex).toBe(1);
-    await until(() => events.some((event) => event.selectedClassIndex === 1 && event.isFake === false));
+    // The list is told the cleared filters with the class index, so it shows what the header shows.
+    await until(() => events.some((event) => event.selectedClassIndex === 1 && event.studioId === null));
+    const loaded = events
+      .filter((event) => event.selectedClassIndex === 1 && event.studioId === null)
+      .at(-1)!;
+    expect(loaded).toMatchObject({ catelogId: null, timeSlot: -1, onlyNotStarted: true });
   });
 
   it('keeps its skeleton when the filters fail, and still reports the class index', async () => {

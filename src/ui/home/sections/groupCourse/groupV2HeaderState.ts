@@ -75,7 +75,17 @@ export class GroupV2HeaderState extends SectionState {
     }
     this.status = this.catelogs.length && this.studios.length ? PageStatus.content : PageStatus.loading;
     this.changed();
-    eventBus.fire(new GroupLoadEvent({ selectedClassIndex: this.selectedClassIndex }));
+    // The filters shown go along: after a reset, or in a header built anew when its tab comes
+    // back, the list would otherwise keep filtering by a studio the header no longer shows.
+    eventBus.fire(
+      new GroupLoadEvent({
+        selectedClassIndex: this.selectedClassIndex,
+        catelogId: this.catelogId ?? null,
+        timeSlot: this.timeSlot,
+        studioId: this.studioId ?? null,
+        onlyNotStarted: this.onlyNotStarted,
+      }),
+    );
   }
 
   private _resset(): void {
