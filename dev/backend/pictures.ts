@@ -1,5 +1,6 @@
 import { drawBannerPicture } from './homeBannerPictures';
 import { drawCoachPlanPicture } from './homeCoachPlanPictures';
+import { drawGroupCoursePicture } from './homeGroupCoursePictures';
 import { drawHomePicture } from './homePictures';
 
 /**
@@ -38,7 +39,11 @@ export function drawPicture(path: string): string {
   const name = decodeURIComponent(path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '') || '?';
   const tip = /^mine_tip_local_imagev(\d+)$/.exec(name);
   if (tip) return drawRedesignTip(tip[1]!);
-  const home = drawHomePicture(path) ?? drawCoachPlanPicture(path) ?? drawBannerPicture(path);
+  const home =
+    drawHomePicture(path) ??
+    drawCoachPlanPicture(path) ??
+    drawBannerPicture(path) ??
+    drawGroupCoursePicture(path);
   if (home) return home;
   const colour = PALETTE[hash(path) % PALETTE.length];
   const initial = escapeXml(name.charAt(0).toUpperCase());
