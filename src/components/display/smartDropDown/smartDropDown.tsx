@@ -56,13 +56,30 @@ function CheckMark() {
  * The open panel's full-screen layer: the page under it is inert, focus starts on the chosen option
  * and stays in the panel, Escape closes it and focus then goes back to its column.
  */
-function PanelLayer({ top, onEscape, children }: { top: number; onEscape: () => void; children: ReactNode }) {
+function PanelLayer({
+  top,
+  label,
+  onEscape,
+  children,
+}: {
+  top: number;
+  label: string;
+  onEscape: () => void;
+  children: ReactNode;
+}) {
   const ref = useOverlay<HTMLDivElement>({
     onEscape,
     initialFocus: (layer) => layer.querySelector<HTMLElement>('[aria-selected="true"]'),
   });
   return (
-    <div ref={ref} className={styles.overlay} style={{ '--bar-bottom': `${top}px` } as CSSProperties}>
+    <div
+      ref={ref}
+      className={styles.overlay}
+      style={{ '--bar-bottom': `${top}px` } as CSSProperties}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+    >
       {children}
     </div>
   );
@@ -139,7 +156,7 @@ export function SmartDropdown({ menus, onChanged }: SmartDropdownProps) {
       {overlayEntry &&
         panelMenu &&
         createPortal(
-          <PanelLayer top={overlayEntry.top} onEscape={close}>
+          <PanelLayer top={overlayEntry.top} label={columnText(panelMenu)} onEscape={close}>
             {/* Everything above the panel, the bar included, only closes the panel. */}
             <div
               className={styles.absorb}
