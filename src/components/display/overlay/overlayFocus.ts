@@ -3,9 +3,15 @@
  * under it is inert, focus starts in it and Tab / Shift+Tab cycle inside it, Escape does what the
  * back key does for it, and on close focus goes back where it was (or to the page's first control).
  *
- * Usage: `const release = holdOverlay(element, { onEscape })` when the overlay is on screen,
- * `release()` when it leaves; components use `useOverlay()` instead. Overlay routes of the
- * navigator need no `onEscape`: the navigator turns Escape into the back key for its top overlay.
+ * Usage, in a component: `const ref = useOverlay<HTMLDivElement>(options)` on the overlay's outermost
+ * box, which holds the rule from mount to unmount; outside components `holdOverlay(element, options)`
+ * when it shows and the returned release when it leaves.
+ * - An overlay route (`pushOverlayRoute`, a dialog or sheet such as a city menu): the card takes
+ *   `useOverlay({ initialFocus: 'container' })`; Escape needs nothing, the navigator turns it into
+ *   the back key for its top overlay.
+ * - A layer inside a page (an ads pop-up, a notice): `useOverlay()`, with `covers: 'parent'` when it
+ *   lies over one area only; `onEscape` only where the back key would close it too.
+ * - A portal on the body (a drop-down panel): `useOverlay({ onEscape: close })`.
  */
 
 export interface OverlayOptions {
