@@ -165,32 +165,36 @@ describe('overlay rule inside a page', () => {
 });
 
 describe('holdOverlay', () => {
-  it('never touches what was inert before it, nor a live region, and only the top overlay decides', async () => {
+  it('never touches what was inert before it, nor a live region, nor an overlay that opened later', async () => {
     document.body.insertAdjacentHTML(
       'beforeend',
       '<div id="already" inert></div><div id="live" aria-live="polite"></div><div id="app"><button>页面</button></div>',
     );
-    const menu = document.createElement('div');
+    const app = document.getElementById('app')!;
+    const menu = document.body.appendChild(document.createElement('div'));
     menu.innerHTML = '<button>选项</button>';
-    document.body.append(menu);
-    const sheet = document.createElement('div');
-    sheet.innerHTML = '<button>确定</button>';
     const onMenuEscape = vi.fn();
     const releaseMenu = holdOverlay(menu, { onEscape: onMenuEscape });
-    const app = document.getElementById('app')!;
     expect(app.hasAttribute('inert')).toBe(true);
     expect(document.getElementById('live')!.hasAttribute('inert')).toBe(false);
 
-    // A second overlay inside the first: the first one's cover waits underneath.
-    menu.append(sheet);
-    const releaseSheet = holdOverlay(sheet);
-    expect(menu.querySelector('button')!.hasAttribute('inert')).toBe(true);
+    // A dialog that opens in the covered app while the menu is open: the app is its own again.
+    const dialog = app.appendChild(document.createElement('div'));
+    dialog.innerHTML = '<button>确定</button>';
+    const releaseDialog = holdOverlay(dialog);
+    expect(dialog.closest('[inert]')).toBeNull();
+    expect([menu.hasAttribute('inert'), app.querySelector('button')!.hasAttribute('inert')]).toEqual([
+      true,
+      true,
+    ]);
+    expect(document.activeElement?.textContent).toBe('确定');
     key('Escape');
     expect(onMenuEscape).not.toHaveBeenCalled();
-    releaseSheet();
+
+    releaseDialog();
+    dialog.remove();
     await flush();
-    expect(menu.querySelector('button')!.hasAttribute('inert')).toBe(false);
-    expect(app.hasAttribute('inert')).toBe(true);
+    expect([menu.hasAttribute('inert'), app.hasAttribute('inert')]).toEqual([false, true]);
     key('Escape');
     expect(onMenuEscape).toHaveBeenCalledTimes(1);
 

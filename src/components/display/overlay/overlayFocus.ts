@@ -58,7 +58,7 @@ const TABBABLE = [
 ].join(',');
 
 const holds: Hold[] = [];
-/** What the top overlay made inert; elements inert before it came are never touched. */
+/** What the open overlays made inert; elements inert before they came are never touched. */
 const covered = new Set<Element>();
 
 function isShown(element: Element): boolean {
@@ -117,10 +117,14 @@ function siblingsToCover(hold: Hold): Element[] {
   return out;
 }
 
-/** Only the top overlay decides what is inert; an older one's cover waits underneath. */
+/** Each open overlay covers what lies under it, but never an overlay that opened after it. */
 function applyInert(): void {
-  const top = liveTop() ?? holds[holds.length - 1];
-  const next = new Set(top ? siblingsToCover(top) : []);
+  const next = new Set<Element>();
+  holds.forEach((hold, index) => {
+    const newer = holds.slice(index + 1).map((later) => later.element);
+    for (const element of siblingsToCover(hold))
+      if (!newer.some((later) => element.contains(later))) next.add(element);
+  });
   for (const element of covered) {
     if (next.has(element)) continue;
     covered.delete(element);
