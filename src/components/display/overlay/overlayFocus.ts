@@ -12,6 +12,9 @@
  * - A layer inside a page (an ads pop-up, a notice): `useOverlay()`, with `covers: 'parent'` when it
  *   lies over one area only; `onEscape` only where the back key would close it too.
  * - A portal on the body (a drop-down panel): `useOverlay({ onEscape: close })`.
+ * - A menu whose opener must stay tappable (a city menu that its toolbar button closes again): a
+ *   layer inside the page with `covers` set so the toolbar lies outside the cover; an overlay
+ *   route would make the whole page inert.
  */
 
 export interface OverlayOptions {
