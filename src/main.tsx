@@ -8,10 +8,14 @@ import { NavigatorController, setOrvaneLogger } from './orvane';
 import { flushConsole, moduleConsole } from './platform/console';
 import { startup } from './startup';
 import { MyApp } from './ui/app/myApp';
+import { preloadAllPages, preloadFirstPage } from './ui/app/routes';
 import { LogUtils, maskSecrets } from './utils/logUtils';
 
 /** How long the first frame waits for the host's package info. */
 const PACKAGE_INFO_WAIT_MS = 100;
+
+/** Other pages' code is fetched this long after start, when the first page is on screen and idle. */
+const OTHER_PAGES_DELAY_MS = 2000;
 
 /** The guarded zone's handler: prints the error and its stack, logs both; the module goes on. */
 export function reportUncaughtError(error: unknown): void {
@@ -25,6 +29,11 @@ export function reportUncaughtError(error: unknown): void {
   } catch {
     // The handler itself must never throw.
   }
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: OTHER_PAGES_DELAY_MS });
+  else task();
 }
 
 function main(): void {
@@ -50,7 +59,11 @@ function main(): void {
   // With the installed version at hand the first frame can show it, and the first backend calls
   // need not wait for the host; a host that is slow to answer holds the first frame only briefly.
   const deadline = new Promise((resolve) => setTimeout(resolve, PACKAGE_INFO_WAIT_MS));
+  // The first page's own code is fetched meanwhile. The root does not wait for it: its host
+  // notification listeners must be in place as early as before.
+  void preloadFirstPage(window.location.hash);
   void Promise.race([startup.packageInfo, deadline]).then(render).catch(reportUncaughtError);
+  setTimeout(() => whenIdle(preloadAllPages), OTHER_PAGES_DELAY_MS);
 }
 
 try {

@@ -348,6 +348,7 @@ function Gallery() {
   );
 }
 
+Toast.prepare();
 createRoot(document.getElementById('gallery')!).render(
   <>
     <Gallery />

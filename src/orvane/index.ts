@@ -39,6 +39,7 @@ export {
   type PoppedResult,
 } from './navigator/navigatorRoutes';
 export { RegistryMap, RegistrySet, RegistrySetMap, type Remover } from './registry/registry';
+export { LazyPage } from './root/lazyPage';
 export { LifeCycleNavigator, PAGE_TRANSITION_MS } from './root/lifeCycleNavigator';
 export { NavigatorPageNotify, type NavigatorPageNotifyProps } from './root/navigatorPageNotify';
 export { NavigatorHome, NavigatorNotFound } from './root/navigatorPages';

@@ -13,7 +13,7 @@ import {
 import { onAppLifecycleChange } from '../../platform';
 import { errorText, orvaneError } from '../log';
 import type { NavigatorController } from '../navigator/navigatorController';
-import type { NavigatorPage } from '../navigator/navigatorRoutes';
+import type { NavigatorPage, OverlayRoute } from '../navigator/navigatorRoutes';
 import styles from './navigator.module.css';
 import { RouteContext } from './routeContext';
 
@@ -61,6 +61,14 @@ class PageErrorBoundary extends Component<{ name: string; children?: ReactNode }
   override render() {
     return this.state.failed ? null : this.props.children;
   }
+}
+
+/** The overlay on top of what is shown: an overlay shows only while its page is on top. */
+function topOverlayOf(controller: NavigatorController): OverlayRoute | undefined {
+  const pages = controller.stack.pages;
+  const top = pages[pages.length - 1];
+  const visible = controller.overlays.filter((overlay) => !overlay.owner || overlay.owner === top);
+  return visible[visible.length - 1];
 }
 
 function PageBody({ page }: { page: NavigatorPage }) {
@@ -119,6 +127,17 @@ export function LifeCycleNavigator({ controller }: { controller: NavigatorContro
     return () => clearTimeout(timer);
   }, [transition]);
 
+  // Escape stands in for the back key while a dialog or sheet is on top; a page never pops on it.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !topOverlayOf(controller)) return;
+      event.preventDefault();
+      void controller.popRoute();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [controller]);
+
   useEffect(
     () =>
       onAppLifecycleChange((state) => {
@@ -134,6 +153,8 @@ export function LifeCycleNavigator({ controller }: { controller: NavigatorContro
   const shown =
     transition.exiting && !pages.includes(transition.exiting) ? [...pages, transition.exiting] : pages;
   const overlays = controller.overlays;
+  // Only the top overlay is reachable; under it the pages and the other overlays are inert.
+  const topOverlay = topOverlayOf(controller);
 
   return (
     <div className={styles.navigator} data-orvane-navigator="">
@@ -154,6 +175,7 @@ export function LifeCycleNavigator({ controller }: { controller: NavigatorContro
             data-route-name={page.name}
             data-top={isTop ? 'true' : 'false'}
             aria-hidden={isTop ? undefined : true}
+            inert={!isTop || topOverlay !== undefined ? true : undefined}
           >
             <PageContent page={page} />
           </div>
@@ -168,6 +190,7 @@ export function LifeCycleNavigator({ controller }: { controller: NavigatorContro
               className={visible ? styles.overlay : `${styles.overlay} ${styles.hidden}`}
               data-orvane-overlay={overlay.kind}
               data-overlay-name={overlay.settings.name}
+              inert={overlay === topOverlay ? undefined : true}
             >
               <RouteContext.Provider value={overlay.owner}>{overlay.options.render()}</RouteContext.Provider>
             </div>

@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect } from 'react';
 
 import { NavigatorController } from '../navigator/navigatorController';
 import type { NavigatorPageObserver } from '../navigator/navigatorPageObservers';
+import { useMissedAppearance } from './missedAppearance';
 import { useRouteSettings } from './routeContext';
 
 export interface OrvaneRouteAwareProps {
@@ -12,10 +13,14 @@ export interface OrvaneRouteAwareProps {
 /** Tells `observer` about its own page's lifecycle while mounted. */
 export function OrvaneRouteAware({ observer, children }: OrvaneRouteAwareProps) {
   const name = useRouteSettings()?.name;
+  const missed = useMissedAppearance();
   // A layout effect, so a page's observer is in place before the navigator tells it didAppear.
   useLayoutEffect(() => {
     if (name === undefined) return undefined;
-    return NavigatorController.shared.pageObservers.registerRouteAware(name, observer);
-  }, [name, observer]);
+    const remove = NavigatorController.shared.pageObservers.registerRouteAware(name, observer);
+    // A page whose code came after its route appeared hears of it now.
+    missed?.replay(observer);
+    return remove;
+  }, [name, observer, missed]);
   return <>{children}</>;
 }

@@ -42,7 +42,11 @@ export function recorder(log: string[], label: string): NavigatorPageObserver {
  * The module's navigation mounted on an in-memory port, with this side playing the host: it
  * records the module's calls, answers them from `answers`, and makes calls of its own.
  */
-export function mountWithHost(location = '#//page:1/home', answers: Record<string, unknown> = {}) {
+export function mountWithHost(
+  location = '#//page:1/home',
+  answers: Record<string, unknown> = {},
+  routes: RouteTable = testRoutes,
+) {
   const [modulePort, hostPort] = createMemoryPortPair();
   const connection = new HostConnection(() => {});
   connection.attach(modulePort);
@@ -97,7 +101,7 @@ export function mountWithHost(location = '#//page:1/home', answers: Record<strin
   const view = render(
     <OrvaneRouter
       observers={[recorder(log, 'app')]}
-      routes={testRoutes}
+      routes={routes}
       location={location}
       controller={controller}
       platform={platform}

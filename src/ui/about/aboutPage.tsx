@@ -32,7 +32,7 @@ export const AboutPage = observer(function AboutPage({ deps }: AboutPageProps) {
 
   return (
     <PageLayout status={PageStatus.content} showHeader title="关于我们" showBack backgroundColor="#F8F8F8">
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <SvgPicture className={styles.logo} svg={logo} label="MivoClub" />
         <p className={`${styles.version} ${styles.versionFirst}`}>版本V{state.versionName}</p>
         <p className={styles.version}>构建版本({state.buildNumber})</p>
@@ -50,7 +50,7 @@ export const AboutPage = observer(function AboutPage({ deps }: AboutPageProps) {
           </p>
           <p>All Rights Reserved</p>
         </footer>
-      </div>
+      </main>
     </PageLayout>
   );
 });

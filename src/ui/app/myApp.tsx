@@ -1,5 +1,6 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
+import { Toast } from '../../components/display/toast';
 import { appConfig, Env } from '../../config/appConfig';
 import { type NavigatorPageObserver, OrvaneApp, type RouteSettings } from '../../orvane';
 import { LogUtils } from '../../utils/logUtils';
@@ -52,6 +53,8 @@ export function MyApp() {
   // Once built, the router stays: a host view that shrinks to 0 for a moment keeps its pages.
   const [built, setBuilt] = useState(false);
   const ready = built || width > 0;
+
+  useEffect(() => Toast.prepare(), []);
 
   useLayoutEffect(() => {
     if (width > 0) {

@@ -1,6 +1,7 @@
-import { type CSSProperties, type ReactNode, useEffect, useId, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
 
 import { pushOverlayRoute } from '../../../orvane';
+import { useOverlay } from '../overlay';
 import styles from './smartDialog.module.css';
 
 export interface SmartDialogOptions {
@@ -29,15 +30,9 @@ export type DialogOpener = (route: { render: () => ReactNode; onBackKey: () => v
 const defaultOpener: DialogOpener = ({ render, onBackKey }) =>
   pushOverlayRoute({ kind: 'dialog', name: 'SmartDialog', render, onBackKey });
 
-/** Moves focus into a dialog when it opens and back where it was when it closes. */
+/** The overlay rule for a dialog card: focus starts on the card, so its name and message are read. */
 export function useDialogFocus<T extends HTMLElement>() {
-  const ref = useRef<T>(null);
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    ref.current?.focus();
-    return () => before?.focus();
-  }, []);
-  return ref;
+  return useOverlay<T>({ initialFocus: 'container' });
 }
 
 /** The message card over its barrier; a tap on the barrier does nothing. */

@@ -74,4 +74,24 @@ describe('SmartDropdown', () => {
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(columnColor('不限')).not.toBe(BRAND);
   });
+
+  it('holds focus in the open panel over an inert page; Escape closes it and focus goes back to the column', async () => {
+    const { onChanged } = setup();
+    const column = screen.getByRole('button', { name: '全部门店' });
+    column.focus();
+    fireEvent.click(column);
+    await act(() => undefined);
+    const options = screen.getAllByRole('option');
+    expect(document.activeElement).toBe(options[0]);
+    expect(column.closest('[inert]')).not.toBeNull();
+    fireEvent.keyDown(options[0]!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(options[2]);
+
+    fireEvent.keyDown(options[2]!, { key: 'Escape' });
+    await act(() => Promise.resolve());
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(column.closest('[inert]')).toBeNull();
+    expect(document.activeElement).toBe(column);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
 });

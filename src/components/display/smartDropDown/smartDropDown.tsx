@@ -1,8 +1,9 @@
-import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import checkMarker from '../../../images/ic_drop_menu_check.svg';
 import normalMarker from '../../../images/ic_drop_menu_normal.svg';
+import { useOverlay } from '../overlay';
 import { SmartText } from '../smartText';
 import styles from './smartDropDown.module.css';
 
@@ -51,6 +52,39 @@ function CheckMark() {
   );
 }
 
+/**
+ * The open panel's full-screen layer: the page under it is inert, focus starts on the chosen option
+ * and stays in the panel, Escape closes it and focus then goes back to its column.
+ */
+function PanelLayer({
+  top,
+  label,
+  onEscape,
+  children,
+}: {
+  top: number;
+  label: string;
+  onEscape: () => void;
+  children: ReactNode;
+}) {
+  const ref = useOverlay<HTMLDivElement>({
+    onEscape,
+    initialFocus: (layer) => layer.querySelector<HTMLElement>('[aria-selected="true"]'),
+  });
+  return (
+    <div
+      ref={ref}
+      className={styles.overlay}
+      style={{ '--bar-bottom': `${top}px` } as CSSProperties}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+    >
+      {children}
+    </div>
+  );
+}
+
 interface OpenPanel {
   column: number;
   /** The bar's bottom edge on screen, in px. */
@@ -63,7 +97,6 @@ export function SmartDropdown({ menus, onChanged }: SmartDropdownProps) {
   const [overlayEntry, setOverlayEntry] = useState<OpenPanel | undefined>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const barRef = useRef<HTMLDivElement>(null);
-  const panelRef = useRef<HTMLDivElement>(null);
 
   /** After a touch on the strip closed the panel, the strip stays until that touch's tap is over. */
   const [absorbing, setAbsorbing] = useState<number | undefined>();
@@ -86,16 +119,6 @@ export function SmartDropdown({ menus, onChanged }: SmartDropdownProps) {
     const rect = barRef.current?.getBoundingClientRect();
     setOverlayEntry({ column, top: rect ? rect.bottom : 0 });
   };
-
-  useEffect(() => {
-    if (!overlayEntry) return undefined;
-    panelRef.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setOverlayEntry(undefined);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [overlayEntry]);
 
   const choose = (column: number, option: number) => {
     onChanged?.(column, option);
@@ -133,10 +156,7 @@ export function SmartDropdown({ menus, onChanged }: SmartDropdownProps) {
       {overlayEntry &&
         panelMenu &&
         createPortal(
-          <div
-            className={styles.overlay}
-            style={{ '--bar-bottom': `${overlayEntry.top}px` } as CSSProperties}
-          >
+          <PanelLayer top={overlayEntry.top} label={columnText(panelMenu)} onEscape={close}>
             {/* Everything above the panel, the bar included, only closes the panel. */}
             <div
               className={styles.absorb}
@@ -146,7 +166,6 @@ export function SmartDropdown({ menus, onChanged }: SmartDropdownProps) {
             />
             <div className={styles.dim} data-testid="dropdown-dim" onClick={close}>
               <div
-                ref={panelRef}
                 className={styles.panel}
                 role="listbox"
                 aria-label={columnText(panelMenu)}
@@ -170,7 +189,7 @@ export function SmartDropdown({ menus, onChanged }: SmartDropdownProps) {
                 })}
               </div>
             </div>
-          </div>,
+          </PanelLayer>,
           document.body,
         )}
       {!overlayEntry &&

@@ -15,6 +15,20 @@ const fading = () =>
     .map((el) => el.textContent);
 
 describe('Toast', () => {
+  it('has its announced layer in place, empty, before the first toast, and never takes focus', () => {
+    expect(document.querySelector('[role="status"]')).toBeNull();
+    Toast.prepare();
+    const layer = document.querySelector('[role="status"]')!;
+    expect([layer.getAttribute('aria-live'), layer.childElementCount]).toEqual(['polite', 0]);
+
+    const button = document.body.appendChild(document.createElement('button'));
+    button.focus();
+    Toast.show('已是最新版本');
+    expect(layer.textContent).toBe('已是最新版本');
+    expect(document.activeElement).toBe(button);
+    button.remove();
+  });
+
   it('lets a newer toast move the older to fading out; each lives 3.5 s from its own start', () => {
     Toast.show('已是最新版本');
     vi.advanceTimersByTime(1000);

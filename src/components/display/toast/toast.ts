@@ -16,7 +16,11 @@ export const TOAST_LIFE_MS = 3500;
 
 let layer: HTMLElement | undefined;
 
-/** One fixed layer for every toast, announced politely, letting every tap through to the page. */
+/**
+ * One fixed layer for every toast, announced politely without taking focus, letting every tap
+ * through to the page. Screen readers announce what is added to a live region they already know,
+ * so the root view puts it in place at start (`Toast.prepare()`), before the first toast.
+ */
 function toastLayer(): HTMLElement {
   if (layer?.isConnected) return layer;
   layer = document.createElement('div');
@@ -63,6 +67,11 @@ type ToastContext = object | null | undefined;
 /** Short messages near the bottom of the screen; only the newest stays shown. */
 export const Toast = {
   currentView: undefined as ToastView | undefined,
+
+  /** Puts the empty, announced layer on the page ahead of the first toast. */
+  prepare(): void {
+    toastLayer();
+  },
 
   /** Shows `message`; a toast still shown starts fading out. The page context is optional. */
   show(...args: [message: string] | [context: ToastContext, message: string]): void {

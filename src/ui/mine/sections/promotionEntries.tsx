@@ -12,9 +12,9 @@ export interface PromotionEntriesProps {
   onTap: (ad: PromotionAds) => void;
 }
 
-/** Every entry needs a name to be read out, also one the backend sent without a title. */
+/** The entry's name is its visible text; one the backend sent without any still needs a name. */
 function entryName(ad: PromotionAds): string {
-  return ad.title || ad.smallDescription || '活动入口';
+  return [ad.title, ad.smallDescription].filter(Boolean).join(' ') || '活动入口';
 }
 
 function Upright({
@@ -30,7 +30,7 @@ function Upright({
         {ad.showRedDot && <span className={styles.redDot} data-testid="promotion-red-dot" />}
         {ad.showNewLabel === 2 && <NetImage className={styles.newBadge} src={newBadge} alt="new" />}
       </span>
-      <span className={styles.uprightTitle}>{ad.title ?? ''}</span>
+      <span className={styles.uprightTitle}>{ad.title ?? ''}</span>{' '}
       <span className={styles.uprightDesc}>{ad.smallDescription ?? ''}</span>
     </button>
   );
@@ -45,7 +45,7 @@ function Sideways({
     <button type="button" className={styles.sideways} onClick={() => onTap(ad)} aria-label={entryName(ad)}>
       <NetImage className={styles.icon} src={ad.featureUrl ?? defaultIcon} />
       <span className={styles.texts}>
-        <span className={styles.sideTitle}>{ad.title ?? ''}</span>
+        <span className={styles.sideTitle}>{ad.title ?? ''}</span>{' '}
         <span className={styles.sideDesc}>{ad.smallDescription ?? ''}</span>
       </span>
     </button>

@@ -1,3 +1,4 @@
+import { useOverlay } from '../../../components/display/overlay';
 import { NetImage } from './netImage';
 import styles from './redesignNotice.module.css';
 
@@ -9,10 +10,15 @@ export interface RedesignNoticeProps {
   onTap: () => void;
 }
 
-/** The one-time notice over the profile content; one tap per picture. */
+/**
+ * The one-time notice over the profile content; one tap per picture. It covers only the content
+ * under it: the toolbar beside it stays usable, as it does for a touch.
+ */
 export function RedesignNotice({ step, pictures, onTap }: RedesignNoticeProps) {
+  const ref = useOverlay<HTMLButtonElement>({ covers: 'parent' });
   return (
     <button
+      ref={ref}
       type="button"
       className={styles.notice}
       onClick={onTap}

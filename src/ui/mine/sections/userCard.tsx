@@ -63,7 +63,13 @@ export function UserCard({ user, coins, onUserTap, onAssetTap }: UserCardProps) 
         <Avatar photo={user?.definedPhoto} />
         <span className={styles.names}>
           <span className={styles.petName}>{name}</span>
-          {phone !== undefined && <span className={styles.phone}>{phone}</span>}
+          {/* Words of the visible text stay apart, so the button's name reads as its text. */}
+          {phone !== undefined && (
+            <>
+              {' '}
+              <span className={styles.phone}>{phone}</span>
+            </>
+          )}
         </span>
         <SvgPicture className={styles.into} svg={mineAsset('images/mine_into_icon.png')} />
       </button>
@@ -81,8 +87,8 @@ export function UserCard({ user, coins, onUserTap, onAssetTap }: UserCardProps) 
               onClick={() => onAssetTap(item.key)}
               data-testid={`mine-asset-${item.key}`}
             >
-              <AssetValue item={item} />
-              <span className={styles.label}>{item.label}</span>
+              {/* Label first, as the name reads; the value is drawn above it. */}
+              <span className={styles.label}>{item.label}</span> <AssetValue item={item} />
             </button>
           ))}
         </div>

@@ -1,0 +1,2 @@
+export { holdOverlay, type OverlayOptions, tabbables } from './overlayFocus';
+export { useOverlay } from './useOverlay';
