@@ -204,6 +204,7 @@ export function HomeScrollView({
       scroll.removeEventListener('click', onClick, true);
       gesture.current = undefined;
       onGesture?.(undefined);
+      if (controller.element === scroll) controller.element = undefined;
     };
     // The gesture lives as long as the view; the bottom switch is passed on below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
