@@ -49,9 +49,11 @@ function MoreLink({ onTap }: { onTap: () => void }) {
       <span className={styles.moreLine}>
         {moreKinds.map((kind, i) => (
           <Fragment key={kind}>
-            {i > 0 && '·'}
             {i > 0 && <wbr />}
-            {kind}
+            <span className={styles.moreKind}>
+              {kind}
+              {i < moreKinds.length - 1 && '·'}
+            </span>
           </Fragment>
         ))}
       </span>
