@@ -47,13 +47,13 @@ export function WeekPicker({ scenes, onSelected, state: owned }: WeekPickerProps
             key={index}
             type="button"
             aria-pressed={selected}
-            aria-label={`${day.dateTime ?? ''} ${index === 0 ? '今天' : `周${day.week ?? ''}`}`}
             className={selected ? `${styles.item} ${styles.selected}` : styles.item}
             data-week-day={day.dateTime ?? ''}
             onClick={() => state.select(index)}
           >
             <span className={styles.day}>{day.day ?? ''}</span>
             <span className={styles.week}>{day.week ?? ''}</span>
+            {day.dateTime ? <span className={styles.srOnly}>{`，${day.dateTime}`}</span> : null}
           </button>
         );
       })}
