@@ -27,7 +27,11 @@ export function WeekPicker({ scenes, onSelected, state: owned }: WeekPickerProps
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     state.listen(redraw);
-    if (!own) return () => state.listen(undefined);
+    if (!own) {
+      // The owner's state may have changed between this draw and the subscription.
+      redraw();
+      return () => state.listen(undefined);
+    }
     own.start();
     return () => own.dispose();
   }, [state, own]);
