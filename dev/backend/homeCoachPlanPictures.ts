@@ -88,17 +88,27 @@ const PLAN_THEMES: Record<string, [string, string, string]> = {
   odd: ['#c4ccd2', '#8b969e', 'M-4-22h8v28h-8zM-4 12h8v8h-8z'],
 };
 
+/** Second and third pictures of a group's covers: a dumbbell and a stopwatch (white, centred at 0 0). */
+const EXTRA_GLYPHS = [
+  '<path d="M-30-8h8v16h-8zM22-8h8v16h-8zM-22-4h44v8h-44z" fill="#fff"/>',
+  '<circle cy="4" r="20" fill="none" stroke="#fff" stroke-width="5"/><path d="M0-16v-8M-6-26h12M0 4V-6M0 4l8 6" stroke="#fff" stroke-width="4" stroke-linecap="round" fill="none"/>',
+];
+
 function planCover(name: string): string {
   const theme = PLAN_THEMES[name.split('-')[0] ?? ''] ?? PLAN_THEMES.single!;
-  const [top, bottom, glyph] = theme;
   const index = Number(name.split('-')[1] ?? 1);
+  const [top, bottom, own] = theme;
+  const glyph =
+    index % 3 === 1
+      ? `<path d="${own}" fill="#fff" stroke="#fff" stroke-width="3" stroke-linejoin="round" stroke-linecap="round"/>`
+      : EXTRA_GLYPHS[index % 3 === 2 ? 0 : 1]!;
   const id = `plan${hash(name)}`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="224" height="144" viewBox="0 0 224 144">
 <defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
 <rect width="224" height="144" fill="url(#${id})"/>
 <circle cx="${180 - index * 6}" cy="${20 + index * 4}" r="54" fill="#fff" opacity="0.12"/>
 <circle cx="30" cy="130" r="40" fill="#fff" opacity="0.1"/>
-<g transform="translate(112 72)" fill="#fff" stroke="#fff" stroke-width="3" stroke-linejoin="round" stroke-linecap="round" opacity="0.95"><path d="${glyph}"/></g>
+<g transform="translate(112 72) scale(1.4)" opacity="0.95">${glyph}</g>
 </svg>`;
 }
 

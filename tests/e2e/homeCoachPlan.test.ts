@@ -22,6 +22,7 @@ async function admin(path: string, method = 'GET', body?: unknown): Promise<unkn
 afterEach(async () => {
   await setHomeLayout(harness.backendUrl(), undefined);
   await admin(`state/homePlan.${FUZHOU}`, 'DELETE');
+  await admin(`state/homeCoach.${FUZHOU}`, 'DELETE');
 });
 
 // The navigator logs the web-page allow-list at error level on every H5 link; that line is expected.
@@ -33,7 +34,20 @@ async function openHome(layout: 1 | 2): Promise<{ sim: SimulatorDriver; home: Fr
   const sim = await harness.open();
   const home = sim.module();
   await waitForFeed(home);
+  // The first rows on screen mean the home load is over (a later reload would reset the tab bar).
+  await home.locator('[data-feed-row]:visible').first().waitFor({ timeout: 15_000 });
   return { sim, home };
+}
+
+/** Selects a commodity tab and waits until the tab bar shows it selected. */
+async function selectTab(sim: SimulatorDriver, home: Frame, name: RegExp): Promise<void> {
+  const tab = home.getByRole('tab', { name });
+  await tab.click();
+  await sim.until(
+    () => tab.getAttribute('aria-selected'),
+    (selected) => selected === 'true',
+    `tab ${name.source}`,
+  );
 }
 
 /** The page the host opened last: its route, link and parameters. */
@@ -71,7 +85,7 @@ async function coachBodies(): Promise<Record<string, unknown>[]> {
 describe('tabbed layout', () => {
   it('lists the coaches, filters them and opens a coach either way', async () => {
     const { sim, home } = await openHome(2);
-    await home.getByRole('tab', { name: /明星教练/ }).click();
+    await selectTab(sim, home, /明星教练/);
     const section = home.locator('[data-section="diamondCoach"]');
     const rows = section.locator('[data-feed-row]');
     await rowsSettle(sim, rows, 6);
@@ -104,7 +118,7 @@ describe('tabbed layout', () => {
 
   it('shows the guide card and the plan groups, switches groups and opens a plan and the guide lesson', async () => {
     const { sim, home } = await openHome(2);
-    await home.getByRole('tab', { name: /定制课程/ }).click();
+    await selectTab(sim, home, /定制课程/);
     const rows = home.locator('[data-section="zunoCourses"] [data-feed-row]:visible');
     await rowsSettle(sim, rows, 7);
     const chips = home.getByRole('group', { name: '计划分组' }).getByRole('button');
@@ -141,7 +155,7 @@ describe('tabbed layout', () => {
   it('shows what it can of odd plans without a page error', async () => {
     await admin(`state/homePlan.${FUZHOU}`, 'PUT', 'odd');
     const { sim, home } = await openHome(2);
-    await home.getByRole('tab', { name: /定制课程/ }).click();
+    await selectTab(sim, home, /定制课程/);
     const rows = home.locator('[data-section="zunoCourses"] [data-feed-row]:visible');
     await rowsSettle(sim, rows, 4);
     expect(await rows.nth(3).textContent()).toContain('定制训练计划');
@@ -184,6 +198,35 @@ describe('card layout', () => {
     const plan = await lastOpened(sim, 1);
     expect(plan.link).toMatch(/\/index\.html#\/introducePage$/);
     expect(plan.params).toEqual({ planId: 7002, planType: 1, userPlanId: 880021, tid: 107002 });
+    expect(problems(sim)).toEqual([]);
+  });
+
+  it('shows two coaches side by side, each followed by its gap, and an empty plan card', async () => {
+    await admin(`state/homeCoach.${FUZHOU}`, 'PUT', [
+      { cid: 1, name: '林嘉怡', profileLine: '普拉提导师' },
+      { cid: 2, name: '陈志远', profileLine: '拳击教练' },
+    ]);
+    await admin(`state/homePlan.${FUZHOU}`, 'PUT', 'none');
+    const { sim, home } = await openHome(1);
+    const coachCard = home.locator('[data-feed-card][data-group-type="2"]');
+    await coachCard.scrollIntoViewIfNeeded();
+    const coaches = coachCard.locator('[data-feed-row]');
+    await rowsSettle(sim, coaches, 2);
+    const unit = await home.locator('body').evaluate(() => window.innerWidth / 375);
+    const boxes = await coaches.evaluateAll((items) =>
+      items.map((item) => ({
+        width: item.getBoundingClientRect().width,
+        gap: parseFloat(getComputedStyle(item).marginRight),
+      })),
+    );
+    // The card's inner width less two gaps, shared by three.
+    for (const box of boxes) expect(box.width).toBeCloseTo(((375 - 24 - 32 - 20) / 3) * unit, 0);
+    expect(boxes.map((box) => box.gap)).toEqual([10 * unit, 10 * unit]);
+
+    const planCard = home.locator('[data-feed-card][data-group-type="1"]');
+    await planCard.scrollIntoViewIfNeeded();
+    await planCard.getByText('暂无相关内容').waitFor();
+    expect(await planCard.locator('[data-feed-row]').count()).toBe(0);
     expect(problems(sim)).toEqual([]);
   });
 });

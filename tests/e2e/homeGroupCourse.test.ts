@@ -64,7 +64,7 @@ describe('tabbed layout', () => {
     const { sim, home } = await openHome(2);
     const days = home.locator('[data-group-header] [data-week-day]');
     await expect.poll(() => days.count()).toBe(7);
-    await expect.poll(() => days.first().textContent()).toMatch(/今$/);
+    await expect.poll(() => days.first().textContent()).toMatch(/^\d\d今，\d{4}-\d\d-\d\d$/);
     expect(await home.getByRole('checkbox', { name: '仅看未开始' }).count()).toBe(1);
 
     // The seventh day carries the timetable's notice; no other day shows it.

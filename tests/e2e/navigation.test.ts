@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import type { LifecycleReport } from '../../dev/host/simulator';
-import { setUpSimulator } from './support/harness';
+import { homeProblems, setUpHome } from './support/home';
 import type { SimulatorDriver } from './support/simulator';
 
-const harness = setUpSimulator();
+// The home tab is the first page: kept quiet (a signed-in user it sends nowhere, location allowed,
+// the newest version installed), so no prompt or host page of its own gets in the way.
+const harness = setUpHome();
 
 const summary = (reports: LifecycleReport[]) =>
   reports.map((report) => `${report.method} ${String(report.pageId)} ${String(report.routeAction)}`);
@@ -35,7 +37,8 @@ describe('first route', () => {
     expect(await reportsAfter(sim, 0, 3)).toEqual(
       expect.arrayContaining([`didDisappear 3 /home push`, `didAppear ${index} /aboutUs push`]),
     );
-    expect(sim.problems).toEqual([]);
+    // Without a user in these params the home tab opens the membership page, which it logs.
+    expect(homeProblems(sim)).toEqual([]);
   });
 
   it.each([
@@ -136,7 +139,10 @@ describe('host navigation', () => {
 
 describe('module navigation', () => {
   it('opens a host page, answered with an index, and hears when it closes', async () => {
-    const sim = await harness.open({ route: { url: '/mine', index: 2, params: null, isFragment: true } });
+    const sim = await harness.open({
+      route: { url: '/mine', index: 2, params: null, isFragment: true },
+      uid: null,
+    });
     // Signed out, the settings button of the profile page sends the user to the host's login page.
     await sim.module().getByRole('button', { name: '设置' }).click();
     const [page] = await sim.until(
@@ -181,7 +187,10 @@ describe('back key', () => {
   });
 
   it('with a dialog open closes only the dialog', async () => {
-    const sim = await harness.open({ route: { url: '/mine', index: 2, params: null, isFragment: true } });
+    const sim = await harness.open({
+      route: { url: '/mine', index: 2, params: null, isFragment: true },
+      uid: null,
+    });
     // This demo user has a coupon about to expire: the profile page greets them with a dialog.
     await sim.sim('signIn', '10002');
     const dialog = sim.module().getByText('温馨提示');

@@ -108,6 +108,9 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
   private _spy?: IntersectionObserver;
   private _pinWatch?: IntersectionObserver;
   private _sizes?: ResizeObserver;
+  private _pinTarget?: Element;
+  private _spyKey?: string;
+  private _observedToolbar?: Element;
   private _spyHeld = false;
   private _spyIndex = -1;
   private _spyShown = new Set<number>();
@@ -174,13 +177,23 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
           this._watchFeed();
         }
       });
-      if (this._toolbarFrame) this._sizes.observe(this._toolbarFrame);
     }
+    this._observeToolbar();
   }
 
   override componentDidUpdate(): void {
+    this._observeToolbar();
     this._watchPinnedBar();
     this._watchFeed();
+  }
+
+  /** The collapsed header's height follows the toolbar's box, also after the error view left. */
+  private _observeToolbar(): void {
+    const toolbar = this._toolbarFrame ?? undefined;
+    if (!this._sizes || toolbar === this._observedToolbar) return;
+    if (this._observedToolbar) this._sizes.unobserve(this._observedToolbar);
+    this._observedToolbar = toolbar;
+    if (toolbar) this._sizes.observe(toolbar);
   }
 
   override didAppear(settings?: RouteSettings): void {
@@ -323,9 +336,10 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
     ) {
       this._pinWatch?.disconnect();
       this._pinWatch = undefined;
+      this._pinTarget = undefined;
       return;
     }
-    if (this._pinWatch && (this._pinWatch as { target?: Element }).target === sentinel) return;
+    if (this._pinWatch && this._pinTarget === sentinel && this._pinWatch.root === scroll) return;
     this._pinWatch?.disconnect();
     const watch = new IntersectionObserver(
       ([entry]) => {
@@ -335,7 +349,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
       },
       { root: scroll, rootMargin: `-${Math.ceil(this._collapsed) + 1}px 0px 0px 0px` },
     );
-    (watch as { target?: Element }).target = sentinel;
+    this._pinTarget = sentinel;
     watch.observe(sentinel);
     this._pinWatch = watch;
   }
@@ -350,11 +364,11 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
       return;
     }
     const margin = `-${Math.ceil(this._collapsed + 58 * this._scale) + 1}px 0px 0px 0px`;
-    const spy = this._spy as (IntersectionObserver & { key?: string }) | undefined;
     const cards = [...list.querySelectorAll<HTMLElement>('[data-feed-card]')];
     const key = `${margin}|${cards.length}`;
-    if (spy && spy.key === key && spy.root === scroll) {
-      for (const card of cards) spy.observe(card);
+    if (this._spy && this._spyKey === key && this._spy.root === scroll) {
+      // Observing a card again is a no-op; a card built anew is picked up.
+      for (const card of cards) this._spy.observe(card);
       return;
     }
     this._spy?.disconnect();
@@ -373,8 +387,8 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
         this.commodityTabbarCtrl.setTabIndex(first);
       },
       { root: scroll, rootMargin: margin },
-    ) as IntersectionObserver & { key?: string };
-    next.key = key;
+    );
+    this._spyKey = key;
     for (const card of cards) next.observe(card);
     this._spy = next;
   }

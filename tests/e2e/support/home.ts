@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 
 import { CITIES, cityLocation, type LocationAnswer, type PermissionState } from '../../../dev/host/services';
 import { launchChromium, PHONE_VIEWPORT } from './browser';
-import { openSimulator, type SimulatorDriver } from './simulator';
+import { type OpenOptions, openSimulator, type SimulatorDriver } from './simulator';
 
 /** Where the host's location SDK puts the phone, or how it fails. */
 export type HomeLocation = 'fuzhou' | 'shenzhen' | 'xiamen' | 'quanzhou' | 'outside' | 'never' | 'error';
@@ -138,7 +138,7 @@ export function homeInitScript(setup: HomeSetup): void {
  * in place before the module asks (stored city and position, location answer, permission, flags).
  */
 export function setUpHome(): {
-  open(options?: HomeOpenOptions): Promise<SimulatorDriver>;
+  open(options?: HomeOpenOptions & Pick<OpenOptions, 'route'>): Promise<SimulatorDriver>;
   backendUrl(): string;
 } {
   let browser: Browser | undefined;
@@ -165,7 +165,7 @@ export function setUpHome(): {
       const page = await context.newPage();
       pages.push(page);
       await page.addInitScript(homeInitScript, await homeSetup(inject('backendUrl'), options));
-      return openSimulator(page, inject('hostUrl'));
+      return openSimulator(page, inject('hostUrl'), { route: options.route });
     },
     backendUrl: () => inject('backendUrl'),
   };

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { HomeScrollController } from './homeScrollController';
 import styles from './homeScrollView.module.css';
@@ -23,10 +23,41 @@ export interface HomeScrollViewProps {
   onGesture?: (gesture: { release(): void } | undefined) => void;
 }
 
+/** The refresh mode, told to the indicator alone, so a change of mode redraws nothing else. */
+class RefreshModeSignal {
+  mode: RefreshMode = 'inactive';
+  private readonly _listeners = new Set<(mode: RefreshMode) => void>();
+
+  set(mode: RefreshMode): void {
+    this.mode = mode;
+    for (const listener of [...this._listeners]) listener(mode);
+  }
+
+  subscribe(listener: (mode: RefreshMode) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+}
+
+function RefreshControl({
+  signal,
+  indicatorRef,
+}: {
+  signal: RefreshModeSignal;
+  indicatorRef: Ref<HTMLDivElement>;
+}) {
+  const [mode, setMode] = useState(signal.mode);
+  useEffect(() => {
+    setMode(signal.mode);
+    return signal.subscribe(setMode);
+  }, [signal]);
+  return buildAppleRefreshIndicator({ mode, indicatorRef });
+}
+
 /**
  * The home page's one scroll container with its own overscroll: a rubber band past either end,
  * a spring back on release, pull-to-refresh at the top. Every frame of a pull goes to the DOM
- * directly; React redraws only when the refresh mode changes.
+ * directly; React redraws only the indicator, when the refresh mode changes.
  */
 export function HomeScrollView({
   controller,
@@ -39,7 +70,11 @@ export function HomeScrollView({
   const scrollRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
-  const [mode, setMode] = useState<RefreshMode>('inactive');
+  const signal = useMemo(() => new RefreshModeSignal(), []);
+  const refreshControl = useMemo(
+    () => <RefreshControl signal={signal} indicatorRef={indicatorRef} />,
+    [signal],
+  );
   const latest = useRef({ onRefresh, scale });
   latest.current = { onRefresh, scale };
   const gesture = useRef<OverscrollGesture | undefined>(undefined);
@@ -91,7 +126,7 @@ export function HomeScrollView({
       bottom: bottomOverscroll,
       onOffset: (offset) => controller.report(offset),
       onRefresh: () => latest.current.onRefresh(),
-      onModeChange: setMode,
+      onModeChange: (mode) => signal.set(mode),
     });
     gesture.current = g;
     onGesture?.({
@@ -204,6 +239,7 @@ export function HomeScrollView({
       scroll.removeEventListener('click', onClick, true);
       gesture.current = undefined;
       onGesture?.(undefined);
+      if (controller.element === scroll) controller.element = undefined;
     };
     // The gesture lives as long as the view; the bottom switch is passed on below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -216,7 +252,7 @@ export function HomeScrollView({
   return (
     <div ref={scrollRef} className={styles.scroll} data-home-scroll="">
       <div ref={contentRef} className={styles.content}>
-        {children(buildAppleRefreshIndicator({ mode, indicatorRef }))}
+        {children(refreshControl)}
       </div>
     </div>
   );

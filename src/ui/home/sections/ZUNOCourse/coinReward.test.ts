@@ -15,6 +15,8 @@ describe('countToFixed', () => {
     ['0.07', '0.07'],
     ['1e+21', '1000000000000000000000'],
     ['1.5e-7', '0'],
+    ['-0.004', '0'],
+    ['-2.5', '-2.5'],
   ])('%s shows %s', (text, shown) => {
     expect(countToFixed(text)).toBe(shown);
   });

@@ -17,10 +17,13 @@ export function countToFixed(text: string): string {
     }
   }
   const [integer = '', fraction] = plain.split('.');
-  if (fraction === undefined || fraction === '') return integer;
-  if (fraction.length < 2 || fraction[1] === '0')
-    return fraction[0] === '0' ? integer : `${integer}.${fraction[0]}`;
-  return `${integer}.${fraction.slice(0, 2)}`;
+  let shown: string;
+  if (fraction === undefined || fraction === '') shown = integer;
+  else if (fraction.length < 2 || fraction[1] === '0')
+    shown = fraction[0] === '0' ? integer : `${integer}.${fraction[0]}`;
+  else shown = `${integer}.${fraction.slice(0, 2)}`;
+  // A tiny negative amount cut to nothing is no amount, not "-0".
+  return /^-0+$/.test(shown) ? '0' : shown;
 }
 
 /** The exact decimal text of a number as the JSON answer wrote it (big.js reads its shortest form). */

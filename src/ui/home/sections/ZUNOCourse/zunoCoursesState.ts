@@ -31,6 +31,7 @@ export class ZunoCoursesState {
   private readonly homeLoaded: () => boolean;
   private subscriptions: (() => void)[] = [];
   private loadSeq = 0;
+  private lateCheck: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly layoutVersion: number,
@@ -52,10 +53,26 @@ export class ZunoCoursesState {
       }),
       this.bus.on(SyncGroupsEvnet, (event) => this.onSyncGroups(event)),
     );
-    if (this.homeLoaded()) void this.queryDataV1();
+    this.loadIfHomeLoaded();
+  }
+
+  /**
+   * A list built after the home load cannot wait for its event. The event may also have been fired
+   * just before the list subscribed and be delivered just after, so the flag is read once more then.
+   */
+  private loadIfHomeLoaded(): void {
+    if (this.homeLoaded()) {
+      void this.queryDataV1();
+      return;
+    }
+    const seq = this.loadSeq;
+    this.lateCheck = setTimeout(() => {
+      if (this.loadSeq === seq && this.homeLoaded()) void this.queryDataV1();
+    }, 0);
   }
 
   dispose(): void {
+    clearTimeout(this.lateCheck);
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
   }

@@ -181,6 +181,15 @@ describe('coach list', () => {
     expect(tabbed.status).toBe(PageStatus.loading);
   });
 
+  it('still loads when the home load ends just after the card subscribed', async () => {
+    let loaded = false;
+    const card = new DiamondCoachState(1, () => undefined, { bus: new EventBus(), homeLoaded: () => loaded });
+    card.start();
+    loaded = true;
+    await until(() => card.status === PageStatus.content);
+    expect(await sentBodies(coachListPath)).toHaveLength(1);
+  });
+
   it('keeps its coaches when the call fails or answers something that is not a list', async () => {
     const bus = new EventBus();
     const list = new DiamondCoachState(2, () => undefined, { bus });

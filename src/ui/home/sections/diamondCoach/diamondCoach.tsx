@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 
 import { useUpdateUI } from '../../../../components/base/extension';
 import { SmartImage } from '../../../../components/display/smartImage';
@@ -36,6 +36,9 @@ function CardItem({ coach, width, onTap }: { coach: NewCoachInfo; width: number;
   );
 }
 
+/** The more-link's second line; a narrow card breaks it only between two kinds. */
+const moreKinds = ['拳击', '普拉提', '体能', '运动康复', '体态产后', '颈腰椎', '形体雕刻'];
+
 function MoreLink({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.more} onClick={onTap}>
@@ -43,7 +46,17 @@ function MoreLink({ onTap }: { onTap: () => void }) {
         更多教练·课程·约课
         <SvgPicture className={styles.moreArrow} svg={coachInfoRowSvg} />
       </span>
-      <span className={styles.moreLine}>拳击·普拉提·体能·运动康复·体态产后·颈腰椎·形体雕刻</span>
+      <span className={styles.moreLine}>
+        {moreKinds.map((kind, i) => (
+          <Fragment key={kind}>
+            {i > 0 && <wbr />}
+            <span className={styles.moreKind}>
+              {kind}
+              {i < moreKinds.length - 1 && '·'}
+            </span>
+          </Fragment>
+        ))}
+      </span>
     </button>
   );
 }

@@ -39,6 +39,7 @@ export class DiamondCoachState {
   private subscriptions: (() => void)[] = [];
   /** Only the newest load's answer is applied; an older one arriving late would show a stale filter. */
   private loadSeq = 0;
+  private lateCheck: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly queryType: 1 | 2,
@@ -67,10 +68,26 @@ export class DiamondCoachState {
         void this.queryData();
       }),
     );
-    if (this.queryType === 1 && this.homeLoaded()) void this.queryData();
+    if (this.queryType === 1) this.loadIfHomeLoaded();
+  }
+
+  /**
+   * A list built after the home load cannot wait for its event. The event may also have been fired
+   * just before the list subscribed and be delivered just after, so the flag is read once more then.
+   */
+  private loadIfHomeLoaded(): void {
+    if (this.homeLoaded()) {
+      void this.queryData();
+      return;
+    }
+    const seq = this.loadSeq;
+    this.lateCheck = setTimeout(() => {
+      if (this.loadSeq === seq && this.homeLoaded()) void this.queryData();
+    }, 0);
   }
 
   dispose(): void {
+    clearTimeout(this.lateCheck);
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
   }

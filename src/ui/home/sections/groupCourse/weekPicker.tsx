@@ -27,7 +27,11 @@ export function WeekPicker({ scenes, onSelected, state: owned }: WeekPickerProps
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     state.listen(redraw);
-    if (!own) return () => state.listen(undefined);
+    if (!own) {
+      // The owner's state may have changed between this draw and the subscription.
+      redraw();
+      return () => state.listen(undefined);
+    }
     own.start();
     return () => own.dispose();
   }, [state, own]);
@@ -47,13 +51,13 @@ export function WeekPicker({ scenes, onSelected, state: owned }: WeekPickerProps
             key={index}
             type="button"
             aria-pressed={selected}
-            aria-label={`${day.dateTime ?? ''} ${index === 0 ? '今天' : `周${day.week ?? ''}`}`}
             className={selected ? `${styles.item} ${styles.selected}` : styles.item}
             data-week-day={day.dateTime ?? ''}
             onClick={() => state.select(index)}
           >
             <span className={styles.day}>{day.day ?? ''}</span>
             <span className={styles.week}>{day.week ?? ''}</span>
+            {day.dateTime ? <span className={styles.srOnly}>{`，${day.dateTime}`}</span> : null}
           </button>
         );
       })}
