@@ -486,7 +486,7 @@ describe('taps', () => {
     ['my_report', 'main', 'my_report', { hasNew: 1 }, '/mod/myReport?uid=10001'],
     ['my_shd', 'main', 'my_shd', {}, '\\"hasFace\\":true'],
     ['my_preference', 'main', 'my_preference', {}, '我的偏好'],
-    ['my_gate_qrcode', 'other', 'my_gate_qrcode', {}, '/gateQrCode?phone=13805912345'],
+    ['my_gate_qrcode', 'other', 'my_gate_qrcode', {}, '/gateQrCode?phone=13805912345&uid=10001&token='],
     ['my_contact', 'other', 'my_contact', {}, '/user/userWebDs'],
     [
       'my_other',
