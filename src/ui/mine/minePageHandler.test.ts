@@ -269,22 +269,53 @@ describe('page load', () => {
     expect(handler.reportTip).toBe(0);
   });
 
-  it('sign-out clears the user and the cache but keeps the lists', async () => {
+  it('sign-out clears the user, the cache, the unread count and the team, but keeps the lists', async () => {
     signIn('big');
     const { handler } = await started();
     expect(handler.chatUnreadCount).toBe(120);
+    expect(handler.funcTeam).toHaveLength(1);
     services.appBase.loginOut();
     await handler._initUserData();
     expect(handler.userBean).toBeUndefined();
     expect(handler.mivoCoins).toBeUndefined();
-    expect(handler.chatUnreadCount).toBe(120);
-    expect(handler.funcTeam).toHaveLength(1);
+    expect(handler.chatUnreadCount).toBe(0);
+    expect(handler.funcTeam).toEqual([]);
+    expect(handler.entrances.length).toBeGreaterThan(0);
+    expect(handler.promotionAds.length).toBeGreaterThan(0);
     expect(handler.reportTip).toBe(0);
     expect(host.notifications('mineTabTip').map((n) => n.params)).toEqual([{ tabTip: 1 }, { tabTip: 0 }]);
     const next = new mod.MinePageHandler(new FakeView());
     await next.initState();
     expect(next.userBean).toBeUndefined();
   });
+
+  it.each([
+    ['no cached copy of the new user', false, undefined],
+    ["the new user's cached copy", true, '陈建国'],
+  ])(
+    'on a user switch while every path fails shows nothing of the previous user, with %s',
+    async (_n, cached, name) => {
+      signIn('former');
+      const former = (await started()).handler.userBean!.toMap();
+      signIn('big');
+      const { handler } = await started();
+      expect(handler.userBean?.uid).toBe('10004');
+      await admin('POST', 'faults', { path: '*', kind: 'status', status: 500 });
+      if (cached) {
+        const { preferences } = await import('../../platform/preferences');
+        await preferences().setString('userData', JSON.stringify(former));
+      }
+      signIn('former');
+      await handler._initUserData();
+      expect(handler.userBean?.petName).toBe(name);
+      expect([handler.mivoCoins, handler.chatUnreadCount, handler.funcTeam, handler.reportTip]).toEqual([
+        undefined,
+        0,
+        [],
+        0,
+      ]);
+    },
+  );
 
   it.each([
     [

@@ -62,6 +62,8 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
   funcTeam: unknown[] = [];
 
   private readonly spData: MineSpData;
+  /** The user whose data the page holds (undefined: signed out); null before the first load. */
+  private _dataUid: string | undefined | null = null;
   /** The cached user read at the start, until the first `didChangeDependencies`. */
   private _keptUser?: Record<string, unknown>;
 
@@ -141,6 +143,8 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
 
   async _initUserData(): Promise<void> {
     const uid = appBase.isLogin ? appBase.uid : undefined;
+    const switched = this._dataUid !== null && uid !== this._dataUid;
+    this._dataUid = uid;
     if (uid !== this.paidMemberUid) {
       this.paidMemberLoadSeq += 1;
       this.paidMemberUid = uid;
@@ -150,6 +154,7 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
     const interactor = this.interactor;
     // Settles once every answer of this load has been applied; callers do not wait for it.
     const pending: Promise<void>[] = [];
+    if (switched) pending.push(this._forgetUser(uid));
 
     pending.push(
       this._apply(
@@ -189,6 +194,9 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
     }
     this.userBean = undefined;
     this.mivoCoins = undefined;
+    // A signed-out page shows no one's unread count or team.
+    this.chatUnreadCount = 0;
+    this.funcTeam = [];
     try {
       await this.spData.setUserData(undefined);
     } catch (error) {
@@ -197,6 +205,28 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
     this._setReportTip(0);
     this._redraw();
     await Promise.all(pending);
+  }
+
+  /**
+   * Another user signed in (or out): nothing of the previous one stays, even while the backend
+   * fails; the new user's cached copy shows when the cache holds one.
+   */
+  private async _forgetUser(uid: string | undefined): Promise<void> {
+    this.userBean = undefined;
+    this.mivoCoins = undefined;
+    this.chatUnreadCount = 0;
+    this.funcTeam = [];
+    this._setReportTip(0);
+    this._redraw();
+    if (uid === undefined) return;
+    try {
+      // A refresh that answers first is newer; `_showCachedUser` leaves it.
+      const cached = await this.spData.getUserData();
+      if (cached && appBase.uid === uid) this._showCachedUser(cached);
+      this._redraw();
+    } catch (error) {
+      LogUtils.e(`mine cache: ${String(error)}`);
+    }
   }
 
   private async _markRedDots(ads: readonly PromotionAds[]): Promise<void> {
