@@ -82,6 +82,8 @@ export default defineConfig({
   resolve: {
     alias: { react: 'preact/compat', 'react-dom': 'preact/compat' },
   },
+  // Relative asset paths: the host may copy dist/ into any folder of its assets.
+  base: './',
   build: {
     target: 'es2020',
     // Every WebView the host supports preloads modules itself; the polyfill only costs start-up.
