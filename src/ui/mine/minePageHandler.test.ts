@@ -210,7 +210,17 @@ describe('page load', () => {
     expect(handler.funcTeam).toHaveLength(2);
     expect(handler.paidMemberViewState).toBe('member');
     expect(handler.paidMemberBenefits?.benefits).toHaveLength(3);
+    // The expiry notice waits, unreported, until both steps of the redesign notice are closed.
+    expect(handler.uiChangeStep).toBe(1);
+    expect(view.notices).toEqual([]);
+    handler.onCloseUIChangeNotice();
+    expect(view.notices).toEqual([]);
+    expect(await requested('/mivoFaceNew/trans/equity/reportedPromptedData')).toEqual([]);
+    handler.onCloseUIChangeNotice();
     expect(view.notices).toEqual([[1, '您有2个课包将于7天内到期，请尽快预约上课，以免权益失效。']]);
+    await vi.waitFor(async () =>
+      expect(await requested('/mivoFaceNew/trans/equity/reportedPromptedData')).toHaveLength(1),
+    );
     const [reported] = await requested('/mivoFaceNew/trans/equity/reportedPromptedData');
     expect(reported.body).toEqual({ type: 1, idList: ['pkg-3301', 'pkg-3302'] });
     const challenge = handler.promotionAds.find((ad) => ad.title === '挑战中心');

@@ -62,6 +62,8 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
   funcTeam: unknown[] = [];
 
   private readonly spData: MineSpData;
+  /** The expiry notice held back while the redesign notice is on screen. */
+  private _waitingNotice?: () => Promise<void>;
   /** The user whose data the page holds (undefined: signed out); null before the first load. */
   private _dataUid: string | undefined | null = null;
   /** The cached user read at the start, until the first `didChangeDependencies`. */
@@ -212,6 +214,7 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
    * fails; the new user's cached copy shows when the cache holds one.
    */
   private async _forgetUser(uid: string | undefined): Promise<void> {
+    this._waitingNotice = undefined;
     this.userBean = undefined;
     this.mivoCoins = undefined;
     this.chatUnreadCount = 0;
@@ -299,8 +302,15 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
         async (res) => {
           const notice = res.data;
           if (res.code !== 0 || notice?.msg === undefined) return;
-          this.view.showOutTimeTipDialog(notice.type ?? 1, notice.msg);
-          await interactor.fetchReportedPromptedData(notice.type, notice.idList);
+          const msg = notice.msg;
+          const show = async () => {
+            this.view.showOutTimeTipDialog(notice.type ?? 1, msg);
+            await interactor.fetchReportedPromptedData(notice.type, notice.idList);
+          };
+          // One layer at a time: the notice waits until the redesign notice (shown as soon as the
+          // user is known) is closed.
+          if (this.uiChangeStep !== 0) this._waitingNotice = show;
+          else await show();
         },
         'soonExpire',
       ),
@@ -612,6 +622,10 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
       this._apply(this.spData.setSPChangeTipStatus(), () => undefined, 'changeTipStatus');
     }
     this._redraw();
+    const waiting = this._waitingNotice;
+    if (this.uiChangeStep !== 0 || !waiting) return;
+    this._waitingNotice = undefined;
+    void this._apply(waiting(), () => undefined, 'soonExpire');
   }
 
   async toScanQr(): Promise<void> {
