@@ -62,6 +62,8 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
   funcTeam: unknown[] = [];
 
   private readonly spData: MineSpData;
+  /** A load waits for the first frame. */
+  private _loadQueued = false;
   /** The expiry notice held back while the redesign notice is on screen. */
   private _waitingNotice?: () => Promise<void>;
   /** The user whose data the page holds (undefined: signed out); null before the first load. */
@@ -107,13 +109,26 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
 
   // The cached user is on screen first; the load's dozen requests are built after that frame.
   override initData(): void {
-    this.view.afterFirstFrame(() => void this._initUserData());
+    this._queueLoad();
   }
 
   /** Reloads, once the first load has run. */
   refresh(): void {
     if (this.isFirst) return;
-    this.view.afterFirstFrame(() => void this._initUserData());
+    this._queueLoad();
+  }
+
+  /**
+   * One load per first frame: the page's first appearance (as first page, shown fragment or
+   * pushed page) comes before that frame and finds the first load still waiting for it.
+   */
+  private _queueLoad(): void {
+    if (this._loadQueued) return;
+    this._loadQueued = true;
+    this.view.afterFirstFrame(() => {
+      this._loadQueued = false;
+      void this._initUserData();
+    });
   }
 
   private _showCachedUser(cached: Record<string, unknown>): void {
