@@ -51,3 +51,34 @@ it('answers a method named like an object member as unknown on every channel', a
     { examples: objectNames.map((name) => [name]), numRuns: 60 },
   );
 });
+
+it('answers the location and WeChat channels only once the module has used them', async () => {
+  const [modulePort, hostPort] = createMemoryPortPair();
+  const connection = new HostConnection(() => {});
+  connection.attach(modulePort);
+  const replies: unknown[] = [];
+  hostPort.onMessage((text) => replies.push(JSON.parse(String(text))));
+  const call = async (ch: string, m: string, a: unknown) => {
+    hostPort.send(JSON.stringify({ t: 'call', id: replies.length + 1, ch, m, a }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return replies.at(-1);
+  };
+  const txmap = new VelmoraTxmap(connection, () => {});
+  const wx = new VelmoraWx(connection);
+  const location = { location: { latitude: 22.5, longitude: 114 } };
+  expect(await call('velmora_txmap', 'onLocationChange', location)).toMatchObject({
+    ok: false,
+    e: { code: 'notImplemented' },
+  });
+  expect(await call('velmora_wx', 'onPayResponse', { type: 5, errCode: 0 })).toMatchObject({
+    ok: false,
+    e: { code: 'notImplemented' },
+  });
+  txmap.ensureInitialized();
+  wx.ensureInitialized();
+  expect(await call('velmora_txmap', 'onLocationChange', location)).toMatchObject({ ok: true, r: null });
+  expect(await call('velmora_wx', 'onPayResponse', { type: 5, errCode: 0 })).toMatchObject({
+    ok: true,
+    r: null,
+  });
+});
