@@ -252,6 +252,21 @@ describe('profile tab start', () => {
     expect(await again.getByTestId('mine-identity').getAttribute('aria-label')).toBe('陈建国 139****1234');
   });
 
+  it('keeps its scroll position while the host shows the home tab and then the profile again', async () => {
+    const { sim, mine } = await openMine('10004');
+    await settle(mine);
+    const scroll = mine.getByTestId('mine-scroll');
+    await scroll.evaluate((el) => el.scrollTo(0, 240));
+    await sim.page.waitForTimeout(100);
+    const before = await scroll.evaluate((el) => el.scrollTop);
+    expect(before).toBeGreaterThan(100);
+    await sim.sim('showTab', 'home');
+    await sim.page.waitForTimeout(300);
+    await sim.sim('showTab', 'mine');
+    await sim.page.waitForTimeout(300);
+    expect(await scroll.evaluate((el) => el.scrollTop)).toBe(before);
+  });
+
   it('the redesign notice locks scrolling for its two pictures, then never returns', async () => {
     const { sim, mine } = await openMine('10004');
     const notice = mine.getByTestId('mine-redesign-notice');
