@@ -1,9 +1,10 @@
 import { resolve } from 'node:path';
 
 import preact from '@preact/preset-vite';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 import { eagerCompileHint } from './scripts/eagerCompileHint.ts';
+import { RELEASE_MODE, releaseSettingsProblem } from './scripts/releaseSettings.ts';
 
 const CSP_MARKER = '<!-- content-security-policy -->';
 
@@ -57,12 +58,32 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** `vite build --mode release` stops with one line while a release host is not set. */
+function releaseSettings(): Plugin {
+  return {
+    name: 'mivo-release-settings',
+    apply: 'build',
+    config(_config, { mode }) {
+      if (mode !== RELEASE_MODE) return;
+      const problem = releaseSettingsProblem({
+        ...loadEnv(mode, import.meta.dirname, 'VITE_'),
+        ...process.env,
+      });
+      if (!problem) return;
+      console.error(problem);
+      process.exit(1);
+    },
+  };
+}
+
 // The module is index.html; the host simulator and the gallery are development pages beside it.
 export default defineConfig({
-  plugins: [preact(), contentSecurityPolicy(), eagerCompileHint()],
+  plugins: [releaseSettings(), preact(), contentSecurityPolicy(), eagerCompileHint()],
   resolve: {
     alias: { react: 'preact/compat', 'react-dom': 'preact/compat' },
   },
+  // Relative asset paths: the host may copy dist/ into any folder of its assets.
+  base: './',
   build: {
     target: 'es2020',
     // Every WebView the host supports preloads modules itself; the polyfill only costs start-up.

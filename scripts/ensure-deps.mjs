@@ -1,6 +1,11 @@
-// Installs the locked dependencies when node_modules is missing or older than the lock file.
+// Before `npm start` and `npm test`: Chromium and the CJK fonts from Debian (scripts/systemDeps.mjs),
+// then the locked dependencies when node_modules is missing or older than the lock file.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+
+import { ensureSystemPackages } from './systemDeps.mjs';
+
+ensureSystemPackages();
 
 const lock = 'package-lock.json';
 const marker = 'node_modules/.package-lock.json';

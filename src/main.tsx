@@ -9,27 +9,14 @@ import { flushConsole, moduleConsole } from './platform/console';
 import { startup } from './startup';
 import { MyApp } from './ui/app/myApp';
 import { preloadAllPages, preloadFirstPage } from './ui/app/routes';
-import { LogUtils, maskSecrets } from './utils/logUtils';
+import { reportUncaughtError } from './uncaughtError';
+import { maskSecrets } from './utils/logUtils';
 
 /** How long the first frame waits for the host's package info. */
 const PACKAGE_INFO_WAIT_MS = 100;
 
 /** Other pages' code is fetched this long after start, when the first page is on screen and idle. */
 const OTHER_PAGES_DELAY_MS = 2000;
-
-/** The guarded zone's handler: prints the error and its stack, logs both; the module goes on. */
-export function reportUncaughtError(error: unknown): void {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  const stack = error instanceof Error && error.stack ? error.stack : '(no stack trace)';
-  moduleConsole.error(maskSecrets(text));
-  moduleConsole.error(maskSecrets(stack));
-  try {
-    LogUtils.e(error);
-    LogUtils.e(stack);
-  } catch {
-    // The handler itself must never throw.
-  }
-}
 
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: OTHER_PAGES_DELAY_MS });

@@ -40,8 +40,19 @@ export interface DemoUser {
 }
 
 const day = 24 * 60 * 60 * 1000;
-// Fixed instants keep answers stable between runs.
-const periodStart = Date.UTC(2025, 5, 1, 2, 0, 0);
+// Dates are counted from the day the backend starts, so the demo always looks current: the member's
+// period began 10 days ago, the former buyer's ended 5 days ago. Within one run they stay fixed.
+const startDay = (() => {
+  const now = new Date();
+  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 2, 0, 0);
+})();
+/** "yyyy-MM-dd HH:mm:ss" in China time, as the club's backend writes it. */
+const chinaTime = (ms: number) =>
+  new Date(ms + 8 * 60 * 60 * 1000).toISOString().slice(0, 19).replace('T', ' ');
+const orderNumber = (ms: number, serial: string) =>
+  `${chinaTime(ms).slice(0, 10).replaceAll('-', '')}${serial}`;
+const periodStart = startDay - 10 * day;
+const formerStart = startDay - 35 * day;
 
 const avatar = (seed: string) => `${DEMO_IMAGE_ORIGIN}/avatar/${seed}.png`;
 
@@ -109,12 +120,12 @@ export const demoUsers: readonly DemoUser[] = [
       },
       coins: {
         coinsId: 'c-10001',
-        createTime: '2024-03-02 10:11:12',
+        createTime: chinaTime(startDay - 400 * day + 29_472_000),
         haveRecord: true,
         id: 501,
         num: 1288,
         uid: 10001,
-        updateTime: '2025-06-20 19:02:44',
+        updateTime: chinaTime(startDay - day + 32_564_000),
       },
       beans: { mivoBeans: 460, detailUrl: 'https://h5.mivo.example/beans' },
       reportNoReadNum: 1,
@@ -132,7 +143,11 @@ export const demoUsers: readonly DemoUser[] = [
       paidMember: {
         memberIdentity: { paidMember: true },
         purchaseHistory: { hasMemberPurchaseHistory: true },
-        currentPeriod: { orderNum: 202506010001, startTime: periodStart, endTime: periodStart + 30 * day },
+        currentPeriod: {
+          orderNum: Number(orderNumber(periodStart, '0001')),
+          startTime: periodStart,
+          endTime: periodStart + 30 * day,
+        },
         benefits: [
           {
             type: 'PRIVATE_TRAINING',
@@ -246,9 +261,9 @@ export const demoUsers: readonly DemoUser[] = [
         memberIdentity: { paidMember: false },
         purchaseHistory: { hasMemberPurchaseHistory: true },
         currentPeriod: {
-          orderNum: '202503150017',
-          startTime: '2025-03-15 10:00:00',
-          endTime: '2025-04-14 10:00:00',
+          orderNum: orderNumber(formerStart, '0017'),
+          startTime: chinaTime(formerStart),
+          endTime: chinaTime(formerStart + 30 * day),
         },
         benefits: [],
       },

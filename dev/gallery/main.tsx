@@ -15,7 +15,9 @@ import { SmartImage } from '../../src/components/display/smartImage';
 import { SmartText } from '../../src/components/display/smartText';
 import { Toast } from '../../src/components/display/toast';
 import { WidgetLayout } from '../../src/components/display/widgetLayout';
+import aboutLogoUrl from '../../src/images/about/aboutus_logo.svg?url';
 import { LifeCycleNavigator, NavigatorController } from '../../src/orvane';
+import { applyDesignScale, designScale } from '../../src/ui/app/designScale';
 import {
   CAMERA_PERMISSION,
   LOCATION_PERMISSION,
@@ -24,10 +26,9 @@ import {
 } from '../../src/utils/permissionDialog';
 import styles from './gallery.module.css';
 
+// The module's own scaler, so "scaled" lengths follow the window's height too.
 function scale() {
-  const unit = Math.min(window.innerWidth, 540) / 375;
-  document.documentElement.style.setProperty('--u', `${unit}px`);
-  document.documentElement.style.setProperty('--sp', `${unit}px`);
+  applyDesignScale(designScale(Math.min(window.innerWidth, 540), window.innerHeight));
 }
 scale();
 window.addEventListener('resize', scale);
@@ -273,7 +274,7 @@ function Gallery() {
       <Section id="images" title="网络图片 SmartImage.network">
         <div className={styles.row}>
           <figure className={styles.imageCell}>
-            {SmartImage.network('/src/images/about/aboutus_logo.svg', {
+            {SmartImage.network(aboutLogoUrl, {
               width: 96,
               height: 96,
               radius: 12,

@@ -50,6 +50,17 @@ describe('appConfig', () => {
     expect(url.hash).toBe('');
   });
 
+  it('adds the user to a path that has a query of its own', () => {
+    appBase.login('tok-1', '10001');
+    const url = new URL(appConfig.getH5ModUrl('/gateQrCode?phone=13805912345'));
+    expect(url.pathname.endsWith('/gateQrCode')).toBe(true);
+    expect([...url.searchParams]).toEqual([
+      ['phone', '13805912345'],
+      ['uid', '10001'],
+      ['token', 'tok-1'],
+    ]);
+  });
+
   it('writes the environment type and ignores the outcome', async () => {
     const putInt = vi.fn(async (_key: string, _value: number) => {
       throw new Error('no host');

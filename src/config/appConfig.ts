@@ -75,12 +75,14 @@ export const appConfig = {
 
   /**
    * The H5 module address of `path` with the user's id and token. Both are percent-encoded, so a
-   * value cannot add or change query members; ordinary ids and tokens read the same.
+   * value cannot add or change query members; ordinary ids and tokens read the same. A path that
+   * carries a query of its own ("/gateQrCode?phone=…") gets the two as further members.
    */
   getH5ModUrl(path: string): string {
     const uid = encodeURIComponent(appBase.uid);
     const token = encodeURIComponent(appBase.token);
-    return `${appConfig.baseH5Mod}${path}?uid=${uid}&token=${token}`;
+    const join = path.includes('?') ? '&' : '?';
+    return `${appConfig.baseH5Mod}${path}${join}uid=${uid}&token=${token}`;
   },
 
   /** Stores the host's environment type in the host's key-value store; the outcome is ignored. */

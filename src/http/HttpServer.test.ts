@@ -3,11 +3,19 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { type Backend, startBackend } from '../../dev/backend/server';
 import { settings } from '../config/settings';
+import { createMemoryPortPair, HostConnection } from '../platform';
+import { PlatformServices } from '../platform/platformServices';
 import { appBase } from '../store/appBase';
-import { HttpRequest, joinUrl } from './HttpServer';
+import { hostVersionName, HttpRequest, joinUrl } from './HttpServer';
 import { CancelToken } from './ResponseBaseModel';
 
 const VERSION_PATH = 'training/app/version/queryNewestVersion';
+const packageInfo = {
+  appName: 'MivoClub',
+  packageName: 'club.mivo',
+  versionName: '3.6.0',
+  buildNumber: '360',
+};
 let backend: Backend;
 const notifyHost = vi.fn(async (_name: string) => true);
 const logLines: string[] = [];
@@ -156,6 +164,38 @@ describe('HttpRequest against the dev backend', () => {
     token.cancel('cancelled');
     expect((await pending).model).toMatchObject({ code: -1, message: 'cancelled' });
     expect(await admin('GET', 'requests')).toEqual([]);
+  });
+
+  it('sends requests without the version while the host does not answer, and asks it again', async () => {
+    const [modulePort, hostPort] = createMemoryPortPair();
+    const connection = new HostConnection(() => {});
+    connection.attach(modulePort);
+    let asked = 0;
+    let answering = false;
+    hostPort.onMessage((text) => {
+      asked++;
+      const { id } = JSON.parse(String(text)) as { id: number };
+      if (answering) hostPort.send(JSON.stringify({ t: 'reply', id, ok: true, r: packageInfo }));
+    });
+    const services = new PlatformServices(connection, 30);
+    HttpRequest.configure({ versionName: () => hostVersionName(services) });
+
+    const get = () => HttpRequest.get(VERSION_PATH, { params: { app: 2 } });
+    const answers = await Promise.all([get(), get()]);
+    expect(answers.map((answer) => answer.model.code)).toEqual([0, 0]);
+    expect((await get()).model.code).toBe(0);
+    const requests = (await admin('GET', 'requests')) as { headers: Record<string, string> }[];
+    expect(requests.map((request) => request.headers['x-version'])).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(asked).toBe(2);
+
+    answering = true;
+    await get();
+    expect(asked).toBe(3);
+    expect((await lastRequest()).headers).toMatchObject({ 'x-version': '3.6.0', 'x-vq-version': '3.6.0' });
   });
 
   it.each([

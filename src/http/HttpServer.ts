@@ -7,7 +7,7 @@ import { appConfig } from '../config/appConfig';
 import { settings } from '../config/settings';
 import { OrvaneNavigator } from '../orvane';
 import { moduleConsole } from '../platform/console';
-import { PlatformServices } from '../platform/platformServices';
+import { PackageInfoTimeoutError, PlatformServices } from '../platform/platformServices';
 import { appBase } from '../store/appBase';
 import { maskSecrets } from '../utils/logUtils';
 import { type CancelToken, HttpClientError, ResponseBaseModel, ServerResponse } from './ResponseBaseModel';
@@ -18,12 +18,25 @@ export interface HttpDeps {
   receiveTimeoutMs: number;
   setTimeout: (task: () => void, ms: number) => unknown;
   clearTimeout: (timer: unknown) => void;
-  /** The installed app's version name. */
-  versionName: () => Promise<string>;
+  /** The installed app's version name; undefined when the host has not told it in time. */
+  versionName: () => Promise<string | undefined>;
   /** Tells the host; the client does not wait for it. */
   notifyHost: (name: string) => Promise<unknown>;
   /** The logging interceptor's output. */
   log: (text: string) => void;
+}
+
+/**
+ * The version name from the package-info service. A host that does not answer in time is no reason
+ * to hold the request: it goes out without the version, and the next request asks again.
+ */
+export async function hostVersionName(services: PlatformServices): Promise<string | undefined> {
+  try {
+    return (await services.getPackageInfo()).versionName;
+  } catch (error) {
+    if (error instanceof PackageInfoTimeoutError) return undefined;
+    throw error;
+  }
 }
 
 const defaults = (): HttpDeps => ({
@@ -32,7 +45,7 @@ const defaults = (): HttpDeps => ({
   receiveTimeoutMs: 5000,
   setTimeout: (task, ms) => globalThis.setTimeout(task, ms),
   clearTimeout: (timer) => globalThis.clearTimeout(timer as ReturnType<typeof setTimeout>),
-  versionName: async () => (await PlatformServices.shared.getPackageInfo()).versionName,
+  versionName: () => hostVersionName(PlatformServices.shared),
   notifyHost: (name) => OrvaneNavigator.notify(name),
   log: (text) => moduleConsole.debug(text),
 });
@@ -165,7 +178,7 @@ export class HttpRequest {
   private async _requestHeaders(cancelToken: CancelToken | undefined): Promise<Record<string, string>> {
     const cancelled = () => new HttpClientError('cancel', cancelToken?.reason ?? '');
     if (cancelToken?.isCancelled) throw cancelled();
-    let versionName: string;
+    let versionName: string | undefined;
     let onCancel = () => {};
     try {
       // A host that never answers must not keep a cancelled request alive.
@@ -182,8 +195,7 @@ export class HttpRequest {
     }
     return {
       ...this.headers,
-      'X-Version': versionName,
-      'X-VQ-Version': versionName,
+      ...(versionName === undefined ? {} : { 'X-Version': versionName, 'X-VQ-Version': versionName }),
       'X-VQ-Buss': JSON.stringify({ uid: appBase.uid }),
     };
   }

@@ -36,6 +36,17 @@ describe('ResponseBaseModel.fromJson', () => {
       'meta',
     ]);
   });
+
+  it.each([
+    ['with data', new ResponseBaseModel(0, 'newUser', { list: [1, 2] }), { list: [1, 2] }],
+    ['without data', new ResponseBaseModel(0, 'ok'), undefined],
+  ])('keeps every member in its cached text and reads it back, %s', (_name, model, data) => {
+    const text = JSON.stringify(model.toJson());
+    expect(Object.keys(JSON.parse(text) as object)).toEqual(['code', 'message', 'data', 'meta']);
+    expect(JSON.parse(text)).toMatchObject({ meta: null, data: data ?? null });
+    const back = ResponseBaseModel.baseModelFromJson(text);
+    expect([back.code, back.data]).toEqual([0, data]);
+  });
 });
 
 describe('ServerResponse', () => {

@@ -45,8 +45,9 @@ export class ResponseBaseModel<T = unknown> {
     return ResponseBaseModel.fromJson(decoded);
   }
 
-  toJson(): { code: number; message: string; data: T | undefined; meta: unknown } {
-    return { code: this.code, message: this.message, data: this.data, meta: this.meta };
+  /** All four members, null where absent, so the JSON text keeps each of them. */
+  toJson(): { code: number; message: string; data: T | null; meta: unknown } {
+    return { code: this.code, message: this.message, data: this.data ?? null, meta: this.meta ?? null };
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { HostConnection } from './hostConnection';
-import { PlatformServices } from './platformServices';
+import { PackageInfoTimeoutError, PlatformServices } from './platformServices';
 import { createMemoryPortPair } from './transports/memoryTransport';
 
 /** A host on "orvane_platform" answering each method from a table. */
@@ -65,6 +65,24 @@ describe('PlatformServices', () => {
     await expect(services.getPackageInfo()).rejects.toBeInstanceOf(TypeError);
     expect(calls).toHaveLength(2);
     expect(services.packageInfoNow).toBeUndefined();
+  });
+
+  it('gives up a package read the host leaves unanswered and asks again next time', async () => {
+    const [modulePort, hostPort] = createMemoryPortPair();
+    const connection = new HostConnection(() => {});
+    connection.attach(modulePort);
+    let calls = 0;
+    let answering = false;
+    hostPort.onMessage((text) => {
+      calls++;
+      const { id } = JSON.parse(String(text)) as { id: number };
+      if (answering) hostPort.send(JSON.stringify({ t: 'reply', id, ok: true, r: packageInfo }));
+    });
+    const services = new PlatformServices(connection, 20);
+    await expect(services.getPackageInfo()).rejects.toBeInstanceOf(PackageInfoTimeoutError);
+    answering = true;
+    expect(await services.getPackageInfo()).toEqual(packageInfo);
+    expect(calls).toBe(2);
   });
 
   it.each([

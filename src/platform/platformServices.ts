@@ -15,6 +15,17 @@ export const PlatformServiceMethod = {
 
 export type Permission = 'location' | 'camera' | 'storage';
 
+/** How long a package-info read waits for the host before it is given up (and asked anew next time). */
+export const PACKAGE_INFO_TIMEOUT_MS = 1000;
+
+/** The host did not answer the package-info read in time. */
+export class PackageInfoTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`getPackageInfo: no answer within ${ms} ms`);
+    this.name = 'PackageInfoTimeoutError';
+  }
+}
+
 export const PERMISSION_STATUSES = [
   'granted',
   'denied',
@@ -73,7 +84,10 @@ export class PlatformServices {
   private _packageInfo?: Promise<PackageInfo>;
   private _packageInfoNow?: PackageInfo;
 
-  constructor(connection: HostConnection = hostConnection()) {
+  constructor(
+    connection: HostConnection = hostConnection(),
+    private readonly packageInfoTimeoutMs = PACKAGE_INFO_TIMEOUT_MS,
+  ) {
     // Calls only: the back-key handler on this channel belongs to OrvanePlatform.
     this.channel = new MethodChannel(ORVANE_PLATFORM_CHANNEL, connection);
   }
@@ -81,20 +95,35 @@ export class PlatformServices {
   /**
    * The installed package does not change while the module runs, so the first good answer is kept
    * for the session (every backend call asks); reads made while one is on its way share it, and a
-   * failed read is asked again next time.
+   * failed read is asked again next time. A read the host leaves unanswered fails after
+   * `packageInfoTimeoutMs`, so nothing waits on it forever; its late answer is still kept.
    */
   getPackageInfo(): Promise<PackageInfo> {
-    this._packageInfo ??= this.channel
-      .invokeMethod(PlatformServiceMethod.getPackageInfo)
-      .then((answer) => {
-        this._packageInfoNow = readPackageInfo(answer);
-        return this._packageInfoNow;
-      })
+    if (this._packageInfoNow) return Promise.resolve(this._packageInfoNow);
+    this._packageInfo ??= this.readPackageInfo();
+    return this._packageInfo;
+  }
+
+  private readPackageInfo(): Promise<PackageInfo> {
+    const answered = this.channel.invokeMethod(PlatformServiceMethod.getPackageInfo).then((answer) => {
+      this._packageInfoNow = readPackageInfo(answer);
+      return this._packageInfoNow;
+    });
+    answered.catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(
+        () => reject(new PackageInfoTimeoutError(this.packageInfoTimeoutMs)),
+        this.packageInfoTimeoutMs,
+      );
+    });
+    const read: Promise<PackageInfo> = Promise.race([answered, timeout])
+      .finally(() => clearTimeout(timer))
       .catch((error: unknown) => {
-        this._packageInfo = undefined;
+        if (this._packageInfo === read) this._packageInfo = undefined;
         throw error;
       });
-    return this._packageInfo;
+    return read;
   }
 
   /** The package info once a read has answered, for a first frame that cannot wait. */

@@ -38,10 +38,21 @@ describe('MivoDateUtils', () => {
     expect(MivoDateUtils.getDateStrByMs(ms, DateFormat.NORMAL)).toBe('2024-05-06 07:08:09');
   });
 
-  it('gives the local time of the epoch', () => {
-    const epoch = new Date(0);
-    const expected = `${String(epoch.getHours()).padStart(2, '0')}:${String(epoch.getMinutes()).padStart(2, '0')}`;
-    expect(MivoDateUtils.getDateStrByMs(0, DateFormat.HOUR_MINUTE)).toBe(expected);
+  it.each([
+    ['Asia/Shanghai', '08:00', '1970-01-01 08:00:00'],
+    ['UTC', '00:00', '1970-01-01 00:00:00'],
+    ['America/New_York', '19:00', '1969-12-31 19:00:00'],
+    ['Asia/Kolkata', '05:30', '1970-01-01 05:30:00'],
+  ])('gives the local time of the epoch in %s', (zone, time, full) => {
+    const saved = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      expect(MivoDateUtils.getDateStrByMs(0, DateFormat.HOUR_MINUTE)).toBe(time);
+      expect(MivoDateUtils.getDateStrByMs(0, DateFormat.NORMAL)).toBe(full);
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
   });
 
   it('leaves the text alone for a member of the other kind', () => {

@@ -29,7 +29,8 @@ export abstract class BaseWeChatResponse {
 
   /** Makes the response for a host method name; unknown names fail. */
   static create(name: string, map: Args): BaseWeChatResponse {
-    const make = RESPONSES[name];
+    // A Map, so a host-given name such as "toString" or "__proto__" is simply unknown.
+    const make = RESPONSES.get(name);
     if (!make) throw new Error(`Can't found instance of ${name}`);
     return make(map);
   }
@@ -84,9 +85,9 @@ export class WeChatPaymentResponse extends BaseWeChatResponse {
   }
 }
 
-const RESPONSES: Record<string, ((map: Args) => BaseWeChatResponse) | undefined> = {
-  onShareResponse: (map) => new WeChatShareResponse(map),
-  onAuthResponse: (map) => new WeChatAuthResponse(map),
-  onLaunchMiniProgramResponse: (map) => new WeChatLaunchMiniProgramResponse(map),
-  onPayResponse: (map) => new WeChatPaymentResponse(map),
-};
+const RESPONSES = new Map<string, (map: Args) => BaseWeChatResponse>([
+  ['onShareResponse', (map) => new WeChatShareResponse(map)],
+  ['onAuthResponse', (map) => new WeChatAuthResponse(map)],
+  ['onLaunchMiniProgramResponse', (map) => new WeChatLaunchMiniProgramResponse(map)],
+  ['onPayResponse', (map) => new WeChatPaymentResponse(map)],
+]);

@@ -211,9 +211,10 @@ const profile = (name: string, uid: string, token: string, overlays: readonly Ov
 });
 
 const signedInOverlays = (user: (typeof demoUsers)[number]): Overlay[] => [
-  ...(user.mine.soonExpire?.msg ? [dialogOnItsOwn('expiry notice', '我知道了')] : []),
+  // The expiry notice waits until the redesign notice is closed.
   redesignNotice(1),
   redesignNotice(2),
+  ...(user.mine.soonExpire?.msg ? [dialogOnItsOwn('expiry notice', '我知道了')] : []),
   cameraCard,
   scanRefusedToast,
 ];

@@ -14,9 +14,17 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openGallery(): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, locale: 'zh-CN' });
+/** Addresses the gallery asked for that answered an error status. */
+const failed = new WeakMap<Page, string[]>();
+
+async function openGallery(viewport: { width: number; height: number } = PHONE_VIEWPORT): Promise<Page> {
+  const context = await browser.newContext({ viewport, hasTouch: true, locale: 'zh-CN' });
   const opened = await context.newPage();
+  const errors: string[] = [];
+  failed.set(opened, errors);
+  opened.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${new URL(response.url()).pathname}`);
+  });
   await opened.goto(new URL('/dev/gallery/', inject('moduleUrl')).href);
   await opened.getByRole('heading', { name: '筛选 SmartDropdown' }).waitFor();
   return opened;
@@ -68,6 +76,33 @@ describe('UI kit in Chromium', () => {
     expect(await dialog.isVisible()).toBe(true);
     await page.getByRole('button', { name: '我知道了' }).tap();
     await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('asks for nothing that is missing but the picture meant to fail, and shows the loaded one', async () => {
+    await page.getByRole('img', { name: '标志' }).scrollIntoViewIfNeeded();
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('img[alt="标志"]');
+      return img?.complete === true && img.naturalWidth > 0;
+    });
+    expect(failed.get(page)!.filter((line) => !line.endsWith('/dev/gallery/missing-picture.png'))).toEqual(
+      [],
+    );
+  });
+
+  it('draws "scaled" lengths by the smaller factor on a short phone', async () => {
+    const short = await openGallery({ width: 360, height: 640 });
+    await short.getByRole('button', { name: '到期提醒（左对齐）' }).tap();
+    const dialog = short.getByRole('dialog', { name: '温馨提示' });
+    await dialog.waitFor();
+    // Layout sizes: the opening animation scales the card.
+    const sizes = await dialog.evaluate((card: HTMLElement) => ({
+      card: card.offsetWidth,
+      row: (card.lastElementChild as HTMLElement).offsetHeight,
+    }));
+    // Split-screen mode counts 640 as 700: 700 / 812 of the design sizes, not 360 / 375.
+    expect(sizes.card).toBe(Math.round((295 * 700) / 812));
+    expect(Math.abs(sizes.row - (54 * 700) / 812)).toBeLessThan(1);
+    await short.context().close();
   });
 
   it('wraps a long toast inside 60 % of the width, its bottom 20 % above the screen bottom', async () => {

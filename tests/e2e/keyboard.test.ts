@@ -105,7 +105,7 @@ describe('keyboard walk through overlays', () => {
     expect(await focused(page)).toEqual({ name: '需要定位（mask）', in: 'page' });
   });
 
-  it('the profile: the expiry notice, then the redesign notice, hold focus; the toolbar takes it at the end', async () => {
+  it('the profile: the redesign notice, then the expiry notice, hold focus; the toolbar takes it at the end', async () => {
     await fetch(`${inject('backendUrl')}/__admin/state/mine.10002.prompted`, { method: 'DELETE' });
     const page = await newPage();
     const params = { token: 'demo-token-former', uid: '10002', isHuaWei: false };
@@ -113,20 +113,10 @@ describe('keyboard walk through overlays', () => {
       route: routeFragment({ url: '/mine', index: 2, params, isFragment: true }),
     });
     const mine = sim.module();
-    const dialog = mine.getByRole('dialog');
-    await dialog.getByRole('button', { name: '查看优惠券详情' }).waitFor();
-    await mine.getByTestId('mine-redesign-notice').waitFor();
-    expect(await inert(mine, '[data-testid="mine-identity"]')).toBe(true);
 
-    const inDialog = await walk(page, mine, 'Tab', 5);
-    expect(inDialog.every((item) => item.in === 'dialog')).toBe(true);
-    expect(inDialog.map((item) => item.name)).toContain('我知道了');
-    await mine.getByRole('button', { name: '我知道了' }).focus();
-    await page.keyboard.press('Enter');
-    await dialog.waitFor({ state: 'detached' });
-
-    // The notice is the overlay now: Tab never reaches the five assets or the rows under it.
+    // The notice is the overlay first: Tab never reaches the five assets or the rows under it.
     const notice = mine.getByTestId('mine-redesign-notice');
+    await notice.waitFor();
     expect(await focused(mine)).toEqual({ name: '新版说明，轻点查看下一页', in: 'notice' });
     expect(await walk(page, mine, 'Tab', 3)).toEqual(
       Array(3).fill({ name: '新版说明，轻点查看下一页', in: 'notice' }),
@@ -139,6 +129,17 @@ describe('keyboard walk through overlays', () => {
     );
     await page.keyboard.press('Enter');
     await notice.waitFor({ state: 'detached' });
+
+    // Then the expiry notice, a dialog that holds focus until it is closed.
+    const dialog = mine.getByRole('dialog');
+    await dialog.getByRole('button', { name: '查看优惠券详情' }).waitFor();
+    expect(await inert(mine, '[data-testid="mine-identity"]')).toBe(true);
+    const inDialog = await walk(page, mine, 'Tab', 5);
+    expect(inDialog.every((item) => item.in === 'dialog')).toBe(true);
+    expect(inDialog.map((item) => item.name)).toContain('我知道了');
+    await mine.getByRole('button', { name: '我知道了' }).focus();
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
 
     // Nothing had focus before the notices: the page's first control takes it, and Tab goes on.
     expect(await focused(mine)).toEqual({ name: '扫一扫', in: 'page' });

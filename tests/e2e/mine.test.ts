@@ -47,6 +47,14 @@ async function openMine(uid = ''): Promise<{ sim: SimulatorDriver; mine: Frame }
   return { sim, mine };
 }
 
+/** How many requests the backend has recorded for `path`. */
+async function requestCount(path: string): Promise<number> {
+  const response = await fetch(
+    `${harness.backendUrl()}/__admin/requests?path=${encodeURIComponent(`/${path}`)}`,
+  );
+  return ((await response.json()) as unknown[]).length;
+}
+
 async function assetLabels(mine: Frame): Promise<string[]> {
   const keys = ['classPack', 'balance', 'coins', 'selfTraining', 'coupons'];
   return Promise.all(
@@ -219,6 +227,17 @@ describe('profile tab signed in', () => {
 });
 
 describe('profile tab start', () => {
+  it('loads each endpoint once when it opens with sign-in params', async () => {
+    const paths = [REFRESH_USER_PATH, PAID_MEMBER_PATH, 'api/qnvo/v3/mivoUsers/promotionAdsList'];
+    const before = await Promise.all(paths.map(requestCount));
+    const { sim, mine } = await openMine('10003');
+    await expectUser(sim, mine, demoUsers[2]!);
+    // Long enough for a second load to have gone out.
+    await sim.page.waitForTimeout(1000);
+    const after = await Promise.all(paths.map(requestCount));
+    expect(after.map((count, i) => count - before[i]!)).toEqual([1, 1, 1]);
+  });
+
   it('shows the cached user while the refresh has not answered', async () => {
     const { sim, mine } = await openMine('10002');
     await expectUser(sim, mine, demoUsers[1]!);
@@ -231,6 +250,21 @@ describe('profile tab start', () => {
     const again = sim.module();
     await again.getByTestId('mine-identity').getByText('陈建国').waitFor();
     expect(await again.getByTestId('mine-identity').getAttribute('aria-label')).toBe('陈建国 139****1234');
+  });
+
+  it('keeps its scroll position while the host shows the home tab and then the profile again', async () => {
+    const { sim, mine } = await openMine('10004');
+    await settle(mine);
+    const scroll = mine.getByTestId('mine-scroll');
+    await scroll.evaluate((el) => el.scrollTo(0, 240));
+    await sim.page.waitForTimeout(100);
+    const before = await scroll.evaluate((el) => el.scrollTop);
+    expect(before).toBeGreaterThan(100);
+    await sim.sim('showTab', 'home');
+    await sim.page.waitForTimeout(300);
+    await sim.sim('showTab', 'mine');
+    await sim.page.waitForTimeout(300);
+    expect(await scroll.evaluate((el) => el.scrollTop)).toBe(before);
   });
 
   it('the redesign notice locks scrolling for its two pictures, then never returns', async () => {
@@ -301,6 +335,7 @@ describe('profile tab taps', () => {
 
   it('expiry notice confirm opens the class packs; the benefit opens its service type', async () => {
     const { sim, mine } = await openMine('10001');
+    for (let i = 0; i < 2; i++) await mine.getByTestId('mine-redesign-notice').click();
     const notice = mine.getByRole('dialog');
     await notice.getByText('您有2个课包将于7天内到期，请尽快预约上课，以免权益失效。').waitFor();
     await notice.getByRole('button', { name: '查看课包详情' }).click();
@@ -323,6 +358,8 @@ describe('profile tab taps', () => {
 
   it('shows one expiry notice at a time, and none again after the back key closed it', async () => {
     const { sim, mine } = await openMine('10002');
+    // A first visit shows the redesign notice; the expiry notice follows it.
+    for (let i = 0; i < 2; i++) await mine.getByTestId('mine-redesign-notice').click();
     const notice = mine.getByRole('dialog');
     await notice.getByRole('button', { name: '查看优惠券详情' }).waitFor();
     // The page reports every notice it was handed, after asking itself to show it.
@@ -339,7 +376,7 @@ describe('profile tab taps', () => {
       await sim.sim('notify', 'loginStatus', { uid: '10002', token: tokens['10002'] });
       await sim.until(reported, (n) => n > before, 'a new notice report');
     };
-    // The start may load twice (first load and first appearance); wait until its reports are in.
+    // Wait until the reports of the loads so far are in.
     const settled = async () => {
       for (let last = -1; ;) {
         const now = await reported();

@@ -193,6 +193,8 @@ describe('back key', () => {
     });
     // This demo user has a coupon about to expire: the profile page greets them with a dialog.
     await sim.sim('signIn', '10002');
+    // It follows the two redesign pictures of a first visit.
+    for (let i = 0; i < 2; i++) await sim.module().getByTestId('mine-redesign-notice').click();
     const dialog = sim.module().getByText('温馨提示');
     await dialog.waitFor();
     const sentBefore = (await sim.sim('log')).filter((entry) => entry.direction === 'in').length;

@@ -481,7 +481,7 @@ export function PlatformPanel({ sim }: { sim: HostSimulator }) {
           onInput={(e) => ((sim.deviceId = e.currentTarget.value), sim.changed())}
         />
       </label>
-      <table>
+      <table className="permissions">
         <thead>
           <tr>
             <th>permission</th>

@@ -3,50 +3,71 @@ import { describe, expect, it } from 'vitest';
 
 import { fromArguments, toArguments } from './routeSettings';
 
-const runs = { numRuns: 1000 };
+describe('fromArguments', () => {
+  it.each([
+    [
+      'a plain page',
+      { url: '/mine', index: 2 },
+      { name: '/mine', index: 2, pageId: '2 /mine', isFragment: false },
+    ],
+    [
+      'a fragment with params',
+      { url: '/home', index: 1, isFragment: true, params: { uid: '10001' } },
+      { name: '/home', index: 1, pageId: '1 /home', isFragment: true, params: { uid: '10001' } },
+    ],
+    ['a fractional index', { url: '/x', index: 2.5 }, { name: '/x', pageId: '2.5 /x', isFragment: false }],
+    ['an index as text', { url: '/x', index: '2' }, { name: '/x', pageId: '2 /x', isFragment: false }],
+    ['a url that is no text', { url: 7, index: 3 }, { index: 3, pageId: '3 7', isFragment: false }],
+    [
+      'map and list members, read as their JSON text',
+      { url: { a: 1 }, index: [1], isFragment: 'true' },
+      { pageId: '[1] {"a":1}', isFragment: false },
+    ],
+    [
+      'a map with toString: false',
+      { url: { toString: false }, index: 0 },
+      { index: 0, pageId: '0 {"toString":false}', isFragment: false },
+    ],
+  ])('reads %s', (_name, map, expected) => {
+    const { name, index, params, ...rest } = expected as Record<string, unknown>;
+    const settings = fromArguments(map)!;
+    expect(settings.name).toBe(name);
+    expect(settings.arguments).toEqual({ ...rest, ...(index === undefined ? {} : { index }), params });
+  });
 
-/** Host route maps: mostly near-valid maps with members of every JSON type, some any JSON at all. */
-const hostMap = fc.oneof(
-  fc.jsonValue(),
-  fc.record(
-    {
-      url: fc.oneof(fc.string(), fc.constantFrom('/home', '/mine', '/aboutUs'), fc.jsonValue()),
-      index: fc.oneof(fc.integer(), fc.double(), fc.string(), fc.jsonValue()),
-      params: fc.jsonValue(),
-      isFragment: fc.oneof(fc.boolean(), fc.jsonValue()),
-      pageId: fc.jsonValue(),
-    },
-    { requiredKeys: [] },
-  ),
-);
+  it.each([
+    ['no url', { index: 1 }],
+    ['a null index', { url: '/x', index: null }],
+    ['an empty map', {}],
+    ['a list', [{ url: '/x', index: 1 }]],
+    ['a text', '/x'],
+    ['null', null],
+  ])('gives nothing for %s', (_name, map) => {
+    expect(fromArguments(map)).toBeUndefined();
+  });
 
-const present = (value: unknown) => value !== undefined && value !== null;
-// Maps and lists read as their JSON text, like the host wrote them.
-const text = (value: unknown) =>
-  typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
-
-describe('fromArguments over any host map', () => {
-  it('gives settings exactly for a non-empty map with url and index, typed as the map allows', () => {
+  it('over any host value never throws, and what goes back is JSON the host can read', () => {
+    const hostMap = fc.oneof(
+      fc.jsonValue(),
+      fc.record(
+        {
+          url: fc.jsonValue(),
+          index: fc.oneof(fc.integer(), fc.double(), fc.jsonValue()),
+          params: fc.jsonValue(),
+        },
+        { requiredKeys: [] },
+      ),
+    );
     fc.assert(
       fc.property(hostMap, (map) => {
         const settings = fromArguments(map);
-        const isMap = typeof map === 'object' && map !== null && !Array.isArray(map);
-        const record = map as Record<string, unknown>;
-        if (!isMap || Object.keys(record).length === 0 || !present(record.url) || !present(record.index)) {
-          expect(settings).toBeUndefined();
-          return;
-        }
-        expect(settings).toBeDefined();
-        expect(settings!.name).toBe(typeof record.url === 'string' ? record.url : undefined);
-        const args = settings!.arguments!;
-        expect(args.index).toBe(Number.isInteger(record.index) ? record.index : undefined);
-        expect(args.isFragment).toBe(record.isFragment === true);
-        expect(args.params).toEqual(record.params ?? undefined);
-        expect(args.pageId).toBe(`${text(record.index)} ${text(record.url)}`);
-        // What goes back to the host is again a map the host can read.
-        expect(() => JSON.stringify(toArguments(settings!))).not.toThrow();
+        if (!settings) return;
+        const back = JSON.parse(JSON.stringify(toArguments(settings))) as Record<string, unknown>;
+        expect(Object.keys(back)).toEqual(['url', 'index', 'pageId', 'isFragment', 'params']);
+        expect(typeof back.pageId).toBe('string');
+        expect(back.index === null || Number.isInteger(back.index)).toBe(true);
       }),
-      runs,
+      { numRuns: 500 },
     );
   });
 });

@@ -135,6 +135,48 @@ describe('host navigation', () => {
     expect(host.reports()).toEqual([]);
   });
 
+  it('showFragment keeps every page element where it was made and stacks them instead', async () => {
+    const host = mountWithHost('#//page:1/home?isFragment=true');
+    await settle();
+    await host.call('showFragment', route('/mine', 2));
+    await settle();
+    const elements = () => [...host.view.container.querySelectorAll<HTMLElement>('[data-orvane-page]')];
+    const [home, mine] = elements();
+    await host.call('showFragment', route('/home', 1));
+    await settle();
+    expect(host.pageIds()).toEqual(['2 /mine', '1 /home']);
+    // Same elements, same document order: a moved element would lose its scroll offset.
+    expect(elements()).toEqual([home, mine]);
+    expect(Number(home!.style.zIndex)).toBeGreaterThan(Number(mine!.style.zIndex));
+    expect([home!.dataset.top, mine!.dataset.top]).toEqual(['true', 'false']);
+  });
+
+  it('after a tab round trip the back key and the resume report act on what is on screen', async () => {
+    const host = mountWithHost('#//page:1/home?isFragment=true', { pop: true });
+    await settle();
+    await host.call('showFragment', route('/mine', 2));
+    await settle();
+    const onBackKey = vi.fn();
+    const dialog = pushOverlayRoute({ kind: 'dialog', render: () => 'notice', onBackKey });
+    await settle();
+    await host.call('showFragment', route('/home', 1));
+    await settle();
+    await host.call('showFragment', route('/mine', 2));
+    await settle();
+    host.sent.length = 0;
+    expect(await host.call('backPressed', null, 'orvane_platform')).toMatchObject({ r: true });
+    expect(onBackKey).toHaveBeenCalledOnce();
+    expect(host.sent.some((item) => item.m === 'pop')).toBe(false);
+
+    // The page under the dialog is the one on screen when the app comes back.
+    host.log.length = 0;
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockRestore();
+    expect(host.log).toEqual(['app didAppear 2 /mine']);
+    dialog.close();
+  });
+
   it('hideFragment and switchIsTopView answer true; with the flag off the app lifecycle reaches nobody', async () => {
     const host = mountWithHost();
     await settle();

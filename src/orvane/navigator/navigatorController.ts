@@ -447,9 +447,17 @@ export class NavigatorController {
     }
   }
 
-  /** The settings a page-level view sits in, for the app lifecycle. */
+  /**
+   * The page on screen, for the app lifecycle: the last page route, also under a dialog (which
+   * neither hides nor reveals it); none while a sheet or another overlay covers it.
+   */
   lastShownPage(): NavigatorPageRoute | undefined {
-    const last = this.observerManager.lastRoute;
-    return isPageRoute(last) ? last : undefined;
+    const routes = this.observerManager.routes;
+    for (let i = routes.length - 1; i >= 0; i--) {
+      const route = routes[i];
+      if (isDialogRoute(route)) continue;
+      return isPageRoute(route) ? route : undefined;
+    }
+    return undefined;
   }
 }

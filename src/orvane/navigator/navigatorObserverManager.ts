@@ -1,7 +1,7 @@
 import type { PageObserverChannel, ReportedRouteAction } from '../channel/pageObserverChannel';
 import { orvaneLog } from '../log';
 import type { NavigatorPageObservers } from './navigatorPageObservers';
-import { isDialogRoute, isPageRoute, type OrvaneRoute } from './navigatorRoutes';
+import { isDialogRoute, isPageRoute, type OrvaneRoute, OverlayRoute } from './navigatorRoutes';
 
 /**
  * Watches the navigator: keeps the routes it shows (dialogs and sheets included), tells the page
@@ -67,12 +67,21 @@ export class NavigatorObserverManager {
     this.list = this.list.map((item) => (item === oldRoute ? newRoute : item));
   }
 
+  /**
+   * A fragment shown again comes to the end of the list together with the overlays opened over it,
+   * so its dialog stays the last route (the one the back key acts on).
+   */
   pinToTop(name: string | undefined): void {
     orvaneLog('NavigatorObserverManager didShowFragment');
     if (name === undefined) return;
-    const matching = this.list.filter((route) => route.settings.name === name);
+    const matching = this.list.filter((route) => isPageRoute(route) && route.settings.name === name);
     const last = matching[matching.length - 1];
-    if (!last) return;
-    this.list = [...this.list.filter((route) => route.settings.name !== name), last];
+    if (!isPageRoute(last)) return;
+    const moving = (route: OrvaneRoute) =>
+      route === last || (route instanceof OverlayRoute && route.owner === last.page);
+    this.list = [
+      ...this.list.filter((route) => !moving(route) && !(isPageRoute(route) && route.settings.name === name)),
+      ...this.list.filter(moving),
+    ];
   }
 }

@@ -13,6 +13,8 @@ let serial = 0;
 export class NavigatorPage implements RouteSettings {
   /** Unique per page object: the same route may be stacked twice. */
   readonly key: string;
+  /** Rises with every page made: the order the navigator keeps the pages' elements in. */
+  readonly serial: number;
   readonly name: string;
   readonly arguments: RouteArguments;
   poppedResult?: PoppedResult;
@@ -27,7 +29,8 @@ export class NavigatorPage implements RouteSettings {
     this.arguments = settings.arguments
       ? { ...settings.arguments }
       : { pageId: makePageId(0, this.name), index: 0, isFragment };
-    this.key = `${this.name}#${++serial}`;
+    this.serial = ++serial;
+    this.key = `${this.name}#${this.serial}`;
   }
 
   get index(): number | undefined {

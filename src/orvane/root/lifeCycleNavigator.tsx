@@ -156,9 +156,13 @@ export function LifeCycleNavigator({ controller }: { controller: NavigatorContro
   // Only the top overlay is reachable; under it the pages and the other overlays are inert.
   const topOverlay = topOverlayOf(controller);
 
+  // The elements stay in the order the pages were made and the stack order is their z-order: an
+  // element moved in the document loses its scroll offset, and tabs keep their place.
+  const elements = [...shown].sort((a, b) => a.serial - b.serial);
+
   return (
     <div className={styles.navigator} data-orvane-navigator="">
-      {shown.map((page) => {
+      {elements.map((page) => {
         const isTop = page === top;
         let className = styles.page;
         if (page === transition.exiting) className += ` ${styles.exit}`;
@@ -171,6 +175,7 @@ export function LifeCycleNavigator({ controller }: { controller: NavigatorContro
           <div
             key={page.key}
             className={className}
+            style={{ zIndex: shown.indexOf(page) + 1 }}
             data-orvane-page={page.pageId}
             data-route-name={page.name}
             data-top={isTop ? 'true' : 'false'}

@@ -28,5 +28,13 @@ describe('MyApp', () => {
     expect(NavigatorController.shared.stack.lastRoute?.pageId).toBe('1 /notFound');
     expect(document.documentElement.style.getPropertyValue('--u')).toBe('2px');
     expect(document.documentElement.style.getPropertyValue('--sp')).toBe('2px');
+
+    // "Scaled" lengths follow the smaller factor: a short window makes them smaller than --u.
+    vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(1218);
+    await act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(document.documentElement.style.getPropertyValue('--u')).toBe('2px');
+    expect(document.documentElement.style.getPropertyValue('--r')).toBe('1.5px');
   });
 });

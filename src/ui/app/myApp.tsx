@@ -22,12 +22,26 @@ export class _MyAppState implements NavigatorPageObserver {
   }
 }
 
-/** The width the host offers; 0 while the host view has no size yet. */
-function useOfferedWidth(): number {
+interface OfferedSize {
+  width: number;
+  height: number;
+}
+
+const readSize = (): OfferedSize => ({
+  width: document.documentElement.clientWidth,
+  height: document.documentElement.clientHeight,
+});
+
+/** The size the host offers; width 0 while the host view has no size yet. */
+function useOfferedSize(): OfferedSize {
   // Read while the page is still empty, so the layout it needs costs nothing.
-  const [width, setWidth] = useState(() => document.documentElement.clientWidth);
+  const [size, setSize] = useState(readSize);
   useLayoutEffect(() => {
-    const read = () => setWidth(document.documentElement.clientWidth);
+    const read = () =>
+      setSize((last) => {
+        const next = readSize();
+        return next.width === last.width && next.height === last.height ? last : next;
+      });
     window.addEventListener('resize', read);
     // The observer reports the size once at the start and after every change, each time after
     // the browser's own layout: reading here would force a layout of the whole first page.
@@ -39,7 +53,7 @@ function useOfferedWidth(): number {
       observer?.disconnect();
     };
   }, []);
-  return width;
+  return size;
 }
 
 /** The root view: waits for a real width, scales to the design size, then runs the router. */
@@ -49,7 +63,7 @@ export function MyApp() {
     created.initState();
     return created;
   });
-  const width = useOfferedWidth();
+  const { width, height } = useOfferedSize();
   // Once built, the router stays: a host view that shrinks to 0 for a moment keeps its pages.
   const [built, setBuilt] = useState(false);
   const ready = built || width > 0;
@@ -58,10 +72,10 @@ export function MyApp() {
 
   useLayoutEffect(() => {
     if (width > 0) {
-      applyDesignScale(designScale(width));
+      applyDesignScale(designScale(width, height));
       setBuilt(true);
     }
-  }, [width]);
+  }, [width, height]);
 
   if (!ready) return <div className={styles.empty} data-orvane-empty="" />;
   const router = OrvaneApp.router([state], routes);

@@ -210,7 +210,17 @@ describe('page load', () => {
     expect(handler.funcTeam).toHaveLength(2);
     expect(handler.paidMemberViewState).toBe('member');
     expect(handler.paidMemberBenefits?.benefits).toHaveLength(3);
+    // The expiry notice waits, unreported, until both steps of the redesign notice are closed.
+    expect(handler.uiChangeStep).toBe(1);
+    expect(view.notices).toEqual([]);
+    handler.onCloseUIChangeNotice();
+    expect(view.notices).toEqual([]);
+    expect(await requested('/mivoFaceNew/trans/equity/reportedPromptedData')).toEqual([]);
+    handler.onCloseUIChangeNotice();
     expect(view.notices).toEqual([[1, '您有2个课包将于7天内到期，请尽快预约上课，以免权益失效。']]);
+    await vi.waitFor(async () =>
+      expect(await requested('/mivoFaceNew/trans/equity/reportedPromptedData')).toHaveLength(1),
+    );
     const [reported] = await requested('/mivoFaceNew/trans/equity/reportedPromptedData');
     expect(reported.body).toEqual({ type: 1, idList: ['pkg-3301', 'pkg-3302'] });
     const challenge = handler.promotionAds.find((ad) => ad.title === '挑战中心');
@@ -269,22 +279,53 @@ describe('page load', () => {
     expect(handler.reportTip).toBe(0);
   });
 
-  it('sign-out clears the user and the cache but keeps the lists', async () => {
+  it('sign-out clears the user, the cache, the unread count and the team, but keeps the lists', async () => {
     signIn('big');
     const { handler } = await started();
     expect(handler.chatUnreadCount).toBe(120);
+    expect(handler.funcTeam).toHaveLength(1);
     services.appBase.loginOut();
     await handler._initUserData();
     expect(handler.userBean).toBeUndefined();
     expect(handler.mivoCoins).toBeUndefined();
-    expect(handler.chatUnreadCount).toBe(120);
-    expect(handler.funcTeam).toHaveLength(1);
+    expect(handler.chatUnreadCount).toBe(0);
+    expect(handler.funcTeam).toEqual([]);
+    expect(handler.entrances.length).toBeGreaterThan(0);
+    expect(handler.promotionAds.length).toBeGreaterThan(0);
     expect(handler.reportTip).toBe(0);
     expect(host.notifications('mineTabTip').map((n) => n.params)).toEqual([{ tabTip: 1 }, { tabTip: 0 }]);
     const next = new mod.MinePageHandler(new FakeView());
     await next.initState();
     expect(next.userBean).toBeUndefined();
   });
+
+  it.each([
+    ['no cached copy of the new user', false, undefined],
+    ["the new user's cached copy", true, '陈建国'],
+  ])(
+    'on a user switch while every path fails shows nothing of the previous user, with %s',
+    async (_n, cached, name) => {
+      signIn('former');
+      const former = (await started()).handler.userBean!.toMap();
+      signIn('big');
+      const { handler } = await started();
+      expect(handler.userBean?.uid).toBe('10004');
+      await admin('POST', 'faults', { path: '*', kind: 'status', status: 500 });
+      if (cached) {
+        const { preferences } = await import('../../platform/preferences');
+        await preferences().setString('userData', JSON.stringify(former));
+      }
+      signIn('former');
+      await handler._initUserData();
+      expect(handler.userBean?.petName).toBe(name);
+      expect([handler.mivoCoins, handler.chatUnreadCount, handler.funcTeam, handler.reportTip]).toEqual([
+        undefined,
+        0,
+        [],
+        0,
+      ]);
+    },
+  );
 
   it.each([
     [
@@ -486,7 +527,7 @@ describe('taps', () => {
     ['my_report', 'main', 'my_report', { hasNew: 1 }, '/mod/myReport?uid=10001'],
     ['my_shd', 'main', 'my_shd', {}, '\\"hasFace\\":true'],
     ['my_preference', 'main', 'my_preference', {}, '我的偏好'],
-    ['my_gate_qrcode', 'other', 'my_gate_qrcode', {}, '/gateQrCode?phone=13805912345'],
+    ['my_gate_qrcode', 'other', 'my_gate_qrcode', {}, '/gateQrCode?phone=13805912345&uid=10001&token='],
     ['my_contact', 'other', 'my_contact', {}, '/user/userWebDs'],
     [
       'my_other',

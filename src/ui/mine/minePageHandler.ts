@@ -62,6 +62,12 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
   funcTeam: unknown[] = [];
 
   private readonly spData: MineSpData;
+  /** A load waits for the first frame. */
+  private _loadQueued = false;
+  /** The expiry notice held back while the redesign notice is on screen. */
+  private _waitingNotice?: () => Promise<void>;
+  /** The user whose data the page holds (undefined: signed out); null before the first load. */
+  private _dataUid: string | undefined | null = null;
   /** The cached user read at the start, until the first `didChangeDependencies`. */
   private _keptUser?: Record<string, unknown>;
 
@@ -103,13 +109,26 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
 
   // The cached user is on screen first; the load's dozen requests are built after that frame.
   override initData(): void {
-    this.view.afterFirstFrame(() => void this._initUserData());
+    this._queueLoad();
   }
 
   /** Reloads, once the first load has run. */
   refresh(): void {
     if (this.isFirst) return;
-    this.view.afterFirstFrame(() => void this._initUserData());
+    this._queueLoad();
+  }
+
+  /**
+   * One load per first frame: the page's first appearance (as first page, shown fragment or
+   * pushed page) comes before that frame and finds the first load still waiting for it.
+   */
+  private _queueLoad(): void {
+    if (this._loadQueued) return;
+    this._loadQueued = true;
+    this.view.afterFirstFrame(() => {
+      this._loadQueued = false;
+      void this._initUserData();
+    });
   }
 
   private _showCachedUser(cached: Record<string, unknown>): void {
@@ -141,6 +160,8 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
 
   async _initUserData(): Promise<void> {
     const uid = appBase.isLogin ? appBase.uid : undefined;
+    const switched = this._dataUid !== null && uid !== this._dataUid;
+    this._dataUid = uid;
     if (uid !== this.paidMemberUid) {
       this.paidMemberLoadSeq += 1;
       this.paidMemberUid = uid;
@@ -150,6 +171,7 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
     const interactor = this.interactor;
     // Settles once every answer of this load has been applied; callers do not wait for it.
     const pending: Promise<void>[] = [];
+    if (switched) pending.push(this._forgetUser(uid));
 
     pending.push(
       this._apply(
@@ -189,6 +211,9 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
     }
     this.userBean = undefined;
     this.mivoCoins = undefined;
+    // A signed-out page shows no one's unread count or team.
+    this.chatUnreadCount = 0;
+    this.funcTeam = [];
     try {
       await this.spData.setUserData(undefined);
     } catch (error) {
@@ -197,6 +222,29 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
     this._setReportTip(0);
     this._redraw();
     await Promise.all(pending);
+  }
+
+  /**
+   * Another user signed in (or out): nothing of the previous one stays, even while the backend
+   * fails; the new user's cached copy shows when the cache holds one.
+   */
+  private async _forgetUser(uid: string | undefined): Promise<void> {
+    this._waitingNotice = undefined;
+    this.userBean = undefined;
+    this.mivoCoins = undefined;
+    this.chatUnreadCount = 0;
+    this.funcTeam = [];
+    this._setReportTip(0);
+    this._redraw();
+    if (uid === undefined) return;
+    try {
+      // A refresh that answers first is newer; `_showCachedUser` leaves it.
+      const cached = await this.spData.getUserData();
+      if (cached && appBase.uid === uid) this._showCachedUser(cached);
+      this._redraw();
+    } catch (error) {
+      LogUtils.e(`mine cache: ${String(error)}`);
+    }
   }
 
   private async _markRedDots(ads: readonly PromotionAds[]): Promise<void> {
@@ -269,8 +317,15 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
         async (res) => {
           const notice = res.data;
           if (res.code !== 0 || notice?.msg === undefined) return;
-          this.view.showOutTimeTipDialog(notice.type ?? 1, notice.msg);
-          await interactor.fetchReportedPromptedData(notice.type, notice.idList);
+          const msg = notice.msg;
+          const show = async () => {
+            this.view.showOutTimeTipDialog(notice.type ?? 1, msg);
+            await interactor.fetchReportedPromptedData(notice.type, notice.idList);
+          };
+          // One layer at a time: the notice waits until the redesign notice (shown as soon as the
+          // user is known) is closed.
+          if (this.uiChangeStep !== 0) this._waitingNotice = show;
+          else await show();
         },
         'soonExpire',
       ),
@@ -582,6 +637,10 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
       this._apply(this.spData.setSPChangeTipStatus(), () => undefined, 'changeTipStatus');
     }
     this._redraw();
+    const waiting = this._waitingNotice;
+    if (this.uiChangeStep !== 0 || !waiting) return;
+    this._waitingNotice = undefined;
+    void this._apply(waiting(), () => undefined, 'soonExpire');
   }
 
   async toScanQr(): Promise<void> {

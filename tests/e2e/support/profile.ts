@@ -2,14 +2,27 @@ import type { Frame } from 'playwright-core';
 
 import type { SimulatorDriver } from './simulator';
 
-/** Closes the dialogs a fresh sign-in brings: the expiry notice and both redesign pictures. */
+/**
+ * Closes the layers a fresh sign-in brings: both redesign pictures, then the expiry notice, which
+ * waits for them.
+ */
 export async function settle(mine: Frame): Promise<void> {
-  const notice = mine.getByRole('dialog');
-  if (await notice.isVisible()) await notice.getByRole('button', { name: '我知道了' }).click();
+  let closedLayer = false;
   for (let i = 0; i < 2; i++) {
     const layer = mine.getByTestId('mine-redesign-notice');
-    if (await layer.isVisible()) await layer.click();
+    if (await layer.isVisible()) {
+      await layer.click();
+      closedLayer = true;
+    }
   }
+  const notice = mine.getByRole('dialog');
+  const shown = closedLayer
+    ? await notice.waitFor({ timeout: 1000 }).then(
+        () => true,
+        () => false,
+      )
+    : await notice.isVisible();
+  if (shown) await notice.getByRole('button', { name: '我知道了' }).click();
 }
 
 /** Taps "我的订单", waits for the host page it opens and closes that page again. */

@@ -61,7 +61,11 @@ export abstract class BaseViewState<
     return this._mounted;
   }
 
-  /** Runs `callback` and redraws while mounted; does nothing at all once the page is gone. */
+  /**
+   * Runs `callback` and redraws once the page has been built, until it is gone; then it does
+   * nothing at all. A redraw asked while the first build is being committed (a section's mount
+   * hook, an early answer) is kept.
+   */
   updateUI(callback?: () => void): void {
     if (this._disposed) return;
     callback?.();
@@ -95,11 +99,10 @@ export abstract class BaseViewState<
       this.initState();
       this.didChangeDependencies();
     }
-    return this.build();
-  }
-
-  override componentDidMount(): void {
-    this._mounted = true;
+    const tree = this.build();
+    // Mounted from here on: the children's mount hooks run before componentDidMount.
+    if (!this._disposed) this._mounted = true;
+    return tree;
   }
 
   override componentWillUnmount(): void {

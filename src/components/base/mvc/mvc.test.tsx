@@ -1,8 +1,9 @@
 import { act, cleanup, render } from '@testing-library/preact';
-import { createRef, type ReactNode } from 'react';
+import { createRef, type ReactNode, useLayoutEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { NavigatorController, RouteContext, type RouteSettings } from '../../../orvane';
+import { useUpdateUI } from '../extension';
 import { BaseHandler } from './baseHandler';
 import { BaseInteractor } from './baseInteractor';
 import { BaseViewState, PState } from './baseViewState';
@@ -136,6 +137,62 @@ describe('page view', () => {
     let ran = false;
     expect(() => page!.updateUI(() => (ran = true))).not.toThrow();
     expect(ran).toBe(false);
+  });
+});
+
+function MountHook({ onMount }: { onMount: () => void }) {
+  useLayoutEffect(onMount, [onMount]);
+  return null;
+}
+
+class EarlyPage extends FakePage {
+  private readonly early = () => this.updateUI(() => (this.handler.label = 'early'));
+  override buildPage(): ReactNode {
+    return (
+      <>
+        <p>{this.handler.label}</p>
+        <MountHook onMount={this.early} />
+      </>
+    );
+  }
+}
+
+function EarlySection() {
+  const updateUI = useUpdateUI();
+  const [label, setLabel] = useState('before');
+  useLayoutEffect(() => updateUI(() => setLabel('early')), [updateUI]);
+  return <p>{label}</p>;
+}
+
+function CountingSection({ onRender, expose }: { onRender: () => void; expose: (u: () => void) => void }) {
+  const updateUI = useUpdateUI();
+  onRender();
+  useLayoutEffect(() => expose(() => updateUI()), [updateUI, expose]);
+  return null;
+}
+
+describe('updateUI while the first build is committed', () => {
+  it('keeps a page redraw asked from a child mount hook', async () => {
+    const { container } = render(<EarlyPage />);
+    await act(async () => undefined);
+    expect(container.textContent).toBe('early');
+  });
+
+  it('keeps a section redraw asked before its effects ran, and drops one after unmount', async () => {
+    const { container } = render(<EarlySection />);
+    await act(async () => undefined);
+    expect(container.textContent).toBe('early');
+
+    let renders = 0;
+    let redraw = () => {};
+    const { unmount } = render(<CountingSection onRender={() => renders++} expose={(u) => (redraw = u)} />);
+    await act(async () => undefined);
+    const before = renders;
+    await act(async () => redraw());
+    expect(renders).toBe(before + 1);
+    unmount();
+    await act(async () => redraw());
+    expect(renders).toBe(before + 1);
   });
 });
 

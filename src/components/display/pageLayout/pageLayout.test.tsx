@@ -24,19 +24,27 @@ describe('PageLayout', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [PageStatus.loading, '加载中'],
-    [PageStatus.empty, '暂无数据'],
-  ])('%s shows its built-in view', (status, text) => {
-    const { container } = render(
-      <PageLayout status={status}>
+  it('loading shows the loading indicator, named for screen readers, instead of the content', () => {
+    render(
+      <PageLayout status={PageStatus.loading}>
         <p>content</p>
       </PageLayout>,
     );
-    expect(
-      container.textContent + (container.querySelector('[aria-label]')?.getAttribute('aria-label') ?? ''),
-    ).toContain(text);
-    expect(container.textContent).not.toContain('content');
+    const status = screen.getByRole('status', { name: '加载中' });
+    expect(status.querySelectorAll('span')).toHaveLength(2);
+    expect(screen.queryByText('content')).toBeNull();
+  });
+
+  it('empty shows the empty picture over "暂无数据" instead of the content', () => {
+    const { container } = render(
+      <PageLayout status={PageStatus.empty}>
+        <p>content</p>
+      </PageLayout>,
+    );
+    const text = screen.getByText('暂无数据');
+    expect(text.previousElementSibling?.tagName).toBe('IMG');
+    expect(container.querySelector('[role="status"]')).toBeNull();
+    expect(screen.queryByText('content')).toBeNull();
   });
 });
 
