@@ -166,7 +166,6 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
   }
 
   override componentDidMount(): void {
-    super.componentDidMount();
     this._scale = scaledUnit();
     if (typeof ResizeObserver !== 'undefined') {
       this._sizes = new ResizeObserver(() => {
