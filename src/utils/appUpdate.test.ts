@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { HomePageHandler } from '../ui/home/homePageHandler';
+import { FakeHomeView } from '../ui/home/testing/homeTestHost';
 import {
   AppUpdate,
   type AppUpdateDeps,
@@ -47,12 +49,12 @@ function world(options: { build?: string; answer?: { code: number; data?: unknow
     showDialog: (_context, dialog) => dialogs.push(dialog),
     showToast: (_context, message) => toasts.push(message),
   };
-  /** One start of the home page: query, and prompt when newer. */
+  /** One start of the home page: its handler's own update check, on this host and backend. */
   async function start() {
-    const update = new AppUpdate(page, deps);
-    const [model, newer] = await update.queryNewestVersion();
-    if (newer && model) await update.alert();
-    return update;
+    const handler = new HomePageHandler(new FakeHomeView(), {
+      appUpdate: (context) => new AppUpdate(context, deps),
+    });
+    await handler.updateAppVersionAction();
   }
   return { state, store, dialogs, toasts, launched, requests, deps, page, start };
 }
