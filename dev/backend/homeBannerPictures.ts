@@ -1,5 +1,8 @@
 import { readFileSync } from 'node:fs';
 
+import { textPath } from './font';
+import { circle, Raster, rect, type Stop, svgPath } from './raster';
+
 /**
  * Demo pictures of the home banners, the ads pop-up and the bottom notice: campaign artwork drawn
  * from the file name ("/img/home/banner/<name>.png", "/img/home/popup/<name>.png"), and the
@@ -61,37 +64,40 @@ const FALLBACK: Campaign = {
   glyph: 'M20 50h60M12 36v28M88 36v28',
 };
 
-const escapeXml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+const gradient = (width: number, height: number, c: Campaign, diagonal: boolean) => ({
+  x0: 0,
+  y0: 0,
+  x1: diagonal ? width : 0,
+  y1: height,
+  stops: [
+    [0, c.from],
+    [1, c.to],
+  ] satisfies Stop[],
+});
 
-const FONT = 'Noto Sans CJK SC, sans-serif';
-
-function drawBanner(name: string): string {
+function drawBanner(name: string): Raster {
   const c = CAMPAIGNS[name] ?? FALLBACK;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500" viewBox="0 0 750 500">
-<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c.from}"/><stop offset="1" stop-color="${c.to}"/></linearGradient></defs>
-<rect width="750" height="500" fill="url(#bg)"/>
-<circle cx="640" cy="90" r="190" fill="#fff" opacity="0.10"/>
-<circle cx="90" cy="480" r="160" fill="#fff" opacity="0.08"/>
-<g transform="translate(470 170) scale(2.3)" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" opacity="0.9"><path d="${c.glyph}"/></g>
-<text x="56" y="250" font-family="${FONT}" font-size="64" font-weight="700" fill="#fff">${escapeXml(c.title)}</text>
-<text x="58" y="320" font-family="${FONT}" font-size="32" fill="#fff" opacity="0.92">${escapeXml(c.line)}</text>
-<rect x="58" y="356" width="176" height="56" rx="28" fill="#fff"/>
-<text x="146" y="393" text-anchor="middle" font-family="${FONT}" font-size="26" font-weight="700" fill="${c.from}">立即查看</text>
-</svg>`;
+  const picture = new Raster(750, 500, gradient(750, 500, c, true));
+  picture.fill([circle(640, 90, 190)], '#fff', 0.1);
+  picture.fill([circle(90, 480, 160)], '#fff', 0.08);
+  picture.stroke(svgPath(c.glyph, 470, 170, 2.3), 11.5, '#fff', 0.9);
+  picture.fill(textPath(c.title, 56, 250, { size: 64, weight: 'bold' }), '#fff');
+  picture.fill(textPath(c.line, 58, 320, { size: 32 }), '#fff', 0.92);
+  picture.fill([rect(58, 356, 176, 56, 28)], '#fff');
+  return picture.fill(textPath('立即查看', 146, 393, { size: 26, weight: 'bold', anchor: 'middle' }), c.from);
 }
 
-function drawPopup(name: string): string {
+function drawPopup(name: string): Raster {
   const c = CAMPAIGNS[name] ?? FALLBACK;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="616" height="770" viewBox="0 0 616 770">
-<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${c.from}"/><stop offset="1" stop-color="${c.to}"/></linearGradient></defs>
-<rect width="616" height="770" rx="16" fill="url(#bg)"/>
-<circle cx="308" cy="250" r="170" fill="#fff" opacity="0.14"/>
-<g transform="translate(193 135) scale(2.3)" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"><path d="${c.glyph}"/></g>
-<text x="308" y="500" text-anchor="middle" font-family="${FONT}" font-size="60" font-weight="700" fill="#fff">${escapeXml(c.title)}</text>
-<text x="308" y="562" text-anchor="middle" font-family="${FONT}" font-size="30" fill="#fff" opacity="0.92">${escapeXml(c.line)}</text>
-<rect x="158" y="618" width="300" height="76" rx="38" fill="#fff"/>
-<text x="308" y="667" text-anchor="middle" font-family="${FONT}" font-size="32" font-weight="700" fill="${c.from}">马上参与</text>
-</svg>`;
+  // Transparent outside the rounded card, as pop-up artwork is cut.
+  const picture = new Raster(616, 770);
+  picture.fill([rect(0, 0, 616, 770, 16)], gradient(616, 770, c, false));
+  picture.fill([circle(308, 250, 170)], '#fff', 0.14);
+  picture.stroke(svgPath(c.glyph, 193, 135, 2.3), 11.5, '#fff');
+  picture.fill(textPath(c.title, 308, 500, { size: 60, weight: 'bold', anchor: 'middle' }), '#fff');
+  picture.fill(textPath(c.line, 308, 562, { size: 30, anchor: 'middle' }), '#fff', 0.92);
+  picture.fill([rect(158, 618, 300, 76, 38)], '#fff');
+  return picture.fill(textPath('马上参与', 308, 667, { size: 32, weight: 'bold', anchor: 'middle' }), c.from);
 }
 
 const moduleIcon = (file: string) =>
@@ -102,8 +108,8 @@ const NOTICE_ICONS: Record<string, string> = {
   home_remind_close: 'home_remind_close.svg',
 };
 
-/** The SVG of a banner, pop-up or notice picture path, else undefined. */
-export function drawBannerPicture(path: string): string | undefined {
+/** The picture of a banner or pop-up path (PNG), or of a notice icon (SVG); else undefined. */
+export function drawBannerPicture(path: string): string | Raster | undefined {
   const match = /^\/(?:h5\/)?img\/(?:home\/(banner|popup)|(mini))\/([^/]+?)(?:\.[a-z0-9]+)?$/i.exec(path);
   if (!match) return undefined;
   const name = decodeURIComponent(match[3]!);

@@ -1,6 +1,9 @@
+import { asShape, circle, ellipse, mix, Raster, rect, svgPath } from './raster';
+
 /**
  * Demo pictures of the coach and plan sections: the coach frame, flames and coin of the image
- * CDN host, the guide card's background and picture, coach portraits and plan covers.
+ * CDN host, the guide card's background and picture (small SVGs), coach portraits and plan covers
+ * (PNGs, as a real image host sends photos).
  */
 
 const SKIN = ['#f3d2b8', '#e9c2a0', '#f6dcc8', '#dcb08a'];
@@ -35,13 +38,22 @@ const coin = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" vie
 <path d="M7.5 16V8.5l4.5 4.5 4.5-4.5V16" fill="none" stroke="#c57f07" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"/>
 </svg>`;
 
-const guideBackground = `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="120" viewBox="0 0 686 120">
-<defs><linearGradient id="guideBg" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#e3f8f4"/><stop offset="1" stop-color="#f4fbf9"/></linearGradient></defs>
-<rect width="686" height="120" fill="url(#guideBg)"/>
-<circle cx="600" cy="10" r="70" fill="#00c3aa" opacity="0.08"/>
-<circle cx="660" cy="110" r="46" fill="#00c3aa" opacity="0.07"/>
-<path d="M420 120c40-40 90-50 140-30s90 10 126-20v50z" fill="#00c3aa" opacity="0.06"/>
-</svg>`;
+/** The guide card's background: a pale brand-green wash with soft circles, 686 × 120 (2× the card). */
+function guideBackground(): Raster {
+  const picture = new Raster(686, 120, {
+    x0: 0,
+    y0: 0,
+    x1: 686,
+    y1: 0,
+    stops: [
+      [0, '#e3f8f4'],
+      [1, '#f4fbf9'],
+    ],
+  });
+  picture.fill([circle(600, 10, 70)], '#00c3aa', 0.08);
+  picture.fill([circle(660, 110, 46)], '#00c3aa', 0.07);
+  return picture.fill(asShape(svgPath('M420 120c40-40 90-50 140-30s90 10 126-20v50z')), '#00c3aa', 0.06);
+}
 
 const guidePicture = `<svg xmlns="http://www.w3.org/2000/svg" width="122" height="122" viewBox="0 0 122 122">
 <rect x="62" y="30" width="42" height="56" rx="6" fill="#fff" stroke="#00c3aa" stroke-width="3"/>
@@ -53,24 +65,29 @@ const guidePicture = `<svg xmlns="http://www.w3.org/2000/svg" width="122" height
 <path d="M50 84l14-10" stroke="#f3d2b8" stroke-width="7" stroke-linecap="round"/>
 </svg>`;
 
-function portrait(name: string): string {
+function portrait(name: string): Raster {
   const seed = hash(name);
   const skin = pick(SKIN, seed);
   const backdrop = pick(BACKDROPS, seed >> 3);
   const hair = pick(HAIR, seed >> 5);
   const shirt = pick(['#00c3aa', '#3a8dff', '#333a40', '#ff8a3d', '#8c6cff'], seed >> 7);
-  const long = seed % 2 === 0;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
-<rect width="240" height="240" fill="${backdrop}"/>
-${long ? `<path d="M72 110c0-50 22-74 48-74s48 24 48 74v60H72z" fill="${hair}"/>` : ''}
-<path d="M44 240c4-52 36-80 76-80s72 28 76 80z" fill="${shirt}"/>
-<rect x="106" y="140" width="28" height="30" rx="10" fill="${skin}"/>
-<ellipse cx="120" cy="104" rx="38" ry="44" fill="${skin}"/>
-<path d="M82 98c0-32 16-50 38-50s38 18 38 50c-8-16-22-24-38-24s-30 8-38 24z" fill="${hair}"/>
-<circle cx="106" cy="108" r="4" fill="#3a2a22"/>
-<circle cx="134" cy="108" r="4" fill="#3a2a22"/>
-<path d="M108 128c6 6 18 6 24 0" fill="none" stroke="#b86a5a" stroke-width="4" stroke-linecap="round"/>
-</svg>`;
+  const picture = new Raster(240, 240, {
+    x0: 0,
+    y0: 0,
+    x1: 0,
+    y1: 240,
+    stops: [
+      [0, backdrop],
+      [1, mix(backdrop, '#ffffff', 0.5)],
+    ],
+  });
+  if (seed % 2 === 0) picture.fill(asShape(svgPath('M72 110c0-50 22-74 48-74s48 24 48 74v60H72z')), hair);
+  picture.fill(asShape(svgPath('M44 240c4-52 36-80 76-80s72 28 76 80z')), shirt);
+  picture.fill([rect(106, 140, 28, 30, 10)], skin);
+  picture.fill([ellipse(120, 104, 38, 44)], skin);
+  picture.fill(asShape(svgPath('M82 98c0-32 16-50 38-50s38 18 38 50c-8-16-22-24-38-24s-30 8-38 24z')), hair);
+  picture.fill([circle(106, 108, 4), circle(134, 108, 4)], '#3a2a22');
+  return picture.stroke(svgPath('M108 128c6 6 18 6 24 0'), 4, '#b86a5a');
 }
 
 const PLAN_THEMES: Record<string, [string, string, string]> = {
@@ -88,32 +105,41 @@ const PLAN_THEMES: Record<string, [string, string, string]> = {
   odd: ['#c4ccd2', '#8b969e', 'M-4-22h8v28h-8zM-4 12h8v8h-8z'],
 };
 
-/** Second and third pictures of a group's covers: a dumbbell and a stopwatch (white, centred at 0 0). */
-const EXTRA_GLYPHS = [
-  '<path d="M-30-8h8v16h-8zM22-8h8v16h-8zM-22-4h44v8h-44z" fill="#fff"/>',
-  '<circle cy="4" r="20" fill="none" stroke="#fff" stroke-width="5"/><path d="M0-16v-8M-6-26h12M0 4V-6M0 4l8 6" stroke="#fff" stroke-width="4" stroke-linecap="round" fill="none"/>',
-];
-
-function planCover(name: string): string {
+/** A plan cover: the group's gradient, soft circles, and by position a flame (its own glyph), a dumbbell or a stopwatch. */
+function planCover(name: string): Raster {
   const theme = PLAN_THEMES[name.split('-')[0] ?? ''] ?? PLAN_THEMES.single!;
   const index = Number(name.split('-')[1] ?? 1);
   const [top, bottom, own] = theme;
-  const glyph =
-    index % 3 === 1
-      ? `<path d="${own}" fill="#fff" stroke="#fff" stroke-width="3" stroke-linejoin="round" stroke-linecap="round"/>`
-      : EXTRA_GLYPHS[index % 3 === 2 ? 0 : 1]!;
-  const id = `plan${hash(name)}`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="224" height="144" viewBox="0 0 224 144">
-<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
-<rect width="224" height="144" fill="url(#${id})"/>
-<circle cx="${180 - index * 6}" cy="${20 + index * 4}" r="54" fill="#fff" opacity="0.12"/>
-<circle cx="30" cy="130" r="40" fill="#fff" opacity="0.1"/>
-<g transform="translate(112 72) scale(1.4)" opacity="0.95">${glyph}</g>
-</svg>`;
+  const picture = new Raster(224, 144, {
+    x0: 0,
+    y0: 0,
+    x1: 224,
+    y1: 144,
+    stops: [
+      [0, top],
+      [1, bottom],
+    ],
+  });
+  picture.fill([circle(180 - index * 6, 20 + index * 4, 54)], '#ffffff', 0.12);
+  picture.fill([circle(30, 130, 40)], '#ffffff', 0.1);
+  const kind = index % 3;
+  // Some glyphs are outlines, some open strokes: both are filled and stroked.
+  if (kind === 1)
+    return picture
+      .fill(asShape(svgPath(own, 112, 72, 1.4)), '#ffffff', 0.95)
+      .stroke(svgPath(own, 112, 72, 1.4), 4, '#ffffff', 0.95);
+  if (kind === 2)
+    return picture.fill(
+      asShape(svgPath('M-30-8h8v16h-8zM22-8h8v16h-8zM-22-4h44v8h-44z', 112, 72, 1.4)),
+      '#ffffff',
+      0.95,
+    );
+  picture.stroke(svgPath('M0-16a20 20 0 1 1 -0.01 0z', 112, 78, 1.4), 7, '#ffffff', 0.95);
+  return picture.stroke(svgPath('M0-22v-10M-8-34h16M0 6V-8M0 6l10 8', 112, 72, 1.4), 5.5, '#ffffff', 0.95);
 }
 
 /** The picture of one of these sections' paths; undefined for any other path. */
-export function drawCoachPlanPicture(path: string): string | undefined {
+export function drawCoachPlanPicture(path: string): string | Raster | undefined {
   const file = decodeURIComponent(path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '');
   if (path.startsWith('/h5/img/')) {
     switch (file) {
@@ -126,7 +152,7 @@ export function drawCoachPlanPicture(path: string): string | undefined {
       case 'mivo_money':
         return coin;
       case 'home_plan_guide_bg':
-        return guideBackground;
+        return guideBackground();
       case 'mergeImage':
         return guidePicture;
       default:

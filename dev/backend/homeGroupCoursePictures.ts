@@ -1,3 +1,5 @@
+import { circle, Raster, svgPath } from './raster';
+
 /**
  * Demo pictures of the group-course section: a course or camp cover under `/img/course/`, a soft
  * gradient tile with a line drawing of the kind of class its name tells (bike, yoga, weights,
@@ -11,16 +13,20 @@ interface Theme {
   glyph: string;
 }
 
+// Circles and rounded boxes as path data, so every glyph is one stroked path.
+const ring = (cx: number, cy: number, r: number) =>
+  `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`;
+const box = (x: number, y: number, w: number, h: number, r: number) =>
+  `M${x + r} ${y}h${w - 2 * r}a${r} ${r} 0 0 1 ${r} ${r}v${h - 2 * r}a${r} ${r} 0 0 1 ${-r} ${r}h${2 * r - w}a${r} ${r} 0 0 1 ${-r} ${-r}v${2 * r - h}a${r} ${r} 0 0 1 ${r} ${-r}z`;
+
 const glyphs = {
-  bike: '<circle cx="30" cy="62" r="12"/><circle cx="66" cy="62" r="12"/><path d="M30 62l12-22h16l8 22M42 40l10 22h14M50 32h10"/>',
-  yoga: '<circle cx="48" cy="24" r="6"/><path d="M48 32v20M28 44l20 6 20-6M36 72l12-20 12 20"/>',
-  weights:
-    '<path d="M22 48h52"/><rect x="16" y="36" width="8" height="24" rx="2"/><rect x="72" y="36" width="8" height="24" rx="2"/><rect x="26" y="40" width="6" height="16" rx="2"/><rect x="64" y="40" width="6" height="16" rx="2"/>',
-  dance: '<path d="M40 66V28l26-6v36"/><circle cx="34" cy="66" r="7"/><circle cx="60" cy="58" r="7"/>',
-  boxing:
-    '<path d="M30 44c0-10 8-16 18-16s16 6 16 14v10c0 6-4 10-10 10H40c-6 0-10-4-10-10z"/><path d="M36 62v10h22V62M30 46h12"/>',
-  run: '<circle cx="56" cy="22" r="6"/><path d="M52 32l-10 14 10 8-4 18M42 46l-12 4M52 40l12 6M52 54l12 6"/>',
-  camp: '<path d="M16 72l22-36 12 18 8-10 22 28z"/><path d="M38 36V20l12 5-12 5"/>',
+  bike: `${ring(30, 62, 12)}${ring(66, 62, 12)}M30 62l12-22h16l8 22M42 40l10 22h14M50 32h10`,
+  yoga: `${ring(48, 24, 6)}M48 32v20M28 44l20 6 20-6M36 72l12-20 12 20`,
+  weights: `M22 48h52${box(16, 36, 8, 24, 2)}${box(72, 36, 8, 24, 2)}${box(26, 40, 6, 16, 2)}${box(64, 40, 6, 16, 2)}`,
+  dance: `M40 66V28l26-6v36${ring(34, 66, 7)}${ring(60, 58, 7)}`,
+  boxing: 'M30 44c0-10 8-16 18-16s16 6 16 14v10c0 6-4 10-10 10H40c-6 0-10-4-10-10zM36 62v10h22V62M30 46h12',
+  run: `${ring(56, 22, 6)}M52 32l-10 14 10 8-4 18M42 46l-12 4M52 40l12 6M52 54l12 6`,
+  camp: 'M16 72l22-36 12 18 8-10 22 28zM38 36V20l12 5-12 5',
 } as const;
 
 const themes: Theme[] = [
@@ -43,17 +49,14 @@ function themeOf(name: string): Theme {
   return themes[[...name].reduce((sum, char) => sum + char.charCodeAt(0), 0) % themes.length]!;
 }
 
-/** The cover of `/img/course/<name>.png`; undefined for other paths. */
-export function drawGroupCoursePicture(path: string): string | undefined {
+/** The cover of `/img/course/<name>.png` (192 × 192, drawn on a 96 grid); undefined for other paths. */
+export function drawGroupCoursePicture(path: string): Raster | undefined {
   if (!path.startsWith('/img/course/')) return undefined;
   const name = decodeURIComponent(path.slice('/img/course/'.length)).replace(/\.[a-z0-9]+$/i, '');
   const theme = themeOf(name);
   const camp = /营\d*$/.test(name);
-  const glyph = camp ? glyphs.camp : theme.glyph;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 96 96">
-<rect width="96" height="96" fill="${theme.from}"/>
-<circle cx="82" cy="14" r="30" fill="${theme.to}"/>
-<circle cx="8" cy="92" r="22" fill="${theme.to}" opacity="0.7"/>
-<g fill="none" stroke="${theme.ink}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>
-</svg>`;
+  const picture = new Raster(192, 192, theme.from);
+  picture.fill([circle(164, 28, 60)], theme.to);
+  picture.fill([circle(16, 184, 44)], theme.to, 0.7);
+  return picture.stroke(svgPath(camp ? glyphs.camp : theme.glyph, 0, 0, 2), 8, theme.ink);
 }

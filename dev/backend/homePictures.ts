@@ -1,3 +1,6 @@
+import { textPath } from './font';
+import { asShape, circle, Raster, rect, type Stop, svgPath } from './raster';
+
 /**
  * Demo pictures of the home icon grid and the nearby studios: labelled entry tiles and studio
  * "photos" (a room with windows, floor and equipment in a palette picked from the name).
@@ -38,94 +41,122 @@ function hash(text: string): number {
 /** Entry pictures come in the widths the grid uses: 109:52 (up to three), 79:52 (four), 60:52 (five or more). */
 const ENTRY_WIDTHS: Record<string, number> = { wide: 218, mid: 158, icon: 120 };
 
-function drawEntry([label, colour, glyph]: [string, string, string], width: number): string {
+function drawEntry([label, colour, glyph]: [string, string, string], width: number): Raster {
   const mid = width / 2;
-  const size = width < 150 ? 17 : 20;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="104" viewBox="0 0 ${width} 104">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}" stop-opacity="0.16"/><stop offset="1" stop-color="${colour}" stop-opacity="0.32"/></linearGradient></defs>
-<rect width="${width}" height="104" rx="12" fill="url(#g)"/>
-<circle cx="${mid}" cy="38" r="22" fill="${colour}"/>
-<g transform="translate(${mid} 38)" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"><path d="${glyph}"/></g>
-<text x="${mid}" y="88" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="${size}" font-weight="700" fill="#333">${label}</text>
-</svg>`;
+  // Transparent round the tile, the grid's background shows there.
+  const picture = new Raster(width, 104);
+  const tint = {
+    x0: 0,
+    y0: 0,
+    x1: width,
+    y1: 104,
+    stops: [
+      [0, colour, 0.16],
+      [1, colour, 0.32],
+    ] satisfies Stop[],
+  };
+  picture.fill([rect(0, 0, width, 104, 12)], tint);
+  picture.fill([circle(mid, 38, 22)], colour);
+  picture.stroke(svgPath(glyph, mid, 38), 3, '#fff');
+  const style = { size: width < 150 ? 17 : 20, weight: 'bold', anchor: 'middle' } as const;
+  return picture.fill(textPath(label, mid, 88, style), '#333');
 }
 
 /** A menu icon of the older layout: the glyph on a rounded tile, the label is the menu's own text. */
-function drawMenuIcon([, colour, glyph]: [string, string, string]): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">
-<rect width="80" height="80" rx="24" fill="${colour}"/>
-<g transform="translate(40 40) scale(1.6)" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"><path d="${glyph}"/></g>
-</svg>`;
+function drawMenuIcon([, colour, glyph]: [string, string, string]): Raster {
+  const picture = new Raster(80, 80);
+  picture.fill([rect(0, 0, 80, 80, 24)], colour);
+  return picture.stroke(svgPath(glyph, 40, 40, 1.6), 2.6 * 1.6, '#fff');
 }
 
-function drawStudio(name: string): string {
+const DARK = '#2b2b2b';
+
+/** Treadmills, spinning bikes or yoga mats with plants, in a row across the floor. */
+function drawEquipment(picture: Raster, variant: number, accent: string): void {
+  const count = [4, 5, 4][variant]!;
+  for (let i = 0; i < count; i++) {
+    const x = 70 + (i * 546) / (count - 1);
+    const at = (d: string, scale = 1) => svgPath(d, x, 0, scale);
+    if (variant === 0) {
+      picture.fill(asShape(at('M-52 262h104l-14-30h-76z')), DARK);
+      picture.fill([rect(x - 40, 228, 80, 6, 3)], '#555');
+      picture.stroke(at('M-30 232l-6-44M30 232l6-44'), 7, DARK);
+      picture.fill([rect(x - 42, 176, 84, 18, 5)], DARK);
+      picture.fill([rect(x - 22, 180, 44, 10, 2)], accent);
+    } else if (variant === 1) {
+      picture.fill([circle(x + 22, 238, 20)], accent, 0.85);
+      picture.stroke([{ points: circle(x + 22, 238, 20), closed: true }], 5, DARK);
+      picture.stroke(
+        at('M-28 262h64M-20 262l16-52h30l-4 28M-4 210l-8-16M-22 194h22M26 210l6-18h14'),
+        7,
+        DARK,
+      );
+    } else {
+      picture.fill(asShape(at('M-48 268h96l-18-62h-60z')), accent, 0.8);
+    }
+  }
+  if (variant !== 2) return;
+  for (const x of [30, 656]) {
+    picture.fill([rect(x - 14, 236, 28, 30, 4)], '#8a6a4f');
+    picture.fill([circle(x, 214, 22)], '#3f8f5a');
+    picture.fill([circle(x - 12, 226, 14)], '#4aa36a');
+    picture.fill([circle(x + 12, 224, 15)], '#357a4c');
+  }
+}
+
+/** A studio "photo": ceiling lights, a window wall onto the city, a wooden floor in perspective. */
+function drawStudio(name: string): Raster {
   const [wall, floor, accent] = PALETTES[hash(name) % PALETTES.length]!;
   const variant = hash(name + '#') % 3;
-  // Ceiling lights, a window wall onto the city, a wooden floor in perspective.
-  const lights = [120, 343, 566]
-    .map((x) => `<rect x="${x - 70}" y="14" width="140" height="8" rx="4" fill="#fff" opacity="0.9"/>`)
-    .join('');
-  const skyline = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]
-    .map((i) => {
-      const height = 30 + (hash(name + i) % 5) * 14;
-      return `<rect x="${60 + i * 48}" y="${150 - height}" width="40" height="${height}" fill="#fff" opacity="0.22"/>`;
-    })
-    .join('');
-  const mullions = [1, 2, 3, 4, 5]
-    .map((i) => `<rect x="${40 + i * 101}" y="44" width="4" height="108" fill="${wall}"/>`)
-    .join('');
-  const boards = [-5, -4, -3, -2, -1, 0, 1, 2, 3, 4, 5]
-    .map(
-      (i) =>
-        `<path d="M${343 + i * 40} 172L${343 + i * 130} 284" stroke="#000" stroke-opacity="0.08" stroke-width="2"/>`,
-    )
-    .join('');
-  const row = (count: number, draw: (x: number, i: number) => string) =>
-    Array.from({ length: count }, (_, i) => draw(70 + (i * 546) / Math.max(1, count - 1), i)).join('');
-  const equipment =
-    variant === 0
-      ? // Treadmills, consoles towards the windows.
-        row(
-          4,
-          (x) =>
-            `<g transform="translate(${x} 0)"><path d="M-52 262h104l-14-30h-76z" fill="#2b2b2b"/><rect x="-40" y="228" width="80" height="6" rx="3" fill="#555"/><path d="M-30 232l-6-44M30 232l6-44" stroke="#2b2b2b" stroke-width="7" stroke-linecap="round"/><rect x="-42" y="176" width="84" height="18" rx="5" fill="#2b2b2b"/><rect x="-22" y="180" width="44" height="10" rx="2" fill="${accent}"/></g>`,
-        )
-      : variant === 1
-        ? // Spinning bikes in a row.
-          row(
-            5,
-            (x) =>
-              `<g transform="translate(${x} 0)" fill="none" stroke="#2b2b2b" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"><circle cx="22" cy="238" r="20" fill="${accent}" fill-opacity="0.85" stroke-width="5"/><path d="M-28 262h64M-20 262l16-52h30l-4 28M-4 210l-8-16M-22 194h22M26 210l6-18h14"/></g>`,
-          )
-        : // Yoga mats in perspective, a plant in each corner.
-          row(4, (x) => `<path d="M${x - 48} 268h96l-18-62h-60z" fill="${accent}" opacity="0.8"/>`) +
-          [30, 656]
-            .map(
-              (x) =>
-                `<g transform="translate(${x} 0)"><rect x="-14" y="236" width="28" height="30" rx="4" fill="#8a6a4f"/><circle cx="0" cy="214" r="22" fill="#3f8f5a"/><circle cx="-12" cy="226" r="14" fill="#4aa36a"/><circle cx="12" cy="224" r="15" fill="#357a4c"/></g>`,
-            )
-            .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="284" viewBox="0 0 686 284">
-<defs>
-<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#bfe3f2"/><stop offset="1" stop-color="#f3e6d0"/></linearGradient>
-<linearGradient id="floor" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${floor}"/><stop offset="1" stop-color="#8f7a60"/></linearGradient>
-</defs>
-<rect width="686" height="284" fill="${wall}"/>
-<rect x="0" y="0" width="686" height="34" fill="#000" opacity="0.25"/>
-${lights}
-<rect x="40" y="44" width="606" height="108" fill="url(#sky)"/>
-${skyline}
-${mullions}
-<rect x="0" y="152" width="686" height="20" fill="${wall}"/>
-<rect x="0" y="160" width="686" height="4" fill="${accent}"/>
-<rect x="0" y="172" width="686" height="112" fill="url(#floor)"/>
-${boards}
-${equipment}
-</svg>`;
+  const picture = new Raster(686, 284, wall);
+  picture.fill([rect(0, 0, 686, 34)], '#000', 0.25);
+  for (const x of [120, 343, 566]) {
+    picture.fill([rect(x - 70, 14, 140, 8, 4)], '#fff', 0.9);
+    picture.fill([circle(x, 30, 90)], {
+      cx: x,
+      cy: 30,
+      r: 90,
+      stops: [
+        [0, '#fff', 0.22],
+        [1, '#fff', 0],
+      ],
+    });
+  }
+  picture.fill([rect(40, 44, 606, 108)], {
+    x0: 0,
+    y0: 44,
+    x1: 0,
+    y1: 152,
+    stops: [
+      [0, '#bfe3f2'],
+      [1, '#f3e6d0'],
+    ],
+  });
+  for (let i = 0; i < 12; i++) {
+    const height = 30 + (hash(name + i) % 5) * 14;
+    picture.fill([rect(60 + i * 48, 150 - height, 40, height)], '#fff', 0.22);
+  }
+  for (let i = 1; i <= 5; i++) picture.fill([rect(40 + i * 101, 44, 4, 108)], wall);
+  picture.fill([rect(0, 152, 686, 20)], wall);
+  picture.fill([rect(0, 160, 686, 4)], accent);
+  picture.fill([rect(0, 172, 686, 112)], {
+    x0: 0,
+    y0: 172,
+    x1: 0,
+    y1: 284,
+    stops: [
+      [0, floor],
+      [1, '#8f7a60'],
+    ],
+  });
+  for (let i = -5; i <= 5; i++)
+    picture.stroke(svgPath(`M${343 + i * 40} 172L${343 + i * 130} 284`), 2, '#000', 0.08);
+  drawEquipment(picture, variant, accent);
+  return picture;
 }
 
-/** The SVG of a home demo picture path ("/img/home/vajra/…", "/img/home/studio/…"), else undefined. */
-export function drawHomePicture(path: string): string | undefined {
+/** The picture of a home demo picture path ("/img/home/vajra/…", "/img/home/studio/…"), else undefined. */
+export function drawHomePicture(path: string): Raster | undefined {
   const match =
     /^\/(?:h5\/)?img\/home\/(vajra|studio)\/(?:(wide|mid|icon)\/)?([^/]+?)(?:\.[a-z0-9]+)?$/i.exec(path);
   if (!match) return undefined;

@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { inflateSync } from 'node:zlib';
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { crc32 } from './png';
 import { type Backend, startBackend } from './server';
 
 const VERSION = '/training/app/version/queryNewestVersion?app=2';
@@ -70,5 +73,48 @@ describe('dev backend', () => {
     const body = response.text();
     await own.close();
     await expect(body).rejects.toThrow();
+  });
+
+  it.each([
+    ['/img/home/banner/summer.png', 750, 500, 3],
+    ['/img/home/popup/member.png', 616, 770, 4],
+    ['/img/home/studio/spin.png', 686, 284, 3],
+    ['/img/avatar/lin.png', 120, 120, 3],
+  ])('answers %s as a PNG of %i × %i', async (path, width, height, channels) => {
+    const response = await call(path);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(response.headers.get('cache-control')).toBe('public, max-age=86400');
+    const file = Buffer.from(await response.arrayBuffer());
+    expect(Number(response.headers.get('content-length'))).toBe(file.length);
+    expect([...file.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const chunks: { type: string; data: Buffer }[] = [];
+    for (let at = 8; at < file.length;) {
+      const length = file.readUInt32BE(at);
+      const typeAndData = file.subarray(at + 4, at + 8 + length);
+      expect((crc32(typeAndData) ^ 0xffffffff) >>> 0).toBe(file.readUInt32BE(at + 8 + length));
+      chunks.push({ type: typeAndData.toString('ascii', 0, 4), data: typeAndData.subarray(4) });
+      at += 12 + length;
+    }
+    expect(chunks[0]!.type).toBe('IHDR');
+    expect(chunks.at(-1)).toEqual({ type: 'IEND', data: Buffer.alloc(0) });
+    const header = chunks[0]!.data;
+    expect([header.readUInt32BE(0), header.readUInt32BE(4), header[8], header[9]]).toEqual([
+      width,
+      height,
+      8,
+      channels === 4 ? 6 : 2,
+    ]);
+    const pixels = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)));
+    // One filter byte in front of every row.
+    expect(pixels.length).toBe(height * (1 + width * channels));
+    expect(
+      new Set(Array.from({ length: height }, (_, y) => pixels[y * (1 + width * channels)]! <= 4)),
+    ).toEqual(new Set([true]));
+  });
+
+  it('keeps the icons of the development image hosts as SVG', async () => {
+    const response = await call('/h5/img/cdn/mivo_money.png');
+    expect(response.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await response.text()).toMatch(/^<svg /);
   });
 });

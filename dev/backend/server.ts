@@ -354,7 +354,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     readBody(request)
       .then(async (body) => {
         if (path.startsWith('/__admin/')) return answerAdmin(method, path, query, body, response);
-        if (isPicturePath(path)) return send(response, 200, 'image/svg+xml', drawPicture(path));
+        if (isPicturePath(path)) {
+          const picture = drawPicture(path);
+          return send(response, 200, picture.type, picture.body, {
+            'Cache-Control': 'public, max-age=86400',
+          });
+        }
         if (path === '/h5' || path.startsWith('/h5/')) return sendPlaceholderPage(response, path);
         requests.push({
           seq: ++seq,
@@ -423,9 +428,15 @@ async function readBody(request: IncomingMessage): Promise<unknown> {
   }
 }
 
-function send(response: ServerResponse, status: number, type: string, text: string): void {
-  response.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(text) });
-  response.end(text);
+function send(
+  response: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+): void {
+  response.writeHead(status, { ...headers, 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
+  response.end(body);
 }
 
 /** Sends JSON; with an origin, demo image addresses point at this backend's own pictures. */

@@ -28,6 +28,16 @@ async function locationStatusCities(sim: SimulatorDriver): Promise<unknown[]> {
     .map((item) => (item.params as { city?: unknown }).city);
 }
 
+/** How often the module asked the host's location SDK for updates. */
+async function locationAsks(sim: SimulatorDriver): Promise<number> {
+  const log = await sim.sim('log');
+  return log.filter(
+    (entry) =>
+      entry.direction === 'in' &&
+      (entry.message as { m?: unknown } | undefined)?.m === 'requestLocationUpdates',
+  ).length;
+}
+
 /** How often the module asked the backend for the feed groups of `cityId`. */
 async function groupLoads(cityId: string): Promise<number> {
   const response = await fetch(
@@ -68,6 +78,24 @@ describe('first start', () => {
     await expect.poll(() => homeParts(module).city.count(), { timeout: 9_000 }).toBe(0);
     await expect.poll(() => homeParts(module).city.textContent(), { timeout: 6_000 }).toBe('福州市');
   }, 25_000);
+});
+
+describe('a device flagged "isHuaWei"', () => {
+  it('starts on 福州市 without a prompt; the city button asks for location instead of opening the menu', async () => {
+    const sim = await harness.open({ isHuaWei: true, location: 'shenzhen', permission: 'allow' });
+    const module = sim.module();
+    await waitForFeed(module);
+    await expect.poll(() => homeParts(module).city.textContent()).toBe('福州市');
+    expect(await module.getByRole('dialog').count()).toBe(0);
+    expect(await locationAsks(sim)).toBe(0);
+
+    await homeParts(module).city.click();
+    await expect.poll(() => sim.sim('permissionPrompts')).toEqual(['location']);
+    await expect.poll(() => locationAsks(sim)).toBe(1);
+    await expect.poll(() => homeParts(module).city.textContent()).toBe('深圳市');
+    expect(await module.getByRole('listbox', { name: '选择城市' }).count()).toBe(0);
+    expect(homeProblems(sim)).toEqual([]);
+  });
 });
 
 describe('city menu', () => {

@@ -312,15 +312,26 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
 
   /** Card layout: bring card `index` up under the pinned toolbar and tab bar. */
   private _scrollFeedToChild(index: number): void {
-    const scroll = this.scrollController.element;
-    const card = this.contentContext?.querySelector<HTMLElement>(`[data-feed-card="${index}"]`);
-    if (!scroll || !card) return;
-    const top = scroll.scrollTop + card.getBoundingClientRect().top - scroll.getBoundingClientRect().top;
-    const target = top - (this._collapsed + 58 * this._scale);
     // The spy keeps the tapped tab until the user scrolls again, also where the list's end stops short.
     this._spyHeld = true;
     this._spyIndex = index;
-    void this.scrollController.animateTo(Math.max(0, target), 300, 'easeInOut');
+    const target = this._cardOffset(index);
+    if (target === undefined) return;
+    void this.scrollController.animateTo(target, 300, 'easeInOut').then(() => {
+      // Cards above it that were built on the way may have moved it: one short correction.
+      const settled = this._cardOffset(index);
+      if (settled !== undefined && Math.abs(settled - this.scrollController.offset) > 2 && this._spyHeld)
+        void this.scrollController.animateTo(settled, 120, 'decelerate');
+    });
+  }
+
+  /** The offset that puts card `index` right under the pinned toolbar and tab bar. */
+  private _cardOffset(index: number): number | undefined {
+    const scroll = this.scrollController.element;
+    const card = this.contentContext?.querySelector<HTMLElement>(`[data-feed-card="${index}"]`);
+    if (!scroll || !card) return undefined;
+    const top = scroll.scrollTop + card.getBoundingClientRect().top - scroll.getBoundingClientRect().top;
+    return Math.max(0, top - (this._collapsed + 58 * this._scale));
   }
 
   /** Card layout: the tab bar is white while it stands pinned under the toolbar. */

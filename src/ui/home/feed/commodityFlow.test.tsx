@@ -1,0 +1,70 @@
+import { cleanup, render } from '@testing-library/preact';
+import type { VNode } from 'preact';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { FirstGroups } from '../../../model/homeDataModel';
+import { DiamondV2Header } from '../sections/diamondCoach/diamondV2Header';
+import { GroupV2Header } from '../sections/groupCourse/groupV2Header';
+import type { PlanActions } from '../sections/ZUNOCourse/planActions';
+import { ZunoV2Header } from '../sections/ZUNOCourse/zunoV2Header';
+import { commodityFlow, type FeedActions } from './commodityFlow';
+import { commodityV2Header } from './commodityV2Header';
+
+afterEach(cleanup);
+
+// Groups of an unknown type build no section, so no section loads anything here.
+const actions = {} as FeedActions;
+const unknown = new FirstGroups({
+  id: 7,
+  groupName: '轻食营养',
+  groupTag: '即将上线',
+  groupDesc: '敬请期待',
+  groupType: 4,
+});
+
+describe('commodityV2Header', () => {
+  it.each([
+    [1, ZunoV2Header],
+    [2, DiamondV2Header],
+    [3, GroupV2Header],
+  ])('gives type %i its own header', (groupType, header) => {
+    const element = commodityV2Header(new FirstGroups({ groupType }), () => {}, {} as PlanActions) as VNode;
+    expect(element.type).toBe(header);
+  });
+
+  it('gives nothing for a missing group or another type', () => {
+    expect(commodityV2Header(undefined, () => {}, {} as PlanActions)).toBeNull();
+    expect(commodityV2Header(unknown, () => {}, {} as PlanActions)).toBeNull();
+  });
+});
+
+describe('commodityFlow', () => {
+  it.each([1, 2])(
+    'shows five skeleton rows as the only content without groups (layout %i)',
+    (layoutVersion) => {
+      const { container } = render(commodityFlow({ groups: [], tabIndex: 0, layoutVersion, actions }));
+      const skeleton = container.querySelectorAll('[data-home-skeleton="list"]');
+      expect(skeleton).toHaveLength(1);
+      expect(skeleton[0]!.children).toHaveLength(5);
+    },
+  );
+
+  it('draws a card of an unknown type with its title row only', () => {
+    const { container } = render(
+      commodityFlow({ groups: [unknown], tabIndex: 0, layoutVersion: 1, actions }),
+    );
+    const card = container.querySelector('[data-feed-card="0"]')!;
+    expect(card.textContent).toBe('轻食营养  即将上线 敬请期待');
+    expect(card.children).toHaveLength(1);
+  });
+
+  it('shows only the selected page of the tabbed layout; an unknown type is an empty page', () => {
+    const other = new FirstGroups({ id: 8, groupName: '会员活动', groupType: 7 });
+    const { container } = render(
+      commodityFlow({ groups: [unknown, other], tabIndex: 1, layoutVersion: 2, actions }),
+    );
+    const pages = [...container.querySelectorAll<HTMLElement>('[data-feed-page]')];
+    expect(pages.map((page) => page.hidden)).toEqual([true, false]);
+    expect(pages.every((page) => page.childElementCount === 0)).toBe(true);
+  });
+});
