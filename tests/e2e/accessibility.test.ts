@@ -6,6 +6,7 @@ import { routeFragment } from '../../dev/host/routes';
 import { axeViolations } from './support/axe';
 import { type AxeFinding } from './support/axeAllowList';
 import { launchChromium, PHONE_VIEWPORT } from './support/browser';
+import { HOME_CITIES, HOME_POSITIONS, type HomeOpenOptions, openHome, waitForFeed } from './support/home';
 import { openSimulator, type SimulatorDriver } from './support/simulator';
 
 /** What a screen's overlays act on: the document axe checks, and the simulator when there is one. */
@@ -40,6 +41,15 @@ const pages: Page[] = [];
 afterEach(async () => {
   for (const page of pages.splice(0)) await page.context().close();
 });
+
+async function adminPut(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${inject('backendUrl')}/__admin/${path}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`admin ${path}: ${response.status}`);
+}
 
 async function admin(path: string, method = 'GET'): Promise<void> {
   const response = await fetch(`${inject('backendUrl')}/__admin/${path}`, { method });
@@ -210,6 +220,49 @@ const profile = (name: string, uid: string, token: string, overlays: readonly Ov
   overlays,
 });
 
+/** The home tab: its feed drawn, with what a run before left stored and the host's answers. */
+function home(
+  name: string,
+  options: HomeOpenOptions,
+  withAds: boolean,
+  overlays: readonly Overlay[],
+): Screen {
+  return {
+    name,
+    open: async (page) => {
+      // The pop-up goes to every user while this is set; otherwise only to the new demo user.
+      if (withAds) await adminPut('state/homeBanner.ads', {});
+      else await admin('state/homeBanner.ads', 'DELETE');
+      const sim = await openHome(page, options);
+      const doc = sim.module();
+      if (!overlays.some((overlay) => overlay.name.endsWith('prompt'))) await waitForFeed(doc);
+      return { doc, sim };
+    },
+    overlays,
+  };
+}
+
+const adsPopup: Overlay = {
+  name: 'ads pop-up',
+  open: ({ doc }) => doc.getByRole('dialog', { name: '活动' }).waitFor(),
+  close: async ({ doc }) => {
+    await doc.getByRole('button', { name: '关闭' }).click();
+    await doc.getByRole('dialog', { name: '活动' }).waitFor({ state: 'detached' });
+  },
+};
+
+const cityMenu: Overlay = {
+  name: 'city menu',
+  open: async ({ doc }) => {
+    await doc.locator('[data-home-city]').click();
+    await doc.getByRole('listbox', { name: '选择城市' }).waitFor();
+  },
+  close: async (opened) => {
+    expect(await simOf(opened).sim('pressBack')).toBe('module');
+    await opened.doc.getByRole('listbox', { name: '选择城市' }).waitFor({ state: 'detached' });
+  },
+};
+
 const signedInOverlays = (user: (typeof demoUsers)[number]): Overlay[] => [
   // The expiry notice waits until the redesign notice is closed.
   redesignNotice(1),
@@ -223,6 +276,19 @@ const screens: readonly Screen[] = [
   profile('signed out', '', '', []),
   ...demoUsers.map((user) => profile(`as ${user.label}`, user.uid, user.token, signedInOverlays(user))),
   { name: 'About', open: simulatorAt('/aboutUs'), overlays: [updateFailedToast] },
+  home('home, first start', { permission: 'allow' }, false, [dialogOnItsOwn('location prompt', '取消')]),
+  home(
+    'home with its ads pop-up',
+    { storedCity: HOME_CITIES.fuzhou, storedPosition: HOME_POSITIONS.fuzhou },
+    true,
+    [adsPopup, cityMenu],
+  ),
+  home(
+    'home, stored city elsewhere than the position',
+    { storedCity: HOME_CITIES.shenzhen, storedPosition: HOME_POSITIONS.fuzhou, location: 'fuzhou' },
+    false,
+    [dialogOnItsOwn('city-switch prompt', '不')],
+  ),
   {
     name: 'UI kit gallery',
     open: async (page) => {
@@ -249,6 +315,7 @@ const describeFinding = (finding: AxeFinding) =>
 describe('axe-core finds nothing outside the allow-list', () => {
   afterEach(async () => {
     for (const user of demoUsers) await admin(`state/mine.${user.uid}.prompted`, 'DELETE');
+    await admin('state/homeBanner.ads', 'DELETE');
   });
 
   it.each(screens)(

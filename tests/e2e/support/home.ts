@@ -132,6 +132,15 @@ export function homeInitScript(setup: HomeSetup): void {
   });
 }
 
+/** Starts the simulator on the home tab in `page` with what `options` says was stored and answered. */
+export async function openHome(
+  page: Page,
+  options: HomeOpenOptions & Pick<OpenOptions, 'route'> = {},
+): Promise<SimulatorDriver> {
+  await page.addInitScript(homeInitScript, await homeSetup(inject('backendUrl'), options));
+  return openSimulator(page, inject('hostUrl'), { route: options.route });
+}
+
 /**
  * One Chromium per test file and a fresh phone page per test, like `setUpSimulator`; `open()`
  * starts the simulator on the home tab with what a run before left stored and the host's answers
@@ -164,8 +173,7 @@ export function setUpHome(): {
       });
       const page = await context.newPage();
       pages.push(page);
-      await page.addInitScript(homeInitScript, await homeSetup(inject('backendUrl'), options));
-      return openSimulator(page, inject('hostUrl'), { route: options.route });
+      return openHome(page, options);
     },
     backendUrl: () => inject('backendUrl'),
   };

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useOverlay } from '../../../components/display/overlay';
 import { SvgPicture } from '../../../components/display/svgPicture/svgPicture';
 import { homeAsset } from '../../../images/home';
 import type { ServiceCity } from '../../../model/homeDataModel';
@@ -68,8 +69,19 @@ export function AddressDropMenuView({
   // Both are worked out once, when the menu opens.
   const [statusText] = useState(() => menuStatusText(city));
   const [selectedIndex, setSelectedIndex] = useState(() => menuSelectedIndex(cities, city));
+  // Focus starts on the marked city and stays in the menu; Escape is the back key.
+  const layerRef = useOverlay<HTMLDivElement>({
+    initialFocus: (layer) => layer.querySelector<HTMLElement>('[aria-selected="true"]'),
+  });
   return (
-    <div className={styles.overlay} data-address-menu="">
+    <div
+      ref={layerRef}
+      className={styles.overlay}
+      data-address-menu=""
+      role="dialog"
+      aria-modal="true"
+      aria-label="选择城市"
+    >
       <div className={styles.above} style={{ height: `${top}px` }} onClick={onTapAbove} aria-hidden="true" />
       <div className={styles.dim} style={{ top: `${top}px` }}>
         <div className={styles.list} role="listbox" aria-label="选择城市">

@@ -250,10 +250,11 @@ export function HomeScrollView({
   }, [bottomOverscroll]);
 
   return (
-    <div ref={scrollRef} className={styles.scroll} data-home-scroll="">
+    // The page's one landmark: everything a reader moves through is inside it.
+    <main ref={scrollRef} className={styles.scroll} data-home-scroll="">
       <div ref={contentRef} className={styles.content}>
         {children(refreshControl)}
       </div>
-    </div>
+    </main>
   );
 }
