@@ -134,10 +134,8 @@ async function expectShownAsText(module: Frame, scope: string): Promise<void> {
 
 /** The same links as every link type of the sections: web page, mini program, host page. */
 const asTypes = (link: string) => [1, 2, 3].map((linkType) => ({ link, linkType }));
-/** The icon grid's entries and the bottom notice: every hostile link as a web page and a host page. */
-const ENTRY_CASES = HOSTILE.flatMap(asTypes).filter(
-  ({ link, linkType }) => linkType === 1 || (linkType === 3 && !link.startsWith('//')),
-);
+/** The icon grid's entries and the bottom notice: every hostile link of every link type. */
+const ENTRY_CASES = HOSTILE.flatMap(asTypes);
 
 describe('backend links on the home tab', () => {
   it('banners and the pop-up open nothing outside the allowed schemes', async () => {

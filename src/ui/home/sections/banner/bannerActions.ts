@@ -13,6 +13,7 @@ import {
 } from '../../../../utils/appNavigator';
 import { LogUtils } from '../../../../utils/logUtils';
 import type { HomeActionContext } from '../../homeActionContext';
+import { isMiniProgramPath, isRoute } from '../linkKinds';
 import type { AdsAlertItem, Banners } from './bannerModel';
 
 /** What the actions open links with; tests record the calls instead. */
@@ -36,18 +37,7 @@ export const appBannerLinks: BannerLinks = {
   },
 };
 
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const WEB_LINK = /^https?:\/\//i;
-
-/** A host route: an absolute path, no scheme. */
-function isRoute(url: string): boolean {
-  return url.startsWith('/') && !url.startsWith('//');
-}
-
-/** A mini-program page path; anything with a scheme (javascript:, https:) is not one. */
-function isMiniProgramPath(path: string): boolean {
-  return !SCHEME.test(path.trim());
-}
 
 /** The common shape of a banner and a pop-up entry, as the link rules read them. */
 interface Link {

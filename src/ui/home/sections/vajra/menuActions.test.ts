@@ -81,6 +81,13 @@ describe('vajraPositionAction with a grid entry', () => {
     ],
     ['a native page', { linkType: 3, path: '/coach/coachList?id=3' }, ['push /coach/coachList'], true],
     ['a native link that is no route', { linkType: 3, path: 'javascript:alert(1)' }, [], true],
+    ['a native link to another host', { linkType: 3, path: '//evil.example/http/phish' }, [], true],
+    [
+      'a mini-program path with a scheme',
+      { linkType: 2, linkAppId: 'gh_1', path: 'javascript:window.__opened=1' },
+      [],
+      true,
+    ],
     [
       'an H5 page',
       { linkType: 1, path: 'https://m.mivo.example/act/challenge', title: '挑战' },

@@ -14,6 +14,7 @@ import {
 } from '../../../../utils/appNavigator';
 import { LogUtils } from '../../../../utils/logUtils';
 import type { HomeActionContext } from '../../homeActionContext';
+import { isMiniProgramPath, isRoute } from '../linkKinds';
 
 export const HOT_EVENT_ACTIVITY_PAGE = '/home/hotEventActivity';
 
@@ -85,6 +86,10 @@ export class MenuActions {
       return;
     }
     if (entry.linkType === VajraLinkType.miniProgram && entry.linkAppId) {
+      if (!isMiniProgramPath(path)) {
+        LogUtils.e(`icon grid: not a mini-program page, nothing opened: ${path}`);
+        return;
+      }
       AppNavigator.push(AppNavigatorOpenType.miniapp, path, {
         wxappId: entry.linkAppId,
         uselogin,
@@ -95,7 +100,7 @@ export class MenuActions {
     if (entry.linkType === VajraLinkType.native) {
       const route = getParamUrl(path);
       // Only a page route goes to the host; a scheme or a bare word is no page of it.
-      if (!route.startsWith('/')) {
+      if (!isRoute(route)) {
         LogUtils.e(`icon grid: not a page route, nothing opened: ${route}`);
         return;
       }
