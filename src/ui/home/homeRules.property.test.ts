@@ -52,7 +52,7 @@ describe('the week picker days over any server list and clock', () => {
       })
       .map(localDate),
     fc.string(),
-    fc.constantFrom('', '-', '2024-5-6', '20240506'),
+    fc.constantFrom('', '-', '2024-5-6', '20240506', '2024-13-45', '2023-02-29'),
   );
   const entry = fc.oneof(
     fc.record(

@@ -76,6 +76,19 @@ describe('parseWeekPickerDateTime', () => {
     expect(shown(result)).toEqual(['30/今', '31/五', '01/六', '02/日', '03/一', '04/二', '05/三']);
     expect(result[6]!.dateTime).toBe('2024-06-05');
   });
+
+  it('completes from the device clock when the server date is impossible', () => {
+    const result = parseWeekPickerDateTime(days([{ day: '2024-13-45', week: '周一' }]), new Date(2024, 4, 1));
+    expect(result.map((day) => day.dateTime)).toEqual([
+      '2024-13-45',
+      '2024-05-02',
+      '2024-05-03',
+      '2024-05-04',
+      '2024-05-05',
+      '2024-05-06',
+      '2024-05-07',
+    ]);
+  });
 });
 
 describe('WeekPickerState', () => {
