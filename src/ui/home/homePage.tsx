@@ -23,15 +23,22 @@ import styles from './homePage.module.css';
 import { HomePageHandler } from './homePageHandler';
 import type { HomeView } from './homeView';
 import { HomeDidAppearEvent } from './loadEvent';
-import { ActivityPopView, ActPopupController } from './sections/banner/activityPopView';
-import { CarouselWidget } from './sections/banner/carouselWidget';
-import { HomeNotices } from './sections/notices/homeNotices';
-import { StudioWidget } from './sections/studio/studioWidget';
-import { VajraPosition } from './sections/vajra/vajraPosition';
+import { ActPopupController } from './sections/banner/actPopupController';
+import {
+  ActivityPopView,
+  CarouselWidget,
+  HomeNotices,
+  preloadHomeSections,
+  StudioWidget,
+  VajraPosition,
+} from './sections/homeSections';
 import { HomeToolbar } from './toolbar/homeToolbar';
 import { HomeToolbarController } from './toolbar/homeToolbarController';
 import { HomeScrollController } from './widgets/homeScrollController';
 import { HomeScrollView } from './widgets/homeScrollView';
+
+// The sections' code is on its way while the page draws its frame.
+preloadHomeSections();
 
 /** The host notices the home page listens to. */
 export const HOME_PAGE_NOTICES = [

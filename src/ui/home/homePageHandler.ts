@@ -22,6 +22,7 @@ import { TrackUtils } from '../../utils/trackUtils';
 import { type VelmoraLocation, VelmoraTxmap, type VelmoraTxmapListener } from '../../velmora_txmap';
 import type { HomeActionContext } from './homeActionContext';
 import { homeFlags } from './homeFlags';
+import { setHomeLoadFinished } from './homeLoadState';
 import { HomePageInteractor } from './homePageInteractor';
 import { HomeSpData } from './homeSpData';
 import type { HomeView } from './homeView';
@@ -130,6 +131,8 @@ export class HomePageHandler
 
   constructor(view: HomeView, options: HomePageHandlerOptions = {}) {
     super(view);
+    // A new page's sections wait for its own load, not one a page before it finished.
+    setHomeLoadFinished(false);
     const context: HomeActionContext = { view, interactor: this.interactor };
     this.groupCourse = new GroupCourseActions(context);
     this.coach = new CoachActions(context);
@@ -456,6 +459,7 @@ export class HomePageHandler
     const seq = this._loadSeq;
     const current = () => !this._disposed && seq === this._loadSeq;
     this.view.showLoading();
+    setHomeLoadFinished(false);
     eventBus.fire(new HomeLoadingEvent(true));
     let answers: ResponseBaseModel[];
     try {
@@ -492,7 +496,9 @@ export class HomePageHandler
     if (!isRefresh) this._visit('page_start');
     this.view.initDataSuccess(hasCityDiff, newCitiesData);
     setTimeout(() => {
-      if (current()) eventBus.fire(new HomeLoadingEvent(false));
+      if (!current()) return;
+      setHomeLoadFinished(true);
+      eventBus.fire(new HomeLoadingEvent(false));
     }, LOADED_EVENT_DELAY_MS);
   }
 

@@ -3,10 +3,8 @@ import type { VNode } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { FirstGroups } from '../../../model/homeDataModel';
-import { DiamondV2Header } from '../sections/diamondCoach/diamondV2Header';
-import { GroupV2Header } from '../sections/groupCourse/groupV2Header';
+import { DiamondV2Header, GroupV2Header, ZunoV2Header } from '../sections/homeSections';
 import type { PlanActions } from '../sections/ZUNOCourse/planActions';
-import { ZunoV2Header } from '../sections/ZUNOCourse/zunoV2Header';
 import { commodityFlow, type FeedActions } from './commodityFlow';
 import { commodityV2Header } from './commodityV2Header';
 

@@ -2,11 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { FirstGroups } from '../../../model/homeDataModel';
 import type { CoachActions } from '../sections/diamondCoach/coachActions';
-import { DiamondCoach } from '../sections/diamondCoach/diamondCoach';
 import type { GroupCourseActions } from '../sections/groupCourse/groupCourseActions';
-import { GroupCourses } from '../sections/groupCourse/groupCourses';
+import { DiamondCoach, GroupCourses, ZUNOCourses } from '../sections/homeSections';
 import type { PlanActions } from '../sections/ZUNOCourse/planActions';
-import { ZUNOCourses } from '../sections/ZUNOCourse/zunoCourses';
 import { homeListItemSkeletons, SkeletonBox } from '../widgets/skeletons';
 import styles from './feed.module.css';
 

@@ -1,8 +1,6 @@
 import type { FirstGroups } from '../../../model/homeDataModel';
-import { DiamondV2Header } from '../sections/diamondCoach/diamondV2Header';
-import { GroupV2Header } from '../sections/groupCourse/groupV2Header';
+import { DiamondV2Header, GroupV2Header, ZunoV2Header } from '../sections/homeSections';
 import type { PlanActions } from '../sections/ZUNOCourse/planActions';
-import { ZunoV2Header } from '../sections/ZUNOCourse/zunoV2Header';
 
 /**
  * The tabbed layout's pinned header for the selected group, by its type: plans, coaches, group

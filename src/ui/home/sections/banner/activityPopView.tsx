@@ -6,29 +6,11 @@ import { SvgPicture } from '../../../../components/display/svgPicture/svgPicture
 import closeIcon from '../../../../images/home/activity_btn_close.svg?raw';
 import { pushOverlayRoute } from '../../../../orvane';
 import styles from './activityPopView.module.css';
+import { ActPopupController } from './actPopupController';
 import type { BannerActions } from './bannerActions';
 import type { AdsAlertItem } from './bannerModel';
 
-/** Talks to the full-screen ads pop-up; the carousel opens it through `showActivityAds`. */
-export class ActPopupController {
-  /** Set by the pop-up view while it is mounted. */
-  private show?: (url: string) => void;
-  /** What a tap on the picture does (called with 1); without it the picture does nothing. */
-  onClick?: (value: number) => void;
-
-  /** The view registers how it shows itself; the returned function unregisters it. */
-  attach(show: (url: string) => void): () => void {
-    this.show = show;
-    return () => {
-      if (this.show === show) this.show = undefined;
-    };
-  }
-
-  /** Shows the pop-up with that picture, when the view exists. */
-  setVisable(url: string): void {
-    this.show?.(url);
-  }
-}
+export { ActPopupController };
 
 /**
  * Shows `item` as the pop-up unless a dialog is open, and makes a tap on its picture open the

@@ -4,6 +4,7 @@ import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import { appBase } from '../../../../store/appBase';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
+import { homeLoadFinished } from '../../homeLoadState';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { AdsPopupGate } from './adsPopupGate';
 import { getBanners } from './bannerApi';
@@ -68,10 +69,13 @@ export class CarouselState {
   }
 
   start(): void {
-    this.unsubscribe ??= this.deps.bus.on(HomeLoadingEvent, (event) => {
+    if (this.unsubscribe) return;
+    this.unsubscribe = this.deps.bus.on(HomeLoadingEvent, (event) => {
       if (event.isLoading) this.setLoading();
       else void this.queryData();
     });
+    // Built after the home data was in: its event has gone by.
+    if (homeLoadFinished()) void this.queryData();
   }
 
   dispose(): void {

@@ -6,6 +6,7 @@ import { appBase } from '../../../../store/appBase';
 import { DateFormat, MivoDateUtils } from '../../../../utils/dateUtils';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
+import { homeLoadFinished } from '../../homeLoadState';
 import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
 import { fetchConfirmTip } from './noticesApi';
 
@@ -75,6 +76,8 @@ export class AgentAppointmentState {
       // Back on the home tab: the texts catch up with the clock at once.
       this.deps.bus.on(HomeDidAppearEvent, () => this.refresh()),
     ];
+    // Built after the home data was in: its event has gone by.
+    if (homeLoadFinished()) void this.load(false);
   }
 
   dispose(): void {

@@ -3,6 +3,7 @@ import { CancelToken, type ResponseBaseModel } from '../../../../http/ResponseBa
 import type { HomeStudioModel } from '../../../../model/studioModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
+import { homeLoadFinished } from '../../homeLoadState';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { getStudioList, studioListPath } from './studioApi';
 
@@ -32,7 +33,8 @@ export class StudioState {
   ) {}
 
   initState(): void {
-    if (this.layoutVersion !== 1) void this.queryData();
+    // Version 1 waits for the home data, unless it was in before this section was built.
+    if (this.layoutVersion !== 1 || homeLoadFinished()) void this.queryData();
     this.homeLoadEventSubs = this.bus.on(HomeLoadingEvent, (event) => {
       if (event.isLoading) {
         this.status = PageStatus.loading;

@@ -7,6 +7,7 @@ import { settings } from '../../../../config/settings';
 import { HttpRequest } from '../../../../http/HttpServer';
 import { appBase } from '../../../../store/appBase';
 import { EventBus } from '../../../../utils/eventbus';
+import { setHomeLoadFinished } from '../../homeLoadState';
 import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
 import { VajraPositionState } from './vajraPositionState';
 
@@ -70,6 +71,19 @@ describe('VajraPositionState', () => {
       pageLocation: 'JIN_GANG_BANNER',
       version: 'ALL',
     });
+  });
+
+  it('loads at once when its code arrived after the home data was in, and only once', async () => {
+    setHomeLoadFinished(true);
+    try {
+      const { state } = section();
+      await until(() => state.status === PageStatus.content);
+      expect(state.menusV2).toHaveLength(5);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(await requestsOf('/training/ads/getBannerAdsList')).toHaveLength(1);
+    } finally {
+      setHomeLoadFinished(false);
+    }
   });
 
   it('gives a signed-out user no red dots and never asks for the tips', async () => {

@@ -3,6 +3,7 @@ import { CancelToken } from '../../../../http/ResponseBaseModel';
 import type { HomeMenu, VajraPositionV2Model } from '../../../../model/homeMenuModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
+import { homeLoadFinished } from '../../homeLoadState';
 import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
 import { fetchHomeMenu, fetchHomeMenuV2 } from './vajraApi';
 
@@ -50,6 +51,8 @@ export class VajraPositionState {
       }
     });
     this.loadEventVajra = this.bus.on(HomeDidAppearEvent, () => void this.queryData(false));
+    // Built after the home data was in: its event has gone by.
+    if (homeLoadFinished()) void this.queryData(true);
   }
 
   /** Reloads the entries; never rejects (a malformed answer keeps the state it had). */
