@@ -1,16 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { type Backend, startBackend } from '../../dev/backend/server';
-import { settings } from '../config/settings';
 import { HttpRequest } from '../http/HttpServer';
 import { appBase } from '../store/appBase';
+import { withDevBackend } from '../testing/devBackend';
 import { AppNavigator, AppNavigatorOpenType, ChannelType, SCAN_COUNT_PATH } from './appNavigator';
 import { TrackUtils } from './trackUtils';
 
-let backend: Backend;
-const admin = async (path: string, method = 'GET') =>
-  (await fetch(`${backend.url}/__admin/${path}`, { method })).json() as Promise<unknown>;
+const backend = withDevBackend();
 
 async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
   for (let i = 0; i < 200; i++) {
@@ -21,18 +18,7 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Pr
   throw new Error('the backend never received it');
 }
 
-beforeAll(async () => {
-  backend = await startBackend();
-  settings.apiHosts = { debug: backend.url, pre: backend.url, release: backend.url };
-  // No host in this test: the version header falls back without a package-info answer.
-  HttpRequest.configure({ versionName: async () => '3.5.2', notifyHost: async () => true, log: () => {} });
-});
-afterAll(async () => {
-  HttpRequest.resetConfiguration();
-  await backend.close();
-});
-beforeEach(async () => {
-  await admin('reset', 'POST');
+beforeEach(() => {
   appBase.loginOut();
 });
 
@@ -46,7 +32,7 @@ describe('reports to the dev backend', () => {
     AppNavigator.push(AppNavigatorOpenType.app, '/y', { channelId: 'plain-1' });
     appBase.loginOut();
     AppNavigator.push(AppNavigatorOpenType.app, '/z', { channelId: 'gated', uselogin: true });
-    const reports = () => admin(`requests?path=${SCAN_COUNT_PATH}`) as Promise<{ body: unknown }[]>;
+    const reports = () => backend.requests<{ body: unknown }>(SCAN_COUNT_PATH);
     await until(reports, (list) => list.length >= 2);
     // A gated report would have been sent with the others; give it the time to arrive anyway.
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -69,7 +55,7 @@ describe('reports to the dev backend', () => {
     });
     await track.actionSync('home_studio_all', 'home');
     const events = await until(
-      () => admin('events') as Promise<Record<string, Record<string, unknown>>[]>,
+      () => backend.admin('events') as Promise<Record<string, Record<string, unknown>>[]>,
       (list) => list.length > 0,
     );
     expect(events[0]).toMatchObject({

@@ -1,15 +1,13 @@
 // Real HTTP against the dev backend needs Node's fetch, not the DOM one.
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { demoPositions } from '../../../dev/backend/homeData';
-import { type Backend, startBackend } from '../../../dev/backend/server';
 import { appConfig, Env } from '../../config/appConfig';
-import { settings } from '../../config/settings';
-import { HttpRequest } from '../../http/HttpServer';
 import { ConfirmTipModel, ServiceCity } from '../../model/homeDataModel';
 import { MemoryStorage, setPreferences, StoragePreferences } from '../../platform/preferences';
 import { appBase } from '../../store/appBase';
+import { withDevBackend } from '../../testing/devBackend';
 import { AppNavigator } from '../../utils/appNavigator';
 import { AppUpdate, appUpdateDeps, type UpdateDialog } from '../../utils/appUpdate';
 import { eventBus } from '../../utils/eventbus';
@@ -23,29 +21,19 @@ const FUZHOU = '350100000000';
 const SHENZHEN = '440300000000';
 const PROMPT_TOAST = '我们需要您的定位，获取您附近的场馆';
 
-let backend: Backend;
+const backend = withDevBackend();
 let host: HomeTestHost;
 let storage: MemoryStorage;
 const handlers: HomePageHandler[] = [];
 const loadingEvents: boolean[] = [];
 const dialogs: UpdateDialog[] = [];
 
-async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${backend.url}/__admin/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-const fault = (path: string, extra: Record<string, unknown> = { kind: 'code', code: 500 }) =>
-  admin('POST', 'faults', { path, ...extra });
+const fault = (path: string, extra?: Record<string, unknown>) => backend.fault(path, extra);
 
 async function requested(
   path: string,
 ): Promise<{ query: Record<string, unknown>; body: Record<string, unknown> }[]> {
-  return (await admin('GET', `requests?path=${encodeURIComponent(path)}`)) as never;
+  return backend.requests(path);
 }
 
 const groupCities = async () =>
@@ -92,21 +80,12 @@ const shenzhen = () => new ServiceCity({ name: '深圳市', code: SHENZHEN, stat
 const locationStatus = () => host.notifications('LocationStatus').map((n) => n.params);
 
 beforeAll(async () => {
-  backend = await startBackend();
-  settings.apiHosts = { debug: backend.url, pre: backend.url, release: backend.url };
-  HttpRequest.configure({ versionName: async () => '3.5.2', notifyHost: async () => true, log: () => {} });
   LogUtils.init(false, { sink: () => undefined, console: false });
   host = new HomeTestHost();
   eventBus.on(HomeLoadingEvent, (event) => loadingEvents.push(event.isLoading));
 });
 
-afterAll(async () => {
-  HttpRequest.resetConfiguration();
-  await backend.close();
-});
-
 beforeEach(async () => {
-  await admin('POST', 'reset');
   host.reset();
   storage = new MemoryStorage();
   setPreferences(new StoragePreferences(storage));
@@ -193,7 +172,10 @@ describe('first start without stored values', () => {
     expect(host.count('velmora_txmap', 'stopLocationUpdates')).toBe(1);
     await vi.waitFor(() => expect(loadingEvents).toEqual([true, false]));
     await vi.waitFor(async () => {
-      const events = (await admin('GET', 'events')) as { c: { ename: string }; b: Record<string, unknown> }[];
+      const events = (await backend.admin('events')) as {
+        c: { ename: string };
+        b: Record<string, unknown>;
+      }[];
       const result = events.find((e) => e.c.ename === 'home_location_result');
       expect(result?.b).toEqual({
         longitude: '114.06',
@@ -211,7 +193,7 @@ describe('first start without stored values', () => {
     await loaded(view);
     handler.dispose();
     await vi.waitFor(async () => {
-      const events = (await admin('GET', 'events')) as { c: { ename: string }; b: unknown }[];
+      const events = (await backend.admin('events')) as { c: { ename: string }; b: unknown }[];
       const visits = events.filter((e) => e.c.ename.startsWith('page_')).map((e) => [e.c.ename, e.b]);
       expect(visits).toEqual([
         ['page_start', { csm_nwod: true }],
@@ -249,7 +231,7 @@ describe('the city answer', () => {
       demoPositions.shenzhen,
     ],
   ])('%s: the default city with the two built-in cities', async (_name, answer, position) => {
-    if (answer) await admin('PUT', 'state/home.serviceCitys', answer);
+    if (answer) await backend.state('home.serviceCitys', answer);
     host.location = { kind: 'position', ...position };
     const { handler, view } = start();
     await loaded(view);
@@ -421,8 +403,8 @@ describe('page data', () => {
     expect(firstGroups.map((g) => g.groupType)).toEqual([3, 2, 1, 9]);
     await vi.waitFor(() => expect(loadingEvents).toEqual([true, false]));
 
-    await admin('PUT', 'state/home.layout', 1);
-    await admin('PUT', 'state/home.firstGroups.350100000000', []);
+    await backend.state('home.layout', 1);
+    await backend.state('home.firstGroups.350100000000', []);
     await fault('/api/qnvo/v3/home/newUser');
     host.keyValue.clear();
     await handler.doRefresh();
@@ -435,7 +417,7 @@ describe('page data', () => {
   });
 
   it('a page config that is not an integer shows the error view', async () => {
-    await admin('PUT', 'state/home.layout', 'cards');
+    await backend.state('home.layout', 'cards');
     host.location = { kind: 'position', ...demoPositions.fuzhou };
     const { handler, view } = start();
     await vi.waitFor(() => expect(view.log).toContain('fail'));
@@ -526,7 +508,7 @@ describe('host notifications at start', () => {
     ],
   ])('queryMember, %s: %s', async (_name, who, mainMember, outcome) => {
     if (who) appBase.login(...(who.split(':') as [string, string]));
-    if (mainMember) await admin('PUT', `state/mine.${appBase.uid}`, { mainMember });
+    if (mainMember) await backend.state(`mine.${appBase.uid}`, { mainMember });
     const { handler } = start();
     await vi.waitFor(() => expect(host.notifications('SystemEnvs')).toHaveLength(1));
     await handler.queryMember();

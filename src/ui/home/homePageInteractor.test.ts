@@ -1,10 +1,7 @@
 // Real HTTP against the dev backend needs Node's fetch, not the DOM one.
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { type Backend, startBackend } from '../../../dev/backend/server';
-import { settings } from '../../config/settings';
-import { HttpRequest } from '../../http/HttpServer';
 import {
   FirstGroups,
   HomeNewUserModel,
@@ -15,6 +12,7 @@ import {
 import { MemoryStorage, setPreferences, StoragePreferences } from '../../platform/preferences';
 import { appBase } from '../../store/appBase';
 import { HomeStore } from '../../store/homeBase';
+import { withDevBackend } from '../../testing/devBackend';
 import { LogUtils } from '../../utils/logUtils';
 import { HomePageInteractor } from './homePageInteractor';
 import { HomeSpData } from './homeSpData';
@@ -23,24 +21,14 @@ import { HomeTestHost } from './testing/homeTestHost';
 const FUZHOU = '350100000000';
 const SHENZHEN = '440300000000';
 
-let backend: Backend;
+const backend = withDevBackend();
 let host: HomeTestHost;
 let storage: MemoryStorage;
 
-async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${backend.url}/__admin/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-const fault = (path: string, extra: Record<string, unknown> = { kind: 'code', code: 500 }) =>
-  admin('POST', 'faults', { path, ...extra });
+const fault = (path: string, extra?: Record<string, unknown>) => backend.fault(path, extra);
 
 async function requested(path: string): Promise<{ method: string; query: unknown; body: unknown }[]> {
-  return (await admin('GET', `requests?path=${encodeURIComponent(path)}`)) as never;
+  return backend.requests(path);
 }
 
 function inCity(code: string, name: string): void {
@@ -51,20 +39,11 @@ function inCity(code: string, name: string): void {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 beforeAll(async () => {
-  backend = await startBackend();
-  settings.apiHosts = { debug: backend.url, pre: backend.url, release: backend.url };
-  HttpRequest.configure({ versionName: async () => '3.5.2', notifyHost: async () => true, log: () => {} });
   LogUtils.init(false, { sink: () => undefined, console: false });
   host = new HomeTestHost();
 });
 
-afterAll(async () => {
-  HttpRequest.resetConfiguration();
-  await backend.close();
-});
-
 beforeEach(async () => {
-  await admin('POST', 'reset');
   host.reset();
   storage = new MemoryStorage();
   setPreferences(new StoragePreferences(storage));
@@ -255,7 +234,7 @@ describe('HomePageInteractor', () => {
     ['a fraction', 1.5],
     ['null', null],
   ])('answers a page config that is %s as a failure', async (_name, value) => {
-    await admin('PUT', 'state/home.layout', value);
+    await backend.state('home.layout', value);
     const config = await new HomePageInteractor().getPageConfig();
     expect(config.code).not.toBe(0);
   });
@@ -277,7 +256,7 @@ describe('HomePageInteractor', () => {
   ])('getNewUserBenefits is false when the call %s', async (_name, faultKind, data) => {
     appBase.login('demo-token-new', '10003');
     if (faultKind) await fault('/training/home/newUserBenefits', faultKind);
-    if (data !== undefined) await admin('PUT', 'state/home.newUserBenefits', data);
+    if (data !== undefined) await backend.state('home.newUserBenefits', data);
     expect(await new HomePageInteractor().getNewUserBenefits()).toBe(false);
   });
 

@@ -1,12 +1,10 @@
 // Real HTTP against the dev backend needs Node's fetch, not the DOM one.
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { type Backend, startBackend } from '../../../../../dev/backend/server';
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
-import { settings } from '../../../../config/settings';
-import { HttpRequest } from '../../../../http/HttpServer';
 import { appBase } from '../../../../store/appBase';
+import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { HomeLoadingEvent } from '../../loadEvent';
@@ -16,21 +14,12 @@ import { ZunoCoursesState } from './zunoCoursesState';
 import { ZunoV2HeaderState } from './zunoV2HeaderState';
 
 const FUZHOU = '350100000000';
-let backend: Backend;
-
-async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${backend.url}/__admin/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const backend = withDevBackend();
 
 const requests = async (path: string) =>
-  (await admin('GET', `requests?path=${encodeURIComponent(path)}`)) as { body: unknown; query: unknown }[];
+  (await backend.admin(`requests?path=${encodeURIComponent(path)}`)) as { body: unknown; query: unknown }[];
 
-const usePreset = (preset: unknown) => admin('PUT', `state/homePlan.${FUZHOU}`, preset);
+const usePreset = (preset: unknown) => backend.state(`homePlan.${FUZHOU}`, preset);
 
 const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -41,17 +30,9 @@ async function until(done: () => boolean | Promise<boolean>): Promise<void> {
 }
 
 beforeAll(async () => {
-  backend = await startBackend();
-  settings.apiHosts = { debug: backend.url, pre: backend.url, release: backend.url };
-  HttpRequest.configure({ versionName: async () => '3.5.2', notifyHost: async () => true, log: () => {} });
   LogUtils.init(false, { sink: () => undefined, console: false });
 });
-afterAll(async () => {
-  HttpRequest.resetConfiguration();
-  await backend.close();
-});
 beforeEach(async () => {
-  await admin('POST', 'reset');
   appBase.loginOut();
   appBase.updateCity(FUZHOU, '福州市');
 });
@@ -107,7 +88,7 @@ describe('card layout plan list', () => {
     const shown = list.plans.map((plan) => plan.planId);
     expect(shown.length).toBeGreaterThan(0);
 
-    await admin('POST', 'faults', { path: planCourseListPath, kind: 'code', code: 500, times: 1 });
+    await backend.fault(planCourseListPath, { kind: 'code', code: 500, times: 1 });
     await list.queryDataV1();
     await usePreset({ groupTitle: 'not a list' });
     await list.queryDataV1();
@@ -201,7 +182,7 @@ describe('plan tab', () => {
     const { bus, events, header } = planTab();
     await until(() => events.length === 2);
     header.chooseChip(1);
-    await admin('POST', 'faults', { path: planCourseListPath, kind: 'status', status: 500 });
+    await backend.fault(planCourseListPath, { kind: 'status', status: 500 });
     bus.fire(new HomeLoadingEvent(false));
     await until(() => events.length === 5);
     expect(header.chipIndex).toBe(0);
@@ -216,7 +197,7 @@ describe('plan tab', () => {
     ['not an object', ['7101'], undefined],
     ['without ids', { planId: 1 }, { planId: '1', tid: '', courseType: '' }],
   ])('guide course %s', async (_name, guide, texts) => {
-    if (guide !== undefined) await admin('PUT', 'state/homePlanGuide', guide);
+    if (guide !== undefined) await backend.state('homePlanGuide', guide);
     const header = new ZunoV2HeaderState(3103, () => undefined, { bus: new EventBus() });
     await header.queryData();
     await until(async () => (await requests(guideCoursePath)).length === 1);
@@ -228,7 +209,7 @@ describe('plan tab', () => {
   });
 
   it('ends its running request when disposed and reports nothing after', async () => {
-    await admin('POST', 'faults', { path: planCourseListPath, kind: 'latency', ms: 200 });
+    await backend.fault(planCourseListPath, { kind: 'latency', ms: 200 });
     const { events, header } = planTab();
     await until(() => events.length === 1);
     header.dispose();

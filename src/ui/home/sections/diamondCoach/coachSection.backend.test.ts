@@ -2,11 +2,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { type Backend, startBackend } from '../../../../../dev/backend/server';
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
-import { settings } from '../../../../config/settings';
-import { HttpRequest } from '../../../../http/HttpServer';
 import { appBase } from '../../../../store/appBase';
+import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { HomeSpData } from '../../homeSpData';
@@ -18,20 +16,11 @@ import { DiamondCoachState } from './diamondCoachState';
 import { CoachFilterColumn, DiamondV2HeaderState } from './diamondV2HeaderState';
 
 const FUZHOU = '350100000000';
-let backend: Backend;
+const backend = withDevBackend();
 const kv = new Map<string, string>();
 
-async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${backend.url}/__admin/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
 async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
-  const list = (await admin('GET', `requests?path=${encodeURIComponent(path)}`)) as { body: never }[];
+  const list = await backend.requests<{ body: never }>(path);
   return list.map((request) => request.body);
 }
 
@@ -45,9 +34,6 @@ async function until(done: () => boolean | Promise<boolean>): Promise<void> {
 }
 
 beforeAll(async () => {
-  backend = await startBackend();
-  settings.apiHosts = { debug: backend.url, pre: backend.url, release: backend.url };
-  HttpRequest.configure({ versionName: async () => '3.5.2', notifyHost: async () => true, log: () => {} });
   LogUtils.init(false, { sink: () => undefined, console: false });
   HomeSpData.setKeyValueStore({
     putString: async (key, value) => {
@@ -58,12 +44,9 @@ beforeAll(async () => {
   } as Parameters<typeof HomeSpData.setKeyValueStore>[0]);
 });
 afterAll(async () => {
-  HttpRequest.resetConfiguration();
   HomeSpData.setKeyValueStore(undefined);
-  await backend.close();
 });
 beforeEach(async () => {
-  await admin('POST', 'reset');
   kv.clear();
   appBase.loginOut();
   appBase.updateCity(FUZHOU, '福州市');
@@ -164,7 +147,7 @@ describe('coach list', () => {
     bus.fire(new HomeLoadingEvent(false));
     await until(() => list.status === PageStatus.content);
 
-    await admin('PUT', `state/homeCoach.${FUZHOU}`, []);
+    await backend.state(`homeCoach.${FUZHOU}`, []);
     bus.fire(new HomeLoadingEvent(false));
     await until(() => list.status === PageStatus.empty);
     expect(list.coaches).toEqual([]);
@@ -198,16 +181,16 @@ describe('coach list', () => {
     await until(() => list.status === PageStatus.content);
     const before = list.coaches.map((coach) => coach.cid);
 
-    await admin('POST', 'faults', { path: coachListPath, kind: 'code', code: 500, times: 1 });
+    await backend.fault(coachListPath, { kind: 'code', code: 500, times: 1 });
     await list.queryData();
     expect(list.coaches.map((coach) => coach.cid)).toEqual(before);
     expect(list.status).toBe(PageStatus.content);
 
-    await admin('PUT', `state/homeCoach.${FUZHOU}`, { cid: 1 });
+    await backend.state(`homeCoach.${FUZHOU}`, { cid: 1 });
     await list.queryData();
     expect(list.coaches.map((coach) => coach.cid)).toEqual(before);
 
-    await admin('PUT', `state/homeCoach.${FUZHOU}`, [
+    await backend.state(`homeCoach.${FUZHOU}`, [
       { cid: 'x' },
       { cid: 9, name: '留下', appointmentPopularity: 9 },
     ]);
@@ -224,7 +207,7 @@ describe('coach header', () => {
     const cached = JSON.parse(kv.get(studioCacheKey(FUZHOU)) ?? '{}') as { data: { studioName: string }[] };
     expect(cached.data.map((studio) => studio.studioName)).not.toContain('门店');
 
-    await admin('POST', 'faults', { path: studioListPath, kind: 'status', status: 502 });
+    await backend.fault(studioListPath, { kind: 'status', status: 502 });
     const second = new DiamondV2HeaderState(() => undefined, { bus: new EventBus() });
     await second.queryData();
     expect(second.studioNames).toEqual(first.studioNames);
@@ -232,7 +215,7 @@ describe('coach header', () => {
   });
 
   it('keeps its skeleton without studios and keeps its course types when their call fails', async () => {
-    await admin('POST', 'faults', [
+    await backend.admin('faults', 'POST', [
       { path: studioListPath, kind: 'status', status: 502 },
       { path: '/training/home/coach/typeList', kind: 'code', code: 500 },
     ]);
