@@ -37,9 +37,6 @@ import { HomeToolbarController } from './toolbar/homeToolbarController';
 import { HomeScrollController } from './widgets/homeScrollController';
 import { HomeScrollView } from './widgets/homeScrollView';
 
-// The sections' code is on its way while the page draws its frame.
-preloadHomeSections();
-
 /** The host notices the home page listens to. */
 export const HOME_PAGE_NOTICES = [
   'loginStatus',
@@ -173,6 +170,9 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
   }
 
   override componentDidMount(): void {
+    // The sections' code is asked for once the frame is on screen (starting dozens of fetches
+    // costs that frame tens of ms), still well before the home data is in.
+    this.afterFirstFrame(preloadHomeSections);
     this._scale = scaledUnit();
     if (typeof ResizeObserver !== 'undefined') {
       this._sizes = new ResizeObserver(() => {
@@ -453,6 +453,18 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
 
   private readonly _scrollRoot = (): Element | null => this.scrollController.element ?? null;
 
+  // Stable callbacks, so the memoised sections are passed by when the page redraws.
+  private readonly _onDayTap = (): void =>
+    void this.scrollController.animateTo(this.bannerHeight, 200, 'linear');
+
+  private readonly _onConfirmTip = (model: unknown): void =>
+    void this.handler.confirmTipAction(model as never);
+
+  private readonly _onNewUserGift = (): void => {
+    this.handler.showNewUserGift = false;
+    this.handler.toNewUserGiftsPage();
+  };
+
   private _bannerHeader(): ReactNode {
     const h = this.handler;
     const full = `max(${this.bannerHeight}px, var(--home-collapsed))`;
@@ -558,11 +570,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
     }
     const header = (
       <div key="groupHeader" className={feedStyles.groupHeader} data-pin="">
-        {commodityV2Header(
-          groups[this.tabIndex],
-          () => void this.scrollController.animateTo(this.bannerHeight, 200, 'linear'),
-          h.plan,
-        )}
+        {commodityV2Header(groups[this.tabIndex], this._onDayTap, h.plan)}
       </div>
     );
     return [
@@ -594,11 +602,8 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
         </HomeScrollView>
         <HomeNotices
           menuActions={h.menu}
-          onConfirmTip={(model) => void h.confirmTipAction(model as never)}
-          onNewUserGift={() => {
-            h.showNewUserGift = false;
-            h.toNewUserGiftsPage();
-          }}
+          onConfirmTip={this._onConfirmTip}
+          onNewUserGift={this._onNewUserGift}
         />
         <ActivityPopView controller={this.actPopupController} />
       </div>

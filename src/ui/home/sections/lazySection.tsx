@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, memo, type ReactNode, useEffect, useState } from 'react';
 
 /** A section whose code is a chunk of its own: its slot shows `skeleton` until the code is in. */
 export interface LazySection<P> {
@@ -44,7 +44,9 @@ export function lazySection<P extends object>(
     return Section ? <Section {...props} /> : skeleton(props);
   }
 
-  return Object.assign(SectionSlot, {
+  // Sections keep their own state and redraw themselves; a page redraw with the same props (a tab
+  // tap, a scroll) passes them by.
+  return Object.assign(memo(SectionSlot), {
     preload,
     get loaded() {
       return component !== undefined;
