@@ -1,12 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { type Backend, startBackend } from '../../../../../dev/backend/server';
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
-import { settings } from '../../../../config/settings';
-import { HttpRequest } from '../../../../http/HttpServer';
 import { MemoryStorage, StoragePreferences } from '../../../../platform/preferences';
 import { appBase, DEFAULT_CITY_ID, DEFAULT_CITY_NAME } from '../../../../store/appBase';
+import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
 import { HomeSpData } from '../../homeSpData';
 import { HomeLoadingEvent } from '../../loadEvent';
@@ -15,21 +13,11 @@ import { bannerCacheKey, bannerPath, getBanners } from './bannerApi';
 import type { AdsAlertItem } from './bannerModel';
 import { CarouselState, changedBannerHeight, initialBannerHeight } from './carouselState';
 
-let backend: Backend;
+const backend = withDevBackend();
 const stored = new Map<string, string>();
-const admin = async (path: string, method = 'GET', body?: unknown) =>
-  (
-    await fetch(`${backend.url}/__admin/${path}`, {
-      method,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-  ).json() as Promise<unknown>;
-const failBanners = () => admin('faults', 'POST', { path: `/${bannerPath}`, kind: 'status', status: 502 });
+const failBanners = () => backend.fault(`/${bannerPath}`, { kind: 'status', status: 502 });
 
 beforeAll(async () => {
-  backend = await startBackend();
-  settings.apiHosts = { debug: backend.url, pre: backend.url, release: backend.url };
-  HttpRequest.configure({ versionName: async () => '3.5.2', notifyHost: async () => true, log: () => {} });
   HomeSpData.setKeyValueStore({
     putString: async (key, value) => {
       stored.set(key, value);
@@ -40,11 +28,8 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   HomeSpData.setKeyValueStore(undefined);
-  HttpRequest.resetConfiguration();
-  await backend.close();
 });
 beforeEach(async () => {
-  await admin('reset', 'POST');
   stored.clear();
   appBase.loginOut();
   appBase.updateCity(DEFAULT_CITY_ID, DEFAULT_CITY_NAME);
@@ -76,13 +61,13 @@ describe('CarouselState', () => {
   it('loads nothing until the home data is in place, then shows the banners', async () => {
     const { state } = carousel();
     expect(state.status).toBe(PageStatus.loading);
-    expect(await admin(`requests?path=/${bannerPath}`)).toEqual([]);
+    expect(await backend.requests(`/${bannerPath}`)).toEqual([]);
 
     await state.queryData();
     expect(state.status).toBe(PageStatus.content);
     expect(titles(state)).toEqual(['夏日燃脂季', '小程序打卡', '福州万象城店', '金牌私教体验', '会员日']);
     expect(state.pictures).toHaveLength(5);
-    const [request] = (await admin(`requests?path=/${bannerPath}`)) as { body: unknown }[];
+    const [request] = await backend.requests<{ body: unknown }>(`/${bannerPath}`);
     expect(request!.body).toEqual({ cityId: DEFAULT_CITY_ID, uid: '', version: '2.4.0', app: 'qnvo' });
   });
 
@@ -120,7 +105,7 @@ describe('CarouselState', () => {
   it('a load without banners keeps the pictures shown', async () => {
     const { state } = carousel();
     await state.queryData();
-    await admin('state/homeBanner.banners', 'PUT', 'none');
+    await backend.state('homeBanner.banners', 'none');
     await state.queryData();
     expect(state.banners).toEqual([]);
     expect(state.pictures).toHaveLength(5);
@@ -128,7 +113,7 @@ describe('CarouselState', () => {
 
   it('an answer that does not parse counts as a failure', async () => {
     const { state } = carousel();
-    await admin('state/homeBanner.banners', 'PUT', [{ imageUrl: 42 }]);
+    await backend.state('homeBanner.banners', [{ imageUrl: 42 }]);
     await state.queryData();
     expect(state.model).toBeUndefined();
     expect(state.status).toBe(PageStatus.content);

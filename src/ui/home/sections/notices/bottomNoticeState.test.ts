@@ -1,37 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { type Backend, startBackend } from '../../../../../dev/backend/server';
-import { settings } from '../../../../config/settings';
-import { HttpRequest } from '../../../../http/HttpServer';
 import type { VajraPositionV2Model } from '../../../../model/homeMenuModel';
 import { appBase } from '../../../../store/appBase';
+import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
 import { HomeDidAppearEvent } from '../../loadEvent';
 import { BottomNoticeState } from './bottomNoticeState';
 import { fetchBottomNotice, fetchConfirmTip, noticePath, showStylePath, updateShowStyle } from './noticesApi';
 
-let backend: Backend;
-const admin = async (path: string, method = 'GET', body?: unknown) =>
-  (
-    await fetch(`${backend.url}/__admin/${path}`, {
-      method,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-  ).json() as Promise<unknown>;
-const requests = async (path: string) => (await admin(`requests?path=/${path}`)) as { body: unknown }[];
+const backend = withDevBackend();
+const requests = (path: string) => backend.requests<{ body: unknown }>(`/${path}`);
 
-beforeAll(async () => {
-  backend = await startBackend();
-  settings.apiHosts = { debug: backend.url, pre: backend.url, release: backend.url };
-  HttpRequest.configure({ versionName: async () => '3.5.2', notifyHost: async () => true, log: () => {} });
-});
-afterAll(async () => {
-  HttpRequest.resetConfiguration();
-  await backend.close();
-});
 beforeEach(async () => {
-  await admin('reset', 'POST');
   appBase.loginOut();
 });
 
@@ -57,7 +38,7 @@ describe('BottomNoticeState', () => {
     ['collapsed', true],
     ['expanded', false],
   ])('an entry of the style "%s" starts that way', async (style, shrunk) => {
-    await admin('state/homeNotices.bottom', 'PUT', style);
+    await backend.state('homeNotices.bottom', style);
     const { state } = notice();
     await state.fetchMsg();
     expect(state.entry?.textContext).toBe('新人专享：首月团课 9.9 元，限时领取');
@@ -67,7 +48,7 @@ describe('BottomNoticeState', () => {
   });
 
   it('a signed-out user who collapsed it sees it collapsed after a reload, while the id stays', async () => {
-    await admin('state/homeNotices.bottom', 'PUT', 'expanded');
+    await backend.state('homeNotices.bottom', 'expanded');
     const { state, bus } = notice();
     state.start();
     await until(() => state.entry !== undefined);
@@ -79,7 +60,7 @@ describe('BottomNoticeState', () => {
     await until(async () => (await requests(noticePath)).length === 3);
     expect(state.shrunk).toBe(true);
 
-    await admin('state/homeNotices.bottom', 'PUT', { id: 7002, homeButtonShowStyle: 1 });
+    await backend.state('homeNotices.bottom', { id: 7002, homeButtonShowStyle: 1 });
     await state.fetchMsg();
     expect(state.shrunk).toBe(false);
     state.dispose();
@@ -98,23 +79,23 @@ describe('BottomNoticeState', () => {
   });
 
   it('a failed call removes the notice; a failed collapse does not reload it', async () => {
-    await admin('state/homeNotices.bottom', 'PUT', 'expanded');
+    await backend.state('homeNotices.bottom', 'expanded');
     const { state } = notice();
     await state.fetchMsg();
-    await admin('faults', 'POST', { path: `/${showStylePath}`, kind: 'code', code: 500 });
+    await backend.fault(`/${showStylePath}`, { kind: 'code', code: 500 });
     state.close();
     await until(async () => (await requests(showStylePath)).length === 1);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect((await requests(noticePath)).length).toBe(1);
     expect(state.shrunk).toBe(true);
 
-    await admin('faults', 'POST', { path: `/${noticePath}`, kind: 'status', status: 500 });
+    await backend.fault(`/${noticePath}`, { kind: 'status', status: 500 });
     await state.fetchMsg();
     expect([state.entry, state.shrunk]).toEqual([undefined, true]);
   });
 
   it('the button hands on the entry, which now asks for a signed-in user', async () => {
-    await admin('state/homeNotices.bottom', 'PUT', 'expanded');
+    await backend.state('homeNotices.bottom', 'expanded');
     const { state, taps } = notice();
     await state.fetchMsg();
     state.handleJump();
@@ -135,7 +116,7 @@ describe('fetchConfirmTip', () => {
     ['text, left out', '90', undefined],
   ])('reads %s', async (_case, remainSec, read) => {
     appBase.login('demo-token-new', '10003');
-    await admin('state/homeNotices.booking', 'PUT', { remainSec });
+    await backend.state('homeNotices.booking', { remainSec });
     const answer = await fetchConfirmTip();
     expect([answer.code, answer.message]).toEqual([0, 'unConfirmTip']);
     expect(answer.data?.remainSec).toBe(read);

@@ -1,11 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { type Backend, startBackend } from '../../../../../dev/backend/server';
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
-import { settings } from '../../../../config/settings';
-import { HttpRequest } from '../../../../http/HttpServer';
 import { appBase, DEFAULT_CITY_ID, DEFAULT_CITY_NAME } from '../../../../store/appBase';
+import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
 import { HomeSpData } from '../../homeSpData';
 import { HomeLoadingEvent } from '../../loadEvent';
@@ -14,23 +12,12 @@ import { StudioState } from './studioState';
 
 const SHENZHEN = '440300000000';
 
-let backend: Backend;
+const backend = withDevBackend();
 const stored = new Map<string, string>();
 const writes: string[] = [];
-const admin = async (path: string, method = 'GET', body?: unknown) =>
-  (
-    await fetch(`${backend.url}/__admin/${path}`, {
-      method,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-  ).json() as Promise<unknown>;
-const failStudios = () =>
-  admin('faults', 'POST', { path: `/${studioListPath}`, kind: 'status', status: 502 });
+const failStudios = () => backend.fault(`/${studioListPath}`, { kind: 'status', status: 502 });
 
 beforeAll(async () => {
-  backend = await startBackend();
-  settings.apiHosts = { debug: backend.url, pre: backend.url, release: backend.url };
-  HttpRequest.configure({ versionName: async () => '3.5.2', notifyHost: async () => true, log: () => {} });
   HomeSpData.setKeyValueStore({
     putString: async (key, value) => {
       writes.push(key);
@@ -42,11 +29,8 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   HomeSpData.setKeyValueStore(undefined);
-  HttpRequest.resetConfiguration();
-  await backend.close();
 });
 beforeEach(async () => {
-  await admin('reset', 'POST');
   stored.clear();
   appBase.updateCity(DEFAULT_CITY_ID, DEFAULT_CITY_NAME);
   appBase.updateLocation('26.04769', '119.27345');
@@ -118,7 +102,7 @@ describe('StudioState', () => {
     expect([state.status, ...names(state).slice(0, 1)]).toEqual([PageStatus.content, 'MivoClub 万达广场店']);
     expect(stored.has(studioCacheKey(SHENZHEN))).toBe(false);
 
-    await admin('faults', 'DELETE');
+    await backend.admin('faults', 'DELETE');
     appBase.updateLocation('22.54', '114.05');
     await state.queryData();
     expect(names(state)).toEqual([
@@ -127,12 +111,12 @@ describe('StudioState', () => {
       'MivoClub 科兴科学园店',
       'MivoClub 海岸城店',
     ]);
-    const requests = (await admin(`requests?path=/${studioListPath}`)) as { body: unknown }[];
+    const requests = await backend.requests<{ body: unknown }>(`/${studioListPath}`);
     expect(requests.at(-1)?.body).toEqual({ cityId: SHENZHEN, latitude: '22.54', longitude: '114.05' });
   });
 
   it('caches an answer under the city it was asked for when the city changes meanwhile', async () => {
-    await admin('faults', 'POST', { path: `/${studioListPath}`, kind: 'latency', ms: 100 });
+    await backend.fault(`/${studioListPath}`, { kind: 'latency', ms: 100 });
     const loading = section().state.queryData();
     await new Promise((resolve) => setTimeout(resolve, 30));
     appBase.updateCity(SHENZHEN, '深圳市');
@@ -145,7 +129,7 @@ describe('StudioState', () => {
     ['a studio id as text', [{ id: '1', studioName: '五四店' }]],
     ['a studio that is not an object', ['五四店']],
   ])('leaves the skeleton for %s, without throwing', async (_name, answer) => {
-    await admin(`state/homeStudio.${DEFAULT_CITY_ID}`, 'PUT', answer);
+    await backend.state(`homeStudio.${DEFAULT_CITY_ID}`, answer);
     const { state } = section();
     await expect(state.queryData()).resolves.toBeUndefined();
     expect([state.status, state.studios]).toEqual([PageStatus.loading, []]);

@@ -1,14 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type Backend, startBackend } from '../../../../../dev/backend/server';
-import { settings } from '../../../../config/settings';
-import { HttpRequest } from '../../../../http/HttpServer';
 import { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
 import { HomePopularActivityModel } from '../../../../model/homeDataModel';
 import { HomeMenu, VajraPositionV2Model } from '../../../../model/homeMenuModel';
 import { createMemoryPortPair, hostConnection } from '../../../../platform';
 import { appBase } from '../../../../store/appBase';
+import { withDevBackend } from '../../../../testing/devBackend';
 import { AppNavigator } from '../../../../utils/appNavigator';
 import type { HomeActionContext } from '../../homeActionContext';
 import { HomePageInteractor } from '../../homePageInteractor';
@@ -20,17 +18,12 @@ interface HostCall {
   a: Record<string, unknown> | null;
 }
 
-let backend: Backend;
+const backend = withDevBackend();
 const hostCalls: HostCall[] = [];
-const admin = async (path: string, init?: RequestInit) =>
-  (await fetch(`${backend.url}/__admin/${path}`, init)).json() as Promise<unknown>;
 const readRequests = async () =>
-  (await admin('requests?path=/user/act/incentive/user/redPot/readRedHot')) as unknown[];
+  await backend.requests<unknown>('/user/act/incentive/user/redPot/readRedHot');
 
 beforeAll(async () => {
-  backend = await startBackend();
-  settings.apiHosts = { debug: backend.url, pre: backend.url, release: backend.url };
-  HttpRequest.configure({ versionName: async () => '3.5.2', notifyHost: async () => true, log: () => {} });
   // The host on the module's shared connection: records navigation, answers pushes with an index.
   const [modulePort, hostPort] = createMemoryPortPair();
   hostConnection().attach(modulePort);
@@ -43,12 +36,7 @@ beforeAll(async () => {
     );
   });
 });
-afterAll(async () => {
-  HttpRequest.resetConfiguration();
-  await backend.close();
-});
 beforeEach(async () => {
-  await admin('reset', { method: 'POST' });
   hostCalls.length = 0;
   appBase.login('demo-token-member', '10001');
   vi.restoreAllMocks();
@@ -143,7 +131,7 @@ describe('vajraPositionAction with a grid entry', () => {
       url: '/coach/coachList',
       params: { cityId: appBase.curCity.cityId },
     });
-    const counts = (await admin('requests?path=/training/activity/miniCode/saveScanCodeCount')) as {
+    const counts = (await backend.admin('requests?path=/training/activity/miniCode/saveScanCodeCount')) as {
       body: Record<string, unknown>;
     }[];
     expect(counts.map((request) => [request.body.channelId, request.body.type])).toEqual([

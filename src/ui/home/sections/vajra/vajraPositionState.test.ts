@@ -1,37 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { type Backend, startBackend } from '../../../../../dev/backend/server';
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
-import { settings } from '../../../../config/settings';
-import { HttpRequest } from '../../../../http/HttpServer';
 import { appBase } from '../../../../store/appBase';
+import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
 import { setHomeLoadFinished } from '../../homeLoadState';
 import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
 import { VajraPositionState } from './vajraPositionState';
 
-let backend: Backend;
-const admin = async (path: string, method = 'GET', body?: unknown) =>
-  (
-    await fetch(`${backend.url}/__admin/${path}`, {
-      method,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-  ).json() as Promise<unknown>;
-const requestsOf = async (path: string) => (await admin(`requests?path=${path}`)) as { body: unknown }[];
+const backend = withDevBackend();
+const requestsOf = (path: string) => backend.requests<{ body: unknown }>(path);
 
-beforeAll(async () => {
-  backend = await startBackend();
-  settings.apiHosts = { debug: backend.url, pre: backend.url, release: backend.url };
-  HttpRequest.configure({ versionName: async () => '3.5.2', notifyHost: async () => true, log: () => {} });
-});
-afterAll(async () => {
-  HttpRequest.resetConfiguration();
-  await backend.close();
-});
 beforeEach(async () => {
-  await admin('reset', 'POST');
   appBase.loginOut();
 });
 
@@ -104,7 +85,7 @@ describe('VajraPositionState', () => {
 
   it('keeps the entries when the tips fail', async () => {
     appBase.login('demo-token-member', '10001');
-    await admin('faults', 'POST', {
+    await backend.admin('faults', 'POST', {
       path: '/user/act/incentive/user/redPot/getTips',
       kind: 'status',
       status: 500,
@@ -118,7 +99,7 @@ describe('VajraPositionState', () => {
   it('shows the skeleton on a home load and hides the section when the answer is empty', async () => {
     const { state, bus } = section();
     await state.queryData(true);
-    await admin('state/homeMenu.count', 'PUT', 0);
+    await backend.state('homeMenu.count', 0);
     bus.fire(new HomeLoadingEvent(true));
     expect([state.status, state.visible]).toEqual([PageStatus.loading, true]);
     bus.fire(new HomeLoadingEvent(false));
@@ -129,7 +110,7 @@ describe('VajraPositionState', () => {
   it('keeps the previous entries through a failed reload when the page appears again', async () => {
     const { state, bus } = section();
     await state.queryData(true);
-    await admin('faults', 'POST', { path: '/training/ads/getBannerAdsList', kind: 'code', code: 500 });
+    await backend.fault('/training/ads/getBannerAdsList', { kind: 'code', code: 500 });
     bus.fire(new HomeDidAppearEvent());
     await until(async () => (await requestsOf('/training/ads/getBannerAdsList')).length === 2);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -140,9 +121,9 @@ describe('VajraPositionState', () => {
     ['an entry whose link type is text', [{ id: 1, linkType: '1' }]],
     ['entries that are not a list', { id: 1 }],
   ])('leaves the skeleton for %s, without throwing', async (_name, answer) => {
-    await admin('state/homeMenu.count', 'PUT', Array.isArray(answer) ? answer : [answer]);
+    await backend.state('homeMenu.count', Array.isArray(answer) ? answer : [answer]);
     if (!Array.isArray(answer))
-      await admin('faults', 'POST', {
+      await backend.admin('faults', 'POST', {
         path: '/training/ads/getBannerAdsList',
         kind: 'wrongType',
         field: 'data',
