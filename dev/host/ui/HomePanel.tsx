@@ -25,12 +25,34 @@ const LOCATION_PRESETS = [
 /** What the module last told the host of each home notice. */
 const HOST_HEARS = ['LocationStatus', 'SystemEnvs', 'switchHomeTab'];
 
+/** A text field and the button that sends what it holds; empty sends nothing unless `allowEmpty`. */
+function SendField(props: {
+  label: string;
+  placeholder: string;
+  initial?: string;
+  allowEmpty?: boolean;
+  send(value: string): void;
+  children: string;
+}) {
+  const [value, setValue] = useState(props.initial ?? '');
+  return (
+    <>
+      <input
+        value={value}
+        onInput={(e) => setValue(e.currentTarget.value)}
+        aria-label={props.label}
+        placeholder={props.placeholder}
+      />
+      <button type="button" disabled={!props.allowEmpty && value === ''} onClick={() => props.send(value)}>
+        {props.children}
+      </button>
+    </>
+  );
+}
+
 /** The home tab's controls: location answers, its route flag, the notices it listens to, the host's home tabs. */
 export function HomePanel({ sim }: { sim: HostSimulator }) {
   const [cityIndex, setCityIndex] = useState(0);
-  const [groupId, setGroupId] = useState('');
-  const [title, setTitle] = useState('');
-  const [index, setIndex] = useState('1');
   const answer = sim.locationAnswer;
   const answeredCity = answer.kind === 'position' ? String(answer.location.city ?? '') : '';
   const permission = sim.permissions.location;
@@ -135,43 +157,31 @@ export function HomePanel({ sim }: { sim: HostSimulator }) {
         </button>
       </div>
       <div className="row wrap">
-        <input
-          value={groupId}
-          onInput={(e) => setGroupId(e.currentTarget.value)}
-          aria-label="group id"
+        <SendField
+          label="group id"
           placeholder="groupId"
-        />
-        <button
-          type="button"
-          disabled={groupId === ''}
-          onClick={() => sim.notify('courseTabChange', { groupId: Number(groupId) || groupId })}
+          send={(groupId) => sim.notify('courseTabChange', { groupId: Number(groupId) || groupId })}
         >
           courseTabChange by id
-        </button>
+        </SendField>
       </div>
       <div className="row wrap">
-        <input
-          value={title}
-          onInput={(e) => setTitle(e.currentTarget.value)}
-          aria-label="group title"
+        <SendField
+          label="group title"
           placeholder="title"
-        />
-        <button
-          type="button"
-          disabled={title === ''}
-          onClick={() => sim.notify('courseTabChange', { title })}
+          send={(title) => sim.notify('courseTabChange', { title })}
         >
           by title
-        </button>
-        <input
-          value={index}
-          onInput={(e) => setIndex(e.currentTarget.value)}
-          aria-label="tab index"
+        </SendField>
+        <SendField
+          label="tab index"
           placeholder="index"
-        />
-        <button type="button" onClick={() => sim.notify('courseTabChange', { index: Number(index) })}>
+          initial="1"
+          allowEmpty
+          send={(index) => sim.notify('courseTabChange', { index: Number(index) })}
+        >
           by index
-        </button>
+        </SendField>
       </div>
 
       <h3>Host home page</h3>
