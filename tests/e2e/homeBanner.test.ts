@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { clearBackendState, setBackendState } from './support/backendAdmin';
 import { scrollTo, setUpHome, touchscreen } from './support/home';
 import type { SimulatorDriver } from './support/simulator';
 
@@ -9,14 +10,7 @@ const harness = setUpHome();
 /** Admin state this file sets; each test starts without it and leaves none behind. */
 const STATE_KEYS = ['homeBanner.banners', 'homeBanner.ads', 'homeNotices.booking', 'newestVersion'];
 
-async function setState(key: string, value: unknown): Promise<void> {
-  const response = await fetch(`${harness.backendUrl()}/__admin/state/${key}`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(value),
-  });
-  if (!response.ok) throw new Error(`${key}: ${response.status}`);
-}
+const setState = (key: string, value: unknown) => setBackendState(harness.backendUrl(), key, value);
 
 beforeEach(async () => {
   // No update prompt: an open dialog would keep the pop-up off the screen.
@@ -24,8 +18,7 @@ beforeEach(async () => {
   await setState('homeBanner.ads', null);
 });
 afterEach(async () => {
-  for (const key of STATE_KEYS)
-    await fetch(`${harness.backendUrl()}/__admin/state/${key}`, { method: 'DELETE' });
+  await clearBackendState(harness.backendUrl(), STATE_KEYS);
 });
 
 const carousel = (module: Frame) => module.locator('[data-banner-carousel]');

@@ -1,6 +1,7 @@
 import type { Frame, Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { backendAdmin } from './support/backendAdmin';
 import { setHomeLayout, setUpHome, waitForFeed } from './support/home';
 import type { SimulatorDriver } from './support/simulator';
 
@@ -9,15 +10,8 @@ const FUZHOU = '350100000000';
 const WEB_PAGE = '/activities/banner/invite2coupon';
 const CLIP_PAGE = '/tessaro/activity';
 
-async function admin(path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const response = await fetch(`${harness.backendUrl()}/__admin/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`admin ${path}: ${response.status}`);
-  return response.json();
-}
+const admin = (path: string, method?: string, body?: unknown) =>
+  backendAdmin(harness.backendUrl(), path, method, body);
 
 afterEach(async () => {
   await setHomeLayout(harness.backendUrl(), undefined);

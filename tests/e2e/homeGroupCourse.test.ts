@@ -1,22 +1,15 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { backendAdmin } from './support/backendAdmin';
 import { setHomeLayout, setUpHome, waitForFeed } from './support/home';
 import type { SimulatorDriver } from './support/simulator';
 
 const harness = setUpHome();
 const LEAGUES = '/mivoFaceNew/trans/index/group/leagues';
 
-async function admin(path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const response = await fetch(`${harness.backendUrl()}/__admin/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`admin ${path}: ${response.status}`);
-  const text = await response.text();
-  return text ? (JSON.parse(text) as unknown) : undefined;
-}
+const admin = (path: string, method?: string, body?: unknown) =>
+  backendAdmin(harness.backendUrl(), path, method, body);
 
 async function lastLeaguesBody(): Promise<Record<string, unknown>> {
   const list = (await admin(`requests?path=${encodeURIComponent(LEAGUES)}`)) as {

@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 
+import { clearBackendState, setBackendState } from './support/backendAdmin';
 import { HOME_CITIES, HOME_POSITIONS, homeParts, setUpHome, waitForFeed } from './support/home';
 import { openSimulator, type SimulatorDriver } from './support/simulator';
 
@@ -31,18 +32,10 @@ const STATE_KEYS = [
   `homeStudio.${FUZHOU}`,
 ];
 
-async function setState(key: string, value: unknown): Promise<void> {
-  const response = await fetch(`${harness.backendUrl()}/__admin/state/${key}`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(value),
-  });
-  if (!response.ok) throw new Error(`${key}: ${response.status}`);
-}
+const setState = (key: string, value: unknown) => setBackendState(harness.backendUrl(), key, value);
 
 afterEach(async () => {
-  for (const key of STATE_KEYS)
-    await fetch(`${harness.backendUrl()}/__admin/state/${key}`, { method: 'DELETE' });
+  await clearBackendState(harness.backendUrl(), STATE_KEYS);
 });
 
 /** The home tab, reloaded with a listener that keeps every policy violation of both frames. */

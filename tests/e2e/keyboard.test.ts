@@ -1,32 +1,12 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 
 import { routeFragment } from '../../dev/host/routes';
-import { launchChromium, PHONE_VIEWPORT } from './support/browser';
+import { phonePagePerTest } from './support/harness';
 import { openSimulator } from './support/simulator';
 
-let browser: Browser;
-const pages: Page[] = [];
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterEach(async () => {
-  for (const page of pages.splice(0)) await page.context().close();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function newPage(): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 1,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  pages.push(page);
-  return page;
-}
+const phone = phonePagePerTest();
+const newPage = () => phone.newPage();
 
 async function openGallery(): Promise<Page> {
   const page = await newPage();

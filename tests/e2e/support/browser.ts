@@ -34,12 +34,13 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
 }
 
-/** A fresh context (own storage) with the phone's viewport. */
-export async function newPhonePage(browser: Browser) {
+/** A fresh context (own storage) with the phone's viewport; `hasTouch` for a touch screen. */
+export async function newPhonePage(browser: Browser, options: { hasTouch?: boolean } = {}) {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 1,
     locale: 'zh-CN',
+    ...options,
   });
   return context.newPage();
 }

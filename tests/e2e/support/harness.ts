@@ -5,13 +5,10 @@ import { launchChromium, newPhonePage } from './browser';
 import { type OpenOptions, openSimulator, type SimulatorDriver } from './simulator';
 
 /**
- * One Chromium per test file and a fresh phone page per test; `open()` loads the simulator.
- * Pages close after each test, so storage never leaks between tests.
+ * One Chromium per test file; `newPage()` opens a fresh phone page (own storage) that closes after
+ * its test, so storage never leaks between tests.
  */
-export function setUpSimulator(): {
-  open(options?: OpenOptions): Promise<SimulatorDriver>;
-  backendUrl(): string;
-} {
+export function phonePagePerTest(): { newPage(options?: { hasTouch?: boolean }): Promise<Page> } {
   let browser: Browser | undefined;
   const pages: Page[] = [];
   beforeAll(async () => {
@@ -24,11 +21,24 @@ export function setUpSimulator(): {
     await browser?.close();
   });
   return {
-    async open(options) {
+    async newPage(options) {
       if (!browser) throw new Error('the browser did not start');
-      const page = await newPhonePage(browser);
+      const page = await newPhonePage(browser, options);
       pages.push(page);
-      return openSimulator(page, inject('hostUrl'), options);
+      return page;
+    },
+  };
+}
+
+/** One Chromium per test file and a fresh phone page per test; `open()` loads the simulator. */
+export function setUpSimulator(): {
+  open(options?: OpenOptions): Promise<SimulatorDriver>;
+  backendUrl(): string;
+} {
+  const phone = phonePagePerTest();
+  return {
+    async open(options) {
+      return openSimulator(await phone.newPage(), inject('hostUrl'), options);
     },
     backendUrl: () => inject('backendUrl'),
   };

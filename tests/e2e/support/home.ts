@@ -1,8 +1,8 @@
-import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import type { CDPSession, Frame, Page } from 'playwright-core';
+import { inject } from 'vitest';
 
 import { CITIES, cityLocation, type LocationAnswer, type PermissionState } from '../../../dev/host/services';
-import { launchChromium, PHONE_VIEWPORT } from './browser';
+import { phonePagePerTest } from './harness';
 import { type OpenOptions, openSimulator, type SimulatorDriver } from './simulator';
 
 /** Where the host's location SDK puts the phone, or how it fails. */
@@ -150,29 +150,11 @@ export function setUpHome(): {
   open(options?: HomeOpenOptions & Pick<OpenOptions, 'route'>): Promise<SimulatorDriver>;
   backendUrl(): string;
 } {
-  let browser: Browser | undefined;
-  const pages: Page[] = [];
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterEach(async () => {
-    for (const page of pages.splice(0)) await page.context().close();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const phone = phonePagePerTest();
   return {
     async open(options = {}) {
-      if (!browser) throw new Error('the browser did not start');
       // A touch screen, so a finger's drag reaches the page as touch events.
-      const context = await browser.newContext({
-        viewport: PHONE_VIEWPORT,
-        deviceScaleFactor: 1,
-        locale: 'zh-CN',
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      pages.push(page);
+      const page = await phone.newPage({ hasTouch: true });
       return openHome(page, options);
     },
     backendUrl: () => inject('backendUrl'),
