@@ -30,6 +30,7 @@ export class CommodityTabbar extends Component<CommodityTabbarProps, TabbarState
   private readonly _taps: TapInterval;
   private _detach?: () => void;
   private readonly _row = createRef<HTMLDivElement>();
+  private _reveal = 0;
 
   constructor(props: CommodityTabbarProps) {
     super(props);
@@ -45,10 +46,15 @@ export class CommodityTabbar extends Component<CommodityTabbarProps, TabbarState
       this._detach?.();
       this._attach();
     }
-    if (before.selectedIndex !== this.state.selectedIndex) this._revealSelected();
+    if (before.selectedIndex !== this.state.selectedIndex) {
+      // Measured in the next frame, whose layout is due anyway, not forced right after the tap.
+      cancelAnimationFrame(this._reveal);
+      this._reveal = requestAnimationFrame(() => this._revealSelected());
+    }
   }
 
   override componentWillUnmount(): void {
+    cancelAnimationFrame(this._reveal);
     this._detach?.();
   }
 

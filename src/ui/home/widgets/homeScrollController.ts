@@ -62,13 +62,16 @@ export class HomeScrollController {
       this.jumpTo(offset);
       return Promise.resolve();
     }
-    const from = element.scrollTop;
     const target = Math.max(0, Math.min(offset, this.maxScrollExtent || offset));
     const ease = curves[curve];
     return new Promise((resolve) => {
       const start = performance.now();
+      // Read in the first frame, whose layout is due anyway: read in a tap's handler, it would
+      // force a layout of the page before the tap's own change is drawn.
+      let from: number | undefined;
       const step = (now: number) => {
         if (this._disposed) return resolve();
+        from ??= element.scrollTop;
         const t = Math.min(1, (now - start) / durationMs);
         element.scrollTop = from + (target - from) * ease(t);
         if (t < 1) this._animation = requestAnimationFrame(step);
