@@ -3,74 +3,24 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type Backend, startBackend } from '../../../dev/backend/server';
-import type { HostPort } from '../../platform';
 import type { appBase as AppBase } from '../../store/appBase';
+import { FakeHost, type HostCall, type HostReply } from '../../testing/fakeHost';
 import type { LogUtils as Log } from '../../utils/logUtils';
 import type * as HandlerModule from './minePageHandler';
 import type { MinePageHandler as Handler } from './minePageHandler';
 import type { MineView } from './mineView';
 
-interface HostCall {
-  ch: string;
-  m: string;
-  a: Record<string, unknown> | null;
-}
-
 /** Plays the native host on the in-memory port: records calls, answers permissions as told. */
-class FakeHost {
-  calls: HostCall[] = [];
+class MineTestHost extends FakeHost {
   permissions: Record<string, { check: string; request?: string } | 'fail'> = {};
 
-  constructor(private readonly port: HostPort) {
-    port.onMessage((text) => this.receive(JSON.parse(String(text)) as Record<string, unknown>));
-  }
-
-  private receive(message: Record<string, unknown>): void {
-    if (message.t !== 'call') return;
-    const call = { ch: message.ch, m: message.m, a: message.a ?? null } as HostCall;
-    this.calls.push(call);
-    const reply = (r: unknown) => this.port.send(JSON.stringify({ t: 'reply', id: message.id, ok: true, r }));
+  protected answer(call: HostCall, reply: HostReply, fail: () => void): boolean {
+    if (call.ch !== 'orvane_platform' || (call.m !== 'checkPermission' && call.m !== 'requestPermission'))
+      return false;
     const permission = this.permissions[String(call.a?.permission)];
-    switch (`${call.ch} ${call.m}`) {
-      case 'orvane_platform getPackageInfo':
-        return reply({
-          appName: 'MivoClub',
-          packageName: 'com.mivo.club',
-          versionName: '3.5.2',
-          buildNumber: '352',
-        });
-      case 'orvane_platform getDeviceId':
-        return reply('android-7f3e');
-      case 'orvane_platform checkPermission':
-      case 'orvane_platform requestPermission':
-        if (permission === 'fail' || permission === undefined) {
-          return this.port.send(
-            JSON.stringify({
-              t: 'reply',
-              id: message.id,
-              ok: false,
-              e: { code: 'error', message: 'no service' },
-            }),
-          );
-        }
-        return reply(
-          call.m === 'checkPermission' ? permission.check : (permission.request ?? permission.check),
-        );
-      case '_method_orvane push':
-        return reply(5);
-      default:
-        return reply(true);
-    }
-  }
-
-  notifications(name?: string) {
-    return this.calls
-      .filter((c) => c.ch === '_method_orvane' && c.m === 'notify' && (!name || c.a?.name === name))
-      .map((c) => ({ name: c.a?.name, params: c.a?.params }));
-  }
-
-  pushes() {
-    return this.calls.filter((c) => c.ch === '_method_orvane' && c.m === 'push').map((c) => c.a);
+    if (permission === 'fail' || permission === undefined) fail();
+    else reply(call.m === 'checkPermission' ? permission.check : (permission.request ?? permission.check));
+    return true;
   }
 }
 
@@ -104,7 +54,7 @@ class FakeView implements MineView {
 }
 
 let backend: Backend;
-let host: FakeHost;
+let host: MineTestHost;
 let mod: typeof HandlerModule;
 let services: {
   appBase: typeof AppBase;
@@ -156,7 +106,7 @@ beforeAll(async () => {
   const platform = await import('../../platform');
   const [modulePort, hostPort] = platform.createMemoryPortPair();
   platform.hostConnection().attach(modulePort);
-  host = new FakeHost(hostPort);
+  host = new MineTestHost(hostPort);
   mod = await import('./minePageHandler');
   services = {
     appBase: (await import('../../store/appBase')).appBase,
@@ -507,7 +457,7 @@ describe('scan', () => {
   ] as const)('%s', async (_name, permissions, scans) => {
     signIn('member');
     const { handler, view } = await started();
-    host.permissions = permissions as FakeHost['permissions'];
+    host.permissions = permissions as MineTestHost['permissions'];
     host.calls = [];
     await handler.toScanQr();
     expect(view.log.filter((l) => l.startsWith('permission'))).toEqual([

@@ -1,12 +1,7 @@
 import type { SupportServiceCity } from '../../../model/homeDataModel';
-import { createMemoryPortPair, hostConnection, type HostPort } from '../../../platform';
+import { createMemoryPortPair, hostConnection } from '../../../platform';
+import { FakeHost, type HostCall, type HostReply } from '../../../testing/fakeHost';
 import type { HomeView } from '../homeView';
-
-interface HostCall {
-  ch: string;
-  m: string;
-  a: Record<string, unknown> | null;
-}
 
 /** What the host's location service does when the module asks for updates. */
 export type LocationAnswer =
@@ -24,20 +19,17 @@ export type LocationAnswer =
  * Plays the native host on the module's shared connection: package info, permissions, the
  * key-value store, the location service and the navigator, recording every call.
  */
-export class HomeTestHost {
-  calls: HostCall[] = [];
+export class HomeTestHost extends FakeHost {
   /** The state `checkPermission` answers for location, and what a request turns it into. */
   locationPermission = { check: 'granted', request: 'granted' };
   location: LocationAnswer = { kind: 'silent' };
   readonly keyValue = new Map<string, unknown>();
   private nextId = 1_000_000;
-  private readonly port: HostPort;
 
   constructor() {
     const [modulePort, hostPort] = createMemoryPortPair();
     hostConnection().attach(modulePort);
-    this.port = hostPort;
-    hostPort.onMessage((text) => this.receive(JSON.parse(String(text)) as Record<string, unknown>));
+    super(hostPort);
   }
 
   reset(): void {
@@ -52,54 +44,36 @@ export class HomeTestHost {
     this.port.send(JSON.stringify({ t: 'call', id: this.nextId++, ch, m, a }));
   }
 
-  private receive(message: Record<string, unknown>): void {
-    if (message.t !== 'call') return;
-    const call = { ch: message.ch, m: message.m, a: message.a ?? null } as HostCall;
-    this.calls.push(call);
-    const reply = (r: unknown) => this.port.send(JSON.stringify({ t: 'reply', id: message.id, ok: true, r }));
-    const fail = () =>
-      this.port.send(
-        JSON.stringify({
-          t: 'reply',
-          id: message.id,
-          ok: false,
-          e: { code: 'error', message: 'no service' },
-        }),
-      );
+  protected answer(call: HostCall, reply: HostReply, fail: () => void): boolean {
     const key = String(call.a?.key);
     switch (`${call.ch} ${call.m}`) {
-      case 'orvane_platform getPackageInfo':
-        return reply({
-          appName: 'MivoClub',
-          packageName: 'com.mivo.club',
-          versionName: '3.5.2',
-          buildNumber: '352',
-        });
-      case 'orvane_platform getDeviceId':
-        return reply('android-7f3e');
       case 'orvane_platform checkPermission':
-        return reply(this.locationPermission.check);
+        reply(this.locationPermission.check);
+        return true;
       case 'orvane_platform requestPermission':
         this.locationPermission.check = this.locationPermission.request;
-        return reply(this.locationPermission.request);
+        reply(this.locationPermission.request);
+        return true;
       case 'velmora_ds kvPutString':
       case 'velmora_ds kvPutInt':
         this.keyValue.set(key, call.a?.value);
-        return reply(true);
+        reply(true);
+        return true;
       case 'velmora_ds kvGetString':
-        return reply(this.keyValue.has(key) ? this.keyValue.get(key) : null);
+        reply(this.keyValue.has(key) ? this.keyValue.get(key) : null);
+        return true;
       case 'velmora_ds kvGetInt':
-        return reply(this.keyValue.has(key) ? this.keyValue.get(key) : 0);
+        reply(this.keyValue.has(key) ? this.keyValue.get(key) : 0);
+        return true;
       case 'velmora_txmap requestLocationUpdates':
-        return this.answerLocation(reply, fail);
-      case '_method_orvane push':
-        return reply(5);
+        this.answerLocation(reply, fail);
+        return true;
       default:
-        return reply(true);
+        return false;
     }
   }
 
-  private answerLocation(reply: (r: unknown) => void, fail: () => void): void {
+  private answerLocation(reply: HostReply, fail: () => void): void {
     const answer = this.location;
     switch (answer.kind) {
       case 'noAnswer':
@@ -121,17 +95,6 @@ export class HomeTestHost {
           this.call('velmora_txmap', 'onError', { errorCode: 404, errorMsg: '定位服务不可用' }),
         );
     }
-  }
-
-  /** The module's notifications, oldest first, optionally of one name. */
-  notifications(name?: string): { name: unknown; params: unknown }[] {
-    return this.calls
-      .filter((c) => c.ch === '_method_orvane' && c.m === 'notify' && (!name || c.a?.name === name))
-      .map((c) => ({ name: c.a?.name, params: c.a?.params }));
-  }
-
-  pushes(): (Record<string, unknown> | null)[] {
-    return this.calls.filter((c) => c.ch === '_method_orvane' && c.m === 'push').map((c) => c.a);
   }
 
   count(ch: string, m: string): number {
