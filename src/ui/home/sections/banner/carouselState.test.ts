@@ -1,34 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import { MemoryStorage, StoragePreferences } from '../../../../platform/preferences';
 import { appBase, DEFAULT_CITY_ID, DEFAULT_CITY_NAME } from '../../../../store/appBase';
 import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
-import { HomeSpData } from '../../homeSpData';
 import { HomeLoadingEvent } from '../../loadEvent';
+import { withMemoryKeyValue } from '../../testing/memoryKeyValue';
 import { AdsPopupGate } from './adsPopupGate';
 import { bannerCacheKey, bannerPath, getBanners } from './bannerApi';
 import type { AdsAlertItem } from './bannerModel';
 import { CarouselState, changedBannerHeight, initialBannerHeight } from './carouselState';
 
 const backend = withDevBackend();
-const stored = new Map<string, string>();
+const { stored } = withMemoryKeyValue();
 const failBanners = () => backend.fault(`/${bannerPath}`, { kind: 'status', status: 502 });
 
-beforeAll(async () => {
-  HomeSpData.setKeyValueStore({
-    putString: async (key, value) => {
-      stored.set(key, value);
-      return true;
-    },
-    getString: async (key) => stored.get(key) ?? null,
-  });
-});
-afterAll(async () => {
-  HomeSpData.setKeyValueStore(undefined);
-});
 beforeEach(async () => {
   stored.clear();
   appBase.loginOut();

@@ -1,14 +1,14 @@
 // Real HTTP against the dev backend needs Node's fetch, not the DOM one.
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import { appBase } from '../../../../store/appBase';
 import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
-import { HomeSpData } from '../../homeSpData';
 import { HomeLoadingEvent } from '../../loadEvent';
+import { withMemoryKeyValue } from '../../testing/memoryKeyValue';
 import { studioCacheKey, studioListPath } from '../studio/studioApi';
 import { coachListPath } from './coachApi';
 import { FilterDiamondCoachEvent } from './coachEvents';
@@ -17,7 +17,7 @@ import { CoachFilterColumn, DiamondV2HeaderState } from './diamondV2HeaderState'
 
 const FUZHOU = '350100000000';
 const backend = withDevBackend();
-const kv = new Map<string, string>();
+const { stored: kv } = withMemoryKeyValue();
 
 async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
   const list = await backend.requests<{ body: never }>(path);
@@ -35,16 +35,6 @@ async function until(done: () => boolean | Promise<boolean>): Promise<void> {
 
 beforeAll(async () => {
   LogUtils.init(false, { sink: () => undefined, console: false });
-  HomeSpData.setKeyValueStore({
-    putString: async (key, value) => {
-      kv.set(key, value);
-      return true;
-    },
-    getString: async (key) => kv.get(key) ?? null,
-  } as Parameters<typeof HomeSpData.setKeyValueStore>[0]);
-});
-afterAll(async () => {
-  HomeSpData.setKeyValueStore(undefined);
 });
 beforeEach(async () => {
   kv.clear();

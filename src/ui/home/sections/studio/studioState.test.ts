@@ -1,35 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import { appBase, DEFAULT_CITY_ID, DEFAULT_CITY_NAME } from '../../../../store/appBase';
 import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
-import { HomeSpData } from '../../homeSpData';
 import { HomeLoadingEvent } from '../../loadEvent';
+import { withMemoryKeyValue } from '../../testing/memoryKeyValue';
 import { studioCacheKey, studioListPath } from './studioApi';
 import { StudioState } from './studioState';
 
 const SHENZHEN = '440300000000';
 
 const backend = withDevBackend();
-const stored = new Map<string, string>();
-const writes: string[] = [];
+const { stored, writes } = withMemoryKeyValue();
 const failStudios = () => backend.fault(`/${studioListPath}`, { kind: 'status', status: 502 });
 
-beforeAll(async () => {
-  HomeSpData.setKeyValueStore({
-    putString: async (key, value) => {
-      writes.push(key);
-      stored.set(key, value);
-      return true;
-    },
-    getString: async (key) => stored.get(key) ?? null,
-  });
-});
-afterAll(async () => {
-  HomeSpData.setKeyValueStore(undefined);
-});
 beforeEach(async () => {
   stored.clear();
   appBase.updateCity(DEFAULT_CITY_ID, DEFAULT_CITY_NAME);
