@@ -2,7 +2,7 @@ import type { Frame, Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { backendAdmin } from './support/backendAdmin';
-import { setHomeLayout, setUpHome, waitForFeed } from './support/home';
+import { navigatorProblems, setHomeLayout, setUpHome, waitForFeed } from './support/home';
 import type { SimulatorDriver } from './support/simulator';
 
 const harness = setUpHome();
@@ -18,10 +18,6 @@ afterEach(async () => {
   await admin(`state/homePlan.${FUZHOU}`, 'DELETE');
   await admin(`state/homeCoach.${FUZHOU}`, 'DELETE');
 });
-
-// The navigator logs the web-page allow-list at error level on every H5 link; that line is expected.
-const problems = (sim: SimulatorDriver) =>
-  sim.problems.filter((problem) => !problem.text.includes('systemEnvs'));
 
 async function openHome(layout: 1 | 2): Promise<{ sim: SimulatorDriver; home: Frame }> {
   await setHomeLayout(harness.backendUrl(), layout);
@@ -107,7 +103,7 @@ describe('tabbed layout', () => {
     expect(plain.route).toBe(WEB_PAGE);
     expect(plain.link).toMatch(/\/index\.html#\/coachDetailPage$/);
     expect(plain.params).toEqual({ cid: 50105 });
-    expect(problems(sim)).toEqual([]);
+    expect(navigatorProblems(sim)).toEqual([]);
   });
 
   it('shows the guide card and the plan groups, switches groups and opens a plan and the guide lesson', async () => {
@@ -143,7 +139,7 @@ describe('tabbed layout', () => {
     const guide = await lastOpened(sim, 1);
     expect(guide.link).toMatch(/\/index\.html#\/introducePage\?planId=7101$/);
     expect(guide.params).toEqual({ planId: '7101', tid: '107101', courseType: '3', fromGuide: 1 });
-    expect(problems(sim)).toEqual([]);
+    expect(navigatorProblems(sim)).toEqual([]);
   });
 
   it('shows what it can of odd plans without a page error', async () => {
@@ -156,7 +152,7 @@ describe('tabbed layout', () => {
     expect(await home.locator('[data-section="zunoCourses"] [data-coin-chip]').count()).toBe(1);
     // One group: no chips.
     expect(await home.getByRole('group', { name: '计划分组' }).count()).toBe(0);
-    expect(problems(sim)).toEqual([]);
+    expect(navigatorProblems(sim)).toEqual([]);
   });
 });
 
@@ -192,7 +188,7 @@ describe('card layout', () => {
     const plan = await lastOpened(sim, 1);
     expect(plan.link).toMatch(/\/index\.html#\/introducePage$/);
     expect(plan.params).toEqual({ planId: 7002, planType: 1, userPlanId: 880021, tid: 107002 });
-    expect(problems(sim)).toEqual([]);
+    expect(navigatorProblems(sim)).toEqual([]);
   });
 
   it('shows two coaches side by side, each followed by its gap, and an empty plan card', async () => {
@@ -221,6 +217,6 @@ describe('card layout', () => {
     await planCard.scrollIntoViewIfNeeded();
     await planCard.getByText('暂无相关内容').waitFor();
     expect(await planCard.locator('[data-feed-row]').count()).toBe(0);
-    expect(problems(sim)).toEqual([]);
+    expect(navigatorProblems(sim)).toEqual([]);
   });
 });

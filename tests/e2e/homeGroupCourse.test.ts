@@ -2,7 +2,7 @@ import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { backendAdmin } from './support/backendAdmin';
-import { setHomeLayout, setUpHome, waitForFeed } from './support/home';
+import { navigatorProblems, setHomeLayout, setUpHome, waitForFeed } from './support/home';
 import type { SimulatorDriver } from './support/simulator';
 
 const harness = setUpHome();
@@ -21,10 +21,6 @@ async function lastLeaguesBody(): Promise<Record<string, unknown>> {
 afterEach(async () => {
   await setHomeLayout(harness.backendUrl(), undefined);
 });
-
-// The navigator logs the web-page allow-list at error level on every H5 link; that line is expected.
-const problems = (sim: SimulatorDriver) =>
-  sim.problems.filter((problem) => !problem.text.includes('systemEnvs'));
 
 async function openHome(layout: 1 | 2): Promise<{ sim: SimulatorDriver; home: Frame }> {
   await setHomeLayout(harness.backendUrl(), layout);
@@ -101,7 +97,7 @@ describe('tabbed layout', () => {
       .evaluateAll((list) => list.map((item) => item.getAttribute('data-camp-section')));
     expect(sections).toEqual(['五四路店', '2024', '东二环泰禾店']);
     expect(await home.locator('[data-camp-section="2024"]').getByText('已结束').count()).toBe(1);
-    expect(problems(sim)).toEqual([]);
+    expect(navigatorProblems(sim)).toEqual([]);
   });
 
   it('books a course and reaches the host booking card', async () => {
@@ -121,7 +117,7 @@ describe('tabbed layout', () => {
     expect(
       (await sim.sim('moduleNotifications')).filter((item) => item.name === 'toReserveCourse'),
     ).toHaveLength(1);
-    expect(problems(sim)).toEqual([]);
+    expect(navigatorProblems(sim)).toEqual([]);
   });
 
   it('shows the cannot-book dialog while another booking stands; "查看预约" opens the bookings', async () => {
@@ -174,6 +170,6 @@ describe('card layout', () => {
       defaultPlanTitleItemIndex: 1,
       groupParam: { courseDateIndex: '3', studio: -1, catelogId: '', timeSlot: '-1' },
     });
-    expect(problems(sim)).toEqual([]);
+    expect(navigatorProblems(sim)).toEqual([]);
   });
 });

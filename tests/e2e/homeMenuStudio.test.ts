@@ -1,7 +1,8 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { HOME_CITIES, HOME_POSITIONS, setUpHome, waitForFeed } from './support/home';
+import { backendAdmin } from './support/backendAdmin';
+import { HOME_CITIES, HOME_POSITIONS, navigatorProblems, setUpHome, waitForFeed } from './support/home';
 import type { SimulatorDriver } from './support/simulator';
 
 const harness = setUpHome();
@@ -10,15 +11,8 @@ const WEB_PAGE = '/activities/banner/invite2coupon';
 const CITY_STUDIOS_PAGE = '/home/cityActivity';
 const READ_PATH = '/user/act/incentive/user/redPot/readRedHot';
 
-async function admin(path: string, init?: { method: string; body?: unknown }): Promise<unknown> {
-  const response = await fetch(`${harness.backendUrl()}/__admin/${path}`, {
-    method: init?.method ?? 'GET',
-    headers: { 'content-type': 'application/json' },
-    body: init?.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!response.ok) throw new Error(`admin ${path}: ${response.status}`);
-  return response.json();
-}
+const admin = (path: string, init?: { method: string; body?: unknown }) =>
+  backendAdmin(harness.backendUrl(), path, init?.method, init?.body);
 
 // The backend is shared with the other test files: this file's user is the one with large
 // counts, given red-dot tips that point at the grid's "燃脂挑战" entry; only that is undone.
@@ -45,10 +39,6 @@ async function openHome(): Promise<{ sim: SimulatorDriver; home: Frame }> {
 /** Metres of a distance text such as "804m" or "9.1km". */
 const metres = (distance: string) =>
   distance.endsWith('km') ? Number(distance.slice(0, -2)) * 1000 : Number(distance.slice(0, -1));
-
-// The navigator logs the web-page allow-list at error level on every H5 link; that line is expected.
-const problems = (sim: SimulatorDriver) =>
-  sim.problems.filter((problem) => !problem.text.includes('systemEnvs'));
 
 const pagesTo = async (sim: SimulatorDriver, url: string) =>
   (await sim.sim('nativePages')).filter((page) => page.url === url);
@@ -78,7 +68,7 @@ describe('icon grid', () => {
       (count) => count === before + 1,
       'the read request',
     );
-    expect(problems(sim)).toEqual([]);
+    expect(navigatorProblems(sim)).toEqual([]);
   });
 });
 
@@ -103,7 +93,7 @@ describe('nearby studios', () => {
     const distances = params.studioList.map((studio) => metres(studio.distance));
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     expect([params.cityID, params.cityName]).toEqual(['350100000000', '福州市']);
-    expect(problems(sim)).toEqual([]);
+    expect(navigatorProblems(sim)).toEqual([]);
   });
 
   it('opens the nearest studio page from its picture card', async () => {
@@ -124,6 +114,6 @@ describe('nearby studios', () => {
     const { linkUrl, param } = page?.params as { linkUrl: string; param: string };
     expect(linkUrl).toMatch(/\/index\.html#\/$/);
     expect(JSON.parse(param)).toMatchObject({ studioName: name, cityId: '350100000000' });
-    expect(problems(sim)).toEqual([]);
+    expect(navigatorProblems(sim)).toEqual([]);
   });
 });

@@ -238,6 +238,11 @@ export async function touchscreen(sim: SimulatorDriver): Promise<{
 /** Lines the home tab logs on purpose through its error log (the white list, a failed location). */
 const EXPECTED_LOG = [/systemEnvs \[/, /home location error/];
 
+/** Console problems of both frames less the web-page allow-list line the navigator logs at error level on every H5 link. */
+export function navigatorProblems(sim: SimulatorDriver): SimulatorDriver['problems'] {
+  return sim.problems.filter((problem) => !problem.text.includes('systemEnvs'));
+}
+
 /** Console problems of both frames less the home tab's own expected log lines. */
 export function homeProblems(sim: SimulatorDriver): SimulatorDriver['problems'] {
   return sim.problems.filter((problem) => !EXPECTED_LOG.some((line) => line.test(problem.text)));
