@@ -8,6 +8,7 @@ import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { HomeLoadingEvent } from '../../loadEvent';
+import { delivered, until } from '../../testing/untilDelivered';
 import { guideCoursePath, planCourseListPath } from './planApi';
 import { SyncGroupsEvnet } from './planEvents';
 import { ZunoCoursesState } from './zunoCoursesState';
@@ -16,18 +17,9 @@ import { ZunoV2HeaderState } from './zunoV2HeaderState';
 const FUZHOU = '350100000000';
 const backend = withDevBackend();
 
-const requests = async (path: string) =>
-  (await backend.admin(`requests?path=${encodeURIComponent(path)}`)) as { body: unknown; query: unknown }[];
+const requests = (path: string) => backend.requests<{ body: unknown; query: unknown }>(path);
 
 const usePreset = (preset: unknown) => backend.state(`homePlan.${FUZHOU}`, preset);
-
-const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  await delivered();
-  for (let i = 0; i < 300 && !(await done()); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!(await done())) throw new Error('never happened');
-}
 
 beforeAll(async () => {
   LogUtils.init(false, { sink: () => undefined, console: false });

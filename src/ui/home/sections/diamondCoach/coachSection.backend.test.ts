@@ -9,6 +9,7 @@ import { EventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { withMemoryKeyValue } from '../../testing/memoryKeyValue';
+import { until } from '../../testing/untilDelivered';
 import { studioCacheKey, studioListPath } from '../studio/studioApi';
 import { coachListPath } from './coachApi';
 import { FilterDiamondCoachEvent } from './coachEvents';
@@ -22,15 +23,6 @@ const { stored: kv } = withMemoryKeyValue();
 async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
   const list = await backend.requests<{ body: never }>(path);
   return list.map((request) => request.body);
-}
-
-/** The bus delivers in a later task; this lets what was fired so far arrive. */
-const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  await delivered();
-  for (let i = 0; i < 300 && !(await done()); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!(await done())) throw new Error('never happened');
 }
 
 beforeAll(async () => {
