@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { demoPositions } from '../../../dev/backend/homeData';
 import { appConfig, Env } from '../../config/appConfig';
 import { ConfirmTipModel, ServiceCity } from '../../model/homeDataModel';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../platform/preferences';
+import type { MemoryStorage } from '../../platform/preferences';
 import { appBase } from '../../store/appBase';
 import { withDevBackend } from '../../testing/devBackend';
 import { AppNavigator } from '../../utils/appNavigator';
@@ -15,7 +15,7 @@ import { LogUtils } from '../../utils/logUtils';
 import { homeFlags } from './homeFlags';
 import { HomePageHandler, LOCATION_ANSWER_WAIT_MS, LOCATION_WATCHDOG_MS } from './homePageHandler';
 import { HomeLoadingEvent } from './loadEvent';
-import { FakeHomeView, HomeTestHost } from './testing/homeTestHost';
+import { FakeHomeView, freshHome, HomeTestHost } from './testing/homeTestHost';
 
 const FUZHOU = '350100000000';
 const SHENZHEN = '440300000000';
@@ -86,12 +86,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  host.reset();
-  storage = new MemoryStorage();
-  setPreferences(new StoragePreferences(storage));
-  appBase.loginOut();
-  appBase.updateCity(FUZHOU, '福州市');
-  appBase.updateLocation('26.04769', '119.27345');
+  storage = freshHome(host);
   homeFlags.isHuaWei = false;
   loadingEvents.length = 0;
   dialogs.length = 0;

@@ -9,14 +9,14 @@ import {
   ServiceCity,
   UserMainMember,
 } from '../../model/homeDataModel';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../platform/preferences';
+import type { MemoryStorage } from '../../platform/preferences';
 import { appBase } from '../../store/appBase';
 import { HomeStore } from '../../store/homeBase';
 import { withDevBackend } from '../../testing/devBackend';
 import { LogUtils } from '../../utils/logUtils';
 import { HomePageInteractor } from './homePageInteractor';
 import { HomeSpData } from './homeSpData';
-import { HomeTestHost } from './testing/homeTestHost';
+import { freshHome, HomeTestHost } from './testing/homeTestHost';
 
 const FUZHOU = '350100000000';
 const SHENZHEN = '440300000000';
@@ -44,12 +44,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  host.reset();
-  storage = new MemoryStorage();
-  setPreferences(new StoragePreferences(storage));
-  appBase.loginOut();
-  appBase.updateCity(FUZHOU, '福州市');
-  appBase.updateLocation('26.04769', '119.27345');
+  storage = freshHome(host);
 });
 
 describe('HomeSpData', () => {

@@ -1,5 +1,7 @@
 import type { SupportServiceCity } from '../../../model/homeDataModel';
 import { createMemoryPortPair, hostConnection } from '../../../platform';
+import { MemoryStorage, setPreferences, StoragePreferences } from '../../../platform/preferences';
+import { appBase } from '../../../store/appBase';
 import { FakeHost, type HostCall, type HostReply } from '../../../testing/fakeHost';
 import type { HomeView } from '../homeView';
 
@@ -100,6 +102,20 @@ export class HomeTestHost extends FakeHost {
   count(ch: string, m: string): number {
     return this.calls.filter((c) => c.ch === ch && c.m === m).length;
   }
+}
+
+/**
+ * The start of each home test: the host forgets its calls and answers, preferences are a fresh
+ * store (returned), and the user is signed out in Fuzhou at its centre.
+ */
+export function freshHome(host: HomeTestHost): MemoryStorage {
+  host.reset();
+  const storage = new MemoryStorage();
+  setPreferences(new StoragePreferences(storage));
+  appBase.loginOut();
+  appBase.updateCity('350100000000', '福州市');
+  appBase.updateLocation('26.04769', '119.27345');
+  return storage;
 }
 
 /** How the fake page answers the location prompt: a button, or not at all. */
