@@ -1,12 +1,13 @@
 // @vitest-environment node
 import Big from 'big.js';
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { DateDayModel } from '../../model/groupCourseModel';
 import { FirstGroups } from '../../model/homeDataModel';
 import { TrainCamp } from '../../model/trainCamp';
 import { MemoryStorage, StoragePreferences } from '../../platform/preferences';
+import { inTimeZone } from '../../testing/timeZone';
 import { pickCourseTab } from './feed/feedScroll';
 import { AdsPopupGate, LAST_URL_KEY, RECORD_KEY_PREFIX } from './sections/banner/adsPopupGate';
 import { HomeBannerModel } from './sections/banner/bannerModel';
@@ -18,15 +19,8 @@ import { coinsText, countToFixed, readReward } from './sections/ZUNOCourse/coinR
 const runs = { numRuns: 1000 };
 const DAY_MS = 86_400_000;
 
-let zone: string | undefined;
-beforeAll(() => {
-  // The phone's calendar: the club's cities keep one offset all year.
-  zone = process.env.TZ;
-  process.env.TZ = 'Asia/Shanghai';
-});
-afterAll(() => {
-  process.env.TZ = zone;
-});
+// The phone's calendar: the club's cities keep one offset all year.
+inTimeZone('Asia/Shanghai');
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const localDate = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { PageStatus } from '../../../../components/base/mvc';
 import { DateDayModel } from '../../../../model/groupCourseModel';
 import { appBase } from '../../../../store/appBase';
+import { inTimeZone } from '../../../../testing/timeZone';
 import { eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { scheduleDateTimeUrl } from './groupCourseApi';
@@ -14,14 +15,7 @@ const days = (list: Record<string, unknown>[]) => list.map((json) => DateDayMode
 const shown = (list: DateDayModel[]) => list.map((day) => `${day.day}/${day.week}`);
 
 describe('parseWeekPickerDateTime', () => {
-  let zone: string | undefined;
-  beforeAll(() => {
-    zone = process.env.TZ;
-    process.env.TZ = 'Asia/Shanghai';
-  });
-  afterAll(() => {
-    process.env.TZ = zone;
-  });
+  inTimeZone('Asia/Shanghai');
 
   it('keeps the first seven of ten server days; the first is "今" whatever its weekday', () => {
     const server = days(
