@@ -6,6 +6,7 @@ import {
   type HomeLocation,
   homeParts,
   homeProblems,
+  locationAsks,
   scrollTo,
   scrollToEnd,
   scrollTop,
@@ -26,16 +27,6 @@ async function locationStatusCities(sim: SimulatorDriver): Promise<unknown[]> {
   return sent
     .filter((item) => item.name === 'LocationStatus')
     .map((item) => (item.params as { city?: unknown }).city);
-}
-
-/** How often the module asked the host's location SDK for updates. */
-async function locationAsks(sim: SimulatorDriver): Promise<number> {
-  const log = await sim.sim('log');
-  return log.filter(
-    (entry) =>
-      entry.direction === 'in' &&
-      (entry.message as { m?: unknown } | undefined)?.m === 'requestLocationUpdates',
-  ).length;
 }
 
 /** How often the module asked the backend for the feed groups of `cityId`. */

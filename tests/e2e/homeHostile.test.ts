@@ -7,6 +7,7 @@ import {
   HOME_POSITIONS,
   homeParts,
   locationAnswer,
+  locationAsks,
   setUpHome,
   waitForFeed,
 } from './support/home';
@@ -135,16 +136,6 @@ async function expectUsable(sim: SimulatorDriver): Promise<void> {
   await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true');
 }
 
-/** How often the module asked the host for location updates. */
-async function requestsSent(sim: SimulatorDriver): Promise<number> {
-  const log = await sim.sim('log');
-  return log.filter(
-    (entry) =>
-      entry.direction === 'in' &&
-      (entry.message as { m?: unknown } | undefined)?.m === 'requestLocationUpdates',
-  ).length;
-}
-
 const pick = (city: { name: string; code: string }) => ({ cityName: city.name, cityId: city.code });
 
 describe('hostile host messages on the home tab', () => {
@@ -183,7 +174,7 @@ describe('location answers', () => {
     const sim = await harness.open({ location: 'never' });
     const module = sim.module();
     await sim.until(
-      () => requestsSent(sim),
+      () => locationAsks(sim),
       (count) => count > 0,
       'the first position request',
     );
@@ -208,10 +199,10 @@ describe('location answers', () => {
     const module = sim.module();
     await waitForFeed(module);
     // A second home page over the first asks for a position, then closes before the answer.
-    const requests = await requestsSent(sim);
+    const requests = await locationAsks(sim);
     await sim.sim('pushModulePage', '/home', null);
     await sim.until(
-      () => requestsSent(sim),
+      () => locationAsks(sim),
       (count) => count > requests,
       'the second page to ask for a position',
     );

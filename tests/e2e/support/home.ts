@@ -238,6 +238,16 @@ export async function touchscreen(sim: SimulatorDriver): Promise<{
 /** Lines the home tab logs on purpose through its error log (the white list, a failed location). */
 const EXPECTED_LOG = [/systemEnvs \[/, /home location error/];
 
+/** How often the module asked the host's location SDK for updates. */
+export async function locationAsks(sim: SimulatorDriver): Promise<number> {
+  const log = await sim.sim('log');
+  return log.filter(
+    (entry) =>
+      entry.direction === 'in' &&
+      (entry.message as { m?: unknown } | undefined)?.m === 'requestLocationUpdates',
+  ).length;
+}
+
 /** Console problems of both frames less the web-page allow-list line the navigator logs at error level on every H5 link. */
 export function navigatorProblems(sim: SimulatorDriver): SimulatorDriver['problems'] {
   return sim.problems.filter((problem) => !problem.text.includes('systemEnvs'));
