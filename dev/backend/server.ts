@@ -48,7 +48,8 @@ export interface RecordedRequest {
 }
 
 export const COLLECTOR_PATH = '/mivoCollector/collect';
-const MAX_RECORDED = 2000;
+// Enough for a whole browser-test run, whose tests count requests before and after what they do.
+const MAX_RECORDED = 20_000;
 const LOOPBACK = '127.0.0.1';
 
 class MemoryState implements StateStore {

@@ -30,12 +30,25 @@ async function locationStatusCities(sim: SimulatorDriver): Promise<unknown[]> {
 }
 
 /** How often the module asked the backend for the feed groups of `cityId`. */
-async function groupLoads(cityId: string): Promise<number> {
-  const response = await fetch(
-    `${harness.backendUrl()}/__admin/requests?path=training/homeGroup/getAllFirstGroupsV2`,
-  );
-  const requests = (await response.json()) as { body?: { cityId?: string } }[];
-  return requests.filter((request) => request.body?.cityId === cityId).length;
+interface Recorded {
+  seq: number;
+  body?: { cityId?: string };
+}
+
+async function recorded(path = ''): Promise<Recorded[]> {
+  const response = await fetch(`${harness.backendUrl()}/__admin/requests${path ? `?path=${path}` : ''}`);
+  return (await response.json()) as Recorded[];
+}
+
+/** The backend's newest request number; its log keeps only the latest requests, so counts use it. */
+async function requestMark(): Promise<number> {
+  return (await recorded()).reduce((max, request) => Math.max(max, request.seq), 0);
+}
+
+/** Loads of the feed groups for `cityId` since the request numbered `mark`. */
+async function groupLoads(cityId: string, mark: number): Promise<number> {
+  const requests = await recorded('training/homeGroup/getAllFirstGroupsV2');
+  return requests.filter((request) => request.seq > mark && request.body?.cityId === cityId).length;
 }
 
 describe('first start', () => {
@@ -95,7 +108,7 @@ describe('city menu', () => {
     const module = sim.module();
     await waitForFeed(module);
     await expect.poll(() => homeParts(module).city.textContent()).toBe('福州市');
-    const before = await groupLoads(HOME_CITIES.shenzhen.code);
+    const mark = await requestMark();
 
     await homeParts(module).city.click();
     const menu = module.getByRole('listbox', { name: '选择城市' });
@@ -106,7 +119,7 @@ describe('city menu', () => {
     await expect.poll(() => menu.count()).toBe(0);
     await expect.poll(() => homeParts(module).city.textContent()).toBe('深圳市');
     await expect.poll(() => locationStatusCities(sim)).toContain('深圳市');
-    await expect.poll(() => groupLoads(HOME_CITIES.shenzhen.code)).toBeGreaterThan(before);
+    await expect.poll(() => groupLoads(HOME_CITIES.shenzhen.code, mark)).toBeGreaterThan(0);
     await expect.poll(() => homeParts(module).tabs.first().textContent()).toContain('明星教练');
   });
 
@@ -136,14 +149,14 @@ describe('pull to refresh', () => {
     await waitForFeed(module);
     await scrollTo(module, 0);
     await expect.poll(() => scrollTop(module)).toBe(0);
-    const before = await groupLoads(HOME_CITIES.fuzhou.code);
+    const mark = await requestMark();
     const finger = await touchscreen(sim);
     await finger.drag(260, 620, { hold: true });
     await expect
       .poll(() => module.locator('[data-refresh-mode]').getAttribute('data-refresh-mode'))
       .toBe('armed');
     await finger.release();
-    await expect.poll(() => groupLoads(HOME_CITIES.fuzhou.code)).toBe(before + 1);
+    await expect.poll(() => groupLoads(HOME_CITIES.fuzhou.code, mark)).toBe(1);
     // Springs back: nothing stays moved.
     await expect.poll(() => module.locator('[data-pull]').count()).toBe(0);
   });
@@ -153,12 +166,12 @@ describe('pull to refresh', () => {
     const module = sim.module();
     await waitForFeed(module);
     await scrollTo(module, 0);
-    const before = await groupLoads(HOME_CITIES.fuzhou.code);
+    const mark = await requestMark();
     const finger = await touchscreen(sim);
     await finger.drag(260, 330);
     await expect.poll(() => module.locator('[data-pull]').count()).toBe(0);
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(await groupLoads(HOME_CITIES.fuzhou.code)).toBe(before);
+    expect(await groupLoads(HOME_CITIES.fuzhou.code, mark)).toBe(0);
   });
 });
 
