@@ -11,7 +11,7 @@ import {
 import { JsonParseError, jsonTypeOf, modelList } from '../../model/json/jsonModel';
 import { appBase } from '../../store/appBase';
 import { LogUtils } from '../../utils/logUtils';
-import { HomeSpData } from './homeSpData';
+import { cachedEnvelope, HomeSpData } from './homeSpData';
 
 /** An envelope whose `data`, on success, is the parsed model. */
 export type Answer<T> = ResponseBaseModel<T>;
@@ -96,13 +96,9 @@ export class HomePageInteractor extends BaseInteractor {
     if (!answer) {
       const stored = await HomeSpData.getAPIDataCache(`${appBase.curCity.cityId}-${path}`);
       if (stored && (owner === undefined || stored.owner === owner)) {
-        try {
-          // The stored form names its message "message"; the envelope reader expects "msg".
-          const cached = ResponseBaseModel.fromJson({ ...stored, msg: stored.msg ?? stored.message });
-          answer = HomePageInteractor._accept(cached, parse, tag, () => undefined);
-        } catch (error) {
-          LogUtils.e(`home cache ${path} unreadable: ${String(error)}`);
-        }
+        const cached = cachedEnvelope(stored);
+        if (cached) answer = HomePageInteractor._accept(cached, parse, tag, () => undefined);
+        else LogUtils.e(`home cache ${path} unreadable`);
       }
     }
     if (!answer) return failure as Answer<T>;

@@ -1,4 +1,4 @@
-import type { ResponseBaseModel } from '../../http/ResponseBaseModel';
+import { ResponseBaseModel } from '../../http/ResponseBaseModel';
 import { ServiceCity } from '../../model/homeDataModel';
 import { isJsonObject, type JsonObject } from '../../model/json/jsonModel';
 import { preferences } from '../../platform/preferences';
@@ -42,6 +42,15 @@ function decodeObject(text: string | null | undefined): JsonObject | undefined {
   }
 }
 
+/** A stored envelope read back; the stored form names its message "message", the reader "msg". */
+export function cachedEnvelope(stored: JsonObject): ResponseBaseModel | undefined {
+  try {
+    return ResponseBaseModel.fromJson({ ...stored, msg: stored.msg ?? stored.message });
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * What the home tab shows again at the next start: the last position and city in the module's
  * preferences, and the last good answer of some calls, per city, in the host's key-value store.
@@ -65,6 +74,15 @@ export class HomeSpData {
     } catch (error) {
       LogUtils.e(`home cache write ${key}: ${String(error)}`);
     }
+  }
+
+  /**
+   * The envelope stored under `key` as a response reader gives it; nothing when the key holds no
+   * readable envelope.
+   */
+  static async getCachedEnvelope(key: string): Promise<ResponseBaseModel | undefined> {
+    const stored = await HomeSpData.getAPIDataCache(key);
+    return stored && cachedEnvelope(stored);
   }
 
   /** The object stored under `key`; nothing when the key is empty, unreadable or not an object. */

@@ -1,6 +1,6 @@
 import { HttpRequest } from '../../../../http/HttpServer';
-import { type CancelToken, ResponseBaseModel } from '../../../../http/ResponseBaseModel';
-import { isJsonObject, JsonParseError } from '../../../../model/json/jsonModel';
+import type { CancelToken, ResponseBaseModel } from '../../../../http/ResponseBaseModel';
+import { JsonParseError } from '../../../../model/json/jsonModel';
 import { appBase } from '../../../../store/appBase';
 import { LogUtils } from '../../../../utils/logUtils';
 import { HomeSpData } from '../../homeSpData';
@@ -10,16 +10,6 @@ import { HomeBannerModel } from './bannerModel';
 export const bannerPath = 'api/qnvo/v3/ads/getAdsByUidAndVersion';
 
 export const bannerCacheKey = (cityId: string): string => `${cityId}-${bannerPath}`;
-
-async function cachedEnvelope(key: string): Promise<ResponseBaseModel | undefined> {
-  const stored = await HomeSpData.getAPIDataCache(key);
-  if (!isJsonObject(stored)) return undefined;
-  try {
-    return ResponseBaseModel.fromJson(stored);
-  } catch {
-    return undefined;
-  }
-}
 
 function parsed(envelope: ResponseBaseModel): ResponseBaseModel<HomeBannerModel> | undefined {
   if (envelope.code !== 0) return undefined;
@@ -49,7 +39,7 @@ export async function getBanners(cancelToken?: CancelToken): Promise<HomeBannerM
   let answer = parsed(res.model);
   if (!answer) {
     if (cancelToken?.isCancelled) return undefined;
-    const cached = await cachedEnvelope(bannerCacheKey(cityId));
+    const cached = await HomeSpData.getCachedEnvelope(bannerCacheKey(cityId));
     answer = cached && parsed(cached);
   }
   if (!answer) return undefined;

@@ -1,6 +1,6 @@
 import { HttpRequest } from '../../../../http/HttpServer';
-import { type CancelToken, ResponseBaseModel } from '../../../../http/ResponseBaseModel';
-import { isJsonObject, modelList } from '../../../../model/json/jsonModel';
+import type { CancelToken, ResponseBaseModel } from '../../../../http/ResponseBaseModel';
+import { modelList } from '../../../../model/json/jsonModel';
 import { HomeStudioModel } from '../../../../model/studioModel';
 import { appBase } from '../../../../store/appBase';
 import { HomeSpData } from '../../homeSpData';
@@ -9,17 +9,6 @@ import { HomeSpData } from '../../homeSpData';
 export const studioListPath = 'api/qnvo/v3/studio/findAllByCityIdAndLocation';
 
 export const studioCacheKey = (cityId: string): string => `${cityId}-${studioListPath}`;
-
-/** The cached envelope of a city; an entry that is not a readable envelope counts as none. */
-async function cachedEnvelope(key: string): Promise<ResponseBaseModel | undefined> {
-  const stored = await HomeSpData.getAPIDataCache(key);
-  if (!isJsonObject(stored)) return undefined;
-  try {
-    return ResponseBaseModel.fromJson(stored);
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The studios of the current city, nearest to the last known position first. A failed request
@@ -40,7 +29,7 @@ export async function getStudioList(
   let envelope = res.model;
   // A caller that cancelled wants no answer, not the cached one.
   if (envelope.code !== 0 && !cancelToken?.isCancelled)
-    envelope = (await cachedEnvelope(studioCacheKey(cityId))) ?? envelope;
+    envelope = (await HomeSpData.getCachedEnvelope(studioCacheKey(cityId))) ?? envelope;
   const answer = envelope as ResponseBaseModel<unknown>;
   if (answer.code !== 0) return answer as ResponseBaseModel<HomeStudioModel[]>;
 
