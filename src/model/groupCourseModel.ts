@@ -11,7 +11,8 @@ import { Studio } from './studioModel';
 
 /**
  * A decimal amount kept as its text, so big.js sees the exact digits. A JSON number or a numeric
- * text is accepted (some answers send prices as text); any other text leaves the field absent.
+ * text is accepted (some answers send prices as text); any other text ("39.90元") fails the parse
+ * like any value of the wrong type: reading it as absent would show a paid course as free.
  */
 export function decimalField(): Field<string> {
   return new Field<string>({
@@ -19,7 +20,8 @@ export function decimalField(): Field<string> {
       if (typeof value === 'number' && Number.isFinite(value)) return String(value);
       if (typeof value === 'string') {
         const text = value.trim();
-        return /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text) ? text : (undefined as unknown as string);
+        if (/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return text;
+        throw new JsonParseError(path, `expected number, got text ${JSON.stringify(value)}`);
       }
       throw new JsonParseError(path, `expected number, got ${jsonTypeOf(value)}`);
     },

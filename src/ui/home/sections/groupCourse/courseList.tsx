@@ -9,6 +9,7 @@ import {
   coursePrices,
   courseTags,
   orderButtonStyle,
+  type Prices,
   stateTitle,
   stateTitleColor,
   type TagChip,
@@ -27,8 +28,9 @@ export interface CourseListProps {
   toStudioGuide?: (studio: Studio) => void;
 }
 
-/** "¥ 39.9", and the list price struck through when there is one. */
-export function PriceText({ price, struck }: { price: string; struck?: string }) {
+/** "¥ 39.9", and the list price struck through when there is one; nothing without a price. */
+export function PriceText({ price, struck }: Prices) {
+  if (price === undefined) return null;
   return (
     <>
       <span className={styles.price}>
@@ -103,7 +105,7 @@ function CourseRow({ course, studio, scenes, toGroupCourseDetail, toReserveGroup
           {time !== undefined && (
             <>
               <span className={styles.time}>{time}</span>
-              <span className={styles.rule} />
+              {prices.price !== undefined && <span className={styles.rule} />}
             </>
           )}
           <PriceText {...prices} />

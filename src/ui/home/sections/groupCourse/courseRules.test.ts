@@ -83,13 +83,16 @@ describe('prices', () => {
     [39.9, undefined, '39.9', undefined],
     ['39.90', '59.90', '39.9', '59.9'],
     [40.0, 40, '40', undefined],
-    [undefined, 10, '0', '10'],
+    [0, 10, '0', '10'],
     ['1e21', undefined, '1000000000000000000000', undefined],
-    ['免费', undefined, '0', undefined],
   ])('show %j, list %j → "%s" struck %j', (showPrice, displayPrice, price, struck) => {
     expect(coursePrices(course({ showPrice, displayPrice }))).toEqual(
       struck === undefined ? { price } : { price, struck },
     );
+  });
+
+  it('shows no price, struck or not, when the answer gave none', () => {
+    expect(coursePrices(course({ displayPrice: 59 }))).toEqual({});
   });
 
   it('a coupon price hides the struck price and shows as a chip', () => {
@@ -166,7 +169,11 @@ describe('camps', () => {
     expect(campPrices(TrainCamp.fromJson({ spuGoodsVO: { chooseSkuGoods: { salePrice: 699 } } }))).toEqual({
       price: '699',
     });
-    expect(campPrices(TrainCamp.fromJson({}))).toEqual({ price: '0' });
+    // Nothing the answer did not give: no "¥ 0", no struck "¥0".
+    expect(campPrices(TrainCamp.fromJson({}))).toEqual({});
+    expect(
+      campPrices(TrainCamp.fromJson({ spuGoodsVO: { chooseSkuGoods: { discountPrice: 499 } } })),
+    ).toEqual({ price: '499' });
     expect(campDates(TrainCamp.fromJson({}))).toBe('');
   });
 });

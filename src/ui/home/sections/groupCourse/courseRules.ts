@@ -42,32 +42,30 @@ export function stateTitle(course: Courses): '紧张' | '满员' | undefined {
 
 export const stateTitleColor = (title: '紧张' | '满员'): string => (title === '满员' ? '#FF6262' : '#F69800');
 
-/** An exact decimal without trailing zeros (39.90 → "39.9", 40.0 → "40"); absent or unreadable is 0. */
-export function decimalText(value: string | number | undefined): string {
-  if (value === undefined) return '0';
-  try {
-    const n = new Big(value);
-    // toFixed never switches to exponent notation, so huge amounts stay readable digits.
-    return n.eq(0) ? '0' : n.toFixed();
-  } catch {
-    return '0';
-  }
+/** An exact decimal without trailing zeros (39.90 → "39.9", 40.0 → "40"); the models hold only readable amounts. */
+export function decimalText(value: string): string {
+  const n = new Big(value);
+  // toFixed never switches to exponent notation, so huge amounts stay readable digits.
+  return n.eq(0) ? '0' : n.toFixed();
 }
 
-function bigOf(value: string | undefined): Big {
-  try {
-    return new Big(value ?? 0);
-  } catch {
-    return new Big(0);
-  }
+/** A price as shown: `price` is absent when the answer gave none, so nothing reads as free. */
+export interface Prices {
+  price?: string;
+  struck?: string;
 }
 
 /** The shown price, and the list price struck through when it is higher and no coupon price is given. */
-export function coursePrices(course: Courses): { price: string; struck?: string } {
-  const price = decimalText(course.showPrice);
-  const coupon = course.afterCouponPrice;
-  if ((coupon === undefined || coupon === '') && bigOf(course.displayPrice).gt(bigOf(course.showPrice)))
-    return { price, struck: decimalText(course.displayPrice) };
+export function coursePrices(course: Courses): Prices {
+  const { showPrice, displayPrice, afterCouponPrice: coupon } = course;
+  if (showPrice === undefined) return {};
+  const price = decimalText(showPrice);
+  if (
+    (coupon === undefined || coupon === '') &&
+    displayPrice !== undefined &&
+    new Big(displayPrice).gt(showPrice)
+  )
+    return { price, struck: decimalText(displayPrice) };
   return { price };
 }
 
@@ -121,11 +119,11 @@ export function campDates(camp: TrainCamp): string {
 
 /**
  * The camp's price, and the sale price struck through when a discount price is given. Without a
- * discount the sale price is the price (showing "¥ 0" for a paid camp would be wrong).
+ * discount the sale price is the price; without either no price is shown.
  */
-export function campPrices(camp: TrainCamp): { price: string; struck?: string } {
+export function campPrices(camp: TrainCamp): Prices {
   const sku = camp.spuGoodsVO?.chooseSkuGoods;
-  if (sku?.discountPrice !== undefined)
-    return { price: decimalText(sku.discountPrice), struck: decimalText(sku.salePrice) };
-  return { price: decimalText(sku?.salePrice) };
+  const sale = sku?.salePrice === undefined ? undefined : decimalText(sku.salePrice);
+  if (sku?.discountPrice !== undefined) return { price: decimalText(sku.discountPrice), struck: sale };
+  return { price: sale };
 }
