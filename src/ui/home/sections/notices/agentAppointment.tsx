@@ -40,7 +40,13 @@ export const AgentAppointment = observer(function AgentAppointment({ onView, dep
       })}
       <p className={styles.message}>
         代您在{booking?.studioName ?? ''}约了一节课，{state.dateText}
-        {state.timeText}开课，快来确认吧，<span className={styles.count}>{state.minutesText}</span>分
+        {state.timeText}开课，快来确认吧，
+        {state.hoursText && (
+          <>
+            <span className={styles.count}>{state.hoursText}</span>小时
+          </>
+        )}
+        <span className={styles.count}>{state.minutesText}</span>分
         <span className={styles.count}>{state.secondsText}</span> 秒后失效
       </p>
       <button type="button" className={styles.view} onClick={() => state.view(onView)}>

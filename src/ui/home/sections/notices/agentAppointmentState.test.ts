@@ -4,7 +4,7 @@ import { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
 import { ConfirmTipModel } from '../../../../model/homeDataModel';
 import { EventBus } from '../../../../utils/eventbus';
 import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
-import { type AgentAppointmentDeps, AgentAppointmentState, parseCountTime } from './agentAppointmentState';
+import { type AgentAppointmentDeps, AgentAppointmentState } from './agentAppointmentState';
 
 let answer: ResponseBaseModel<ConfirmTipModel>;
 let signedIn: boolean;
@@ -34,7 +34,8 @@ const booking = (json: Record<string, unknown>) =>
     'unConfirmTip',
     ConfirmTipModel.fromJson({ id: 5501, studioName: '万象城店', ...json }),
   );
-const texts = (state: AgentAppointmentState) => `${state.minutesText}:${state.secondsText}`;
+const texts = (state: AgentAppointmentState) =>
+  `${state.hoursText}${state.hoursText && 'h'}${state.minutesText}:${state.secondsText}`;
 
 /** Lets the answer arrive (promise turns only, no timer). */
 const settle = async () => {
@@ -76,12 +77,20 @@ describe('AgentAppointmentState', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a negative count behaves as 0; an hour or more shows the minutes within the hour', async () => {
+  it('a negative count behaves as 0', async () => {
     answer = booking({ remainSec: -30 });
     const { state } = card();
     await state.load(false);
     expect([state.visible, texts(state), vi.getTimerCount()]).toEqual([true, '00:00', 0]);
-    expect(parseCountTime(3725)).toEqual({ minutes: '02', seconds: '05' });
+  });
+
+  it('an hour or more names the hours, and drops them when under an hour', async () => {
+    answer = booking({ remainSec: 3601 });
+    const { state } = card();
+    await state.load(false);
+    expect(texts(state)).toBe('1h00:01');
+    vi.advanceTimersByTime(2000);
+    expect(texts(state)).toBe('59:59');
   });
 
   it('keeps to its deadline when timers were held back (the tab was hidden)', async () => {

@@ -8,15 +8,8 @@ import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { homeLoadFinished } from '../../homeLoadState';
 import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
+import { parseCountTime } from './countdownText';
 import { fetchConfirmTip } from './noticesApi';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The countdown's texts: minutes within the hour and seconds, two digits each. */
-export function parseCountTime(seconds: number): { minutes: string; seconds: string } {
-  const s = Math.max(0, Math.trunc(seconds));
-  return { minutes: two(Math.floor((s % 3600) / 60)), seconds: two(s % 60) };
-}
 
 export interface AgentAppointmentDeps {
   bus: Pick<EventBus, 'on'>;
@@ -46,6 +39,7 @@ export class AgentAppointmentState {
   booking: ConfirmTipModel | undefined = undefined;
   dateText = '';
   timeText = '';
+  hoursText = '';
   minutesText = '00';
   secondsText = '00';
   private timer: unknown = undefined;
@@ -61,6 +55,7 @@ export class AgentAppointmentState {
       booking: observableRef,
       dateText: observable,
       timeText: observable,
+      hoursText: observable,
       minutesText: observable,
       secondsText: observable,
       show: action,
@@ -155,6 +150,7 @@ export class AgentAppointmentState {
 
   private format(remaining: number): void {
     const texts = parseCountTime(remaining);
+    this.hoursText = texts.hours;
     this.minutesText = texts.minutes;
     this.secondsText = texts.seconds;
   }
