@@ -69,6 +69,14 @@ function cut(text: string, format: DateFormat): string {
   return range ? text.slice(range[0], range[1]) : text;
 }
 
+/**
+ * Noon of the local calendar day `days` after the day of `date`. Days are counted on the calendar,
+ * not as 24-hour steps, which skip or repeat a date where daylight saving starts or ends.
+ */
+export function addCalendarDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, 12);
+}
+
 const isZH = (format: DateFormat) => format >= DateFormat.ZH_DEFAULT;
 
 export const MivoDateUtils = {

@@ -85,6 +85,23 @@ describe('parseWeekPickerDateTime', () => {
   });
 });
 
+describe('parseWeekPickerDateTime across a daylight-saving change', () => {
+  inTimeZone('America/New_York');
+
+  it.each([
+    // 23:30 the night before the clocks go forward: a 24-hour step lands past 2026-03-08.
+    ['2026-03-07 23:30', [2026, 2, 7, 23, 30], '2026-03-07', ['07', '08', '09', '10', '11', '12', '13']],
+    // 00:30 the day before they go back: two 24-hour steps both land on 2026-11-01.
+    ['2026-10-31 00:30', [2026, 9, 31, 0, 30], '2026-10-31', ['31', '01', '02', '03', '04', '05', '06']],
+  ])('from %s counts calendar days', (_at, [year, month, day, hour, minute], first, dayTexts) => {
+    // Made in the test, once the zone is set.
+    const result = parseWeekPickerDateTime([], new Date(year!, month!, day, hour, minute));
+    expect(result[0]!.dateTime).toBe(first);
+    expect(result.map((day) => day.day)).toEqual(dayTexts);
+    expect(new Set(result.map((day) => day.dateTime)).size).toBe(7);
+  });
+});
+
 describe('WeekPickerState', () => {
   const backend = useDevBackend();
 

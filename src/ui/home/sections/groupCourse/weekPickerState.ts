@@ -1,13 +1,12 @@
 import { PageStatus } from '../../../../components/base/mvc';
 import { CancelToken } from '../../../../http/ResponseBaseModel';
 import { DateDayModel } from '../../../../model/groupCourseModel';
-import { DateFormat, MivoDateUtils } from '../../../../utils/dateUtils';
+import { addCalendarDays, DateFormat, MivoDateUtils } from '../../../../utils/dateUtils';
 import { eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { GroupCourseApi } from './groupCourseApi';
 import { SectionState } from './sectionState';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
 const after = (text: string | undefined, mark: string): string => {
@@ -23,7 +22,7 @@ function dateText(date: Date): string {
 }
 
 function clockDay(index: number, moment: Date): DateDayModel {
-  const date = new Date(moment.getTime() + index * DAY_MS);
+  const date = addCalendarDays(moment, index);
   const monthDay = MivoDateUtils.getDateStrByMs(date.getTime(), DateFormat.MONTH_DAY);
   return new DateDayModel({
     week: index === 0 ? '今' : WEEKDAYS[date.getDay()]!.replace(/^星期/, ''),
