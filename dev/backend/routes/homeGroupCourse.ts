@@ -21,6 +21,10 @@ export const NOTICE_STATE = 'groupCourse.notice';
 export const RESERVED_TIP_STATE = 'groupCourse.reservedTip';
 /** `{"<studioId>": "reason"}`: studios that refuse the user, beside the demo city's own. */
 export const REFUSING_STATE = 'groupCourse.refusing';
+/** Any JSON, answered unfiltered as the timetable's "groupList" (hand-made studios and courses). */
+export const TIMETABLE_STATE = 'groupCourse.timetable';
+/** Any JSON, answered as the camps' `data` (an object keeps its key order). */
+export const CAMPS_STATE = 'groupCourse.camps';
 
 const DEFAULT_NOTICE = '第7天的课程将于明日 12:00 开放预约，敬请留意';
 
@@ -45,14 +49,16 @@ export default defineRoutes((api) => {
     const notice =
       configured === false ? undefined : typeof configured === 'string' ? configured : DEFAULT_NOTICE;
     return {
-      groupList: timetable({
-        cityId: query.cityId,
-        courseDate: query.courseDate,
-        studioId: query.studioId,
-        catelogId: query.catelogId,
-        timeSlot: query.timeSlot,
-        uid: user?.uid ?? '',
-      }),
+      groupList:
+        state.get(TIMETABLE_STATE) ??
+        timetable({
+          cityId: query.cityId,
+          courseDate: query.courseDate,
+          studioId: query.studioId,
+          catelogId: query.catelogId,
+          timeSlot: query.timeSlot,
+          uid: user?.uid ?? '',
+        }),
       banners: [],
       ...(notice === undefined ? {} : { notice }),
     };
@@ -62,9 +68,11 @@ export default defineRoutes((api) => {
     pageConfigurations(bodyOf(body).courseIdList),
   );
 
-  api.post('/api/qnvo/v3/inner/trad/goods/columnspus/campList', ({ body }) =>
-    // The section order is meaningful; a plain object would put the digit title first.
-    orderedObject(campSections(bodyOf(body).cityId)),
+  api.post(
+    '/api/qnvo/v3/inner/trad/goods/columnspus/campList',
+    ({ body, state }) =>
+      // The section order is meaningful; a plain object would put the digit title first.
+      state.get(CAMPS_STATE) ?? orderedObject(campSections(bodyOf(body).cityId)),
   );
 
   api.post('/api/qnvo/v3/mivoCourse/getOneUserAppointmentCourse', ({ body, state, user }) => {
