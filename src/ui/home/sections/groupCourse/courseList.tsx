@@ -114,7 +114,9 @@ function CourseRow({ course, studio, scenes, toGroupCourseDetail, toReserveGroup
           ))}
         </div>
         {course.tags ? <div className={styles.tags}>{course.tags}</div> : null}
-        <div className={styles.coach}>{course.coachAndViceNames ?? ''}</div>
+        <div className={styles.coach}>
+          <span className={styles.coachText}>{course.coachAndViceNames ?? ''}</span>
+        </div>
       </div>
       <button
         type="button"
