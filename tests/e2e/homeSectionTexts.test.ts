@@ -6,13 +6,25 @@ import { homeProblems, setHomeLayout, setUpHome, waitForFeed } from './support/h
 import type { SimulatorDriver } from './support/simulator';
 
 const harness = setUpHome();
-const STATE_KEYS = ['groupCourse.timetable', 'groupCourse.camps'];
+const FUZHOU = '350100000000';
+const STATE_KEYS = [
+  'groupCourse.timetable',
+  'groupCourse.camps',
+  'groupCourse.notice',
+  'homeNotices.bottom',
+  'homeNotices.booking',
+  `homePlan.${FUZHOU}`,
+];
 
 const LONG_TITLE =
   '燃脂搏击进阶·核心力量与心肺耐力双提升特别版（限时开放预约，名额有限，先到先得，错过再等一年）';
 const LONG_COACH =
   '王教练、李教练、张教练、刘教练、陈教练、杨教练、赵教练、黄教练、周教练、吴教练、郑教练、孙教练';
 const LONG_CAMP = '二十一天燃脂塑形训练营·晨练班（含体测、饮食指导与结营报告）';
+const LONG_NOTICE =
+  '第7天的课程将于明日 12:00 开放预约，热门课程名额有限，请提前安排时间；如遇门店临时调整，以门店公告为准，敬请留意';
+const NOTICE_TEXT = '新人专享：首月团课 9.9 元，限时领取，另有私教体验课与体测服务免费送，数量有限先到先得';
+const NOTICE_BUTTON = '立即前往领取新人专属大礼包';
 
 const course = (courseId: number, json: Record<string, unknown>) => ({
   courseId,
@@ -52,6 +64,23 @@ const CAMPS = {
     },
   ],
 };
+
+const PLANS = [
+  {
+    groupTitle: '减脂塑形',
+    seqNo: 1,
+    dataList: [
+      {
+        planId: 1,
+        itemName: '21天燃脂计划',
+        tags: ['减脂', '入门'],
+        priceLabel: '¥99/21天',
+        incentiveReward: '{"label":"首期","sendCoins":1e21}',
+        nextPage: 9,
+      },
+    ],
+  },
+];
 
 afterEach(async () => {
   await setHomeLayout(harness.backendUrl(), undefined);
@@ -121,6 +150,27 @@ describe('group courses, tabbed layout', () => {
     expect(homeProblems(sim)).toEqual([]);
   });
 
+  it('shows the chosen time slot whole and a long notice without cutting a line', async () => {
+    const { home } = await openHome(2, {
+      'groupCourse.timetable': TIMETABLE,
+      'groupCourse.notice': LONG_NOTICE,
+    });
+    await home.locator('[data-feed-row="course"]').first().waitFor({ timeout: 15_000 });
+
+    await home.getByRole('button', { name: '时间' }).click();
+    await home.getByRole('option', { name: '晚上: 18:00-24:00' }).click();
+    const slot = home.getByRole('button', { name: '晚上: 18:00-24:00' }).getByText('晚上: 18:00-24:00');
+    expect((await box(slot)).cutAcross).toBe(false);
+
+    await home.locator('[data-group-header] [data-week-day]').nth(6).click();
+    const notice = home.locator('[data-group-notice]');
+    await notice.waitFor();
+    expect(await notice.innerText()).toBe(LONG_NOTICE);
+    const band = await box(notice);
+    expect(band.cutDown).toBe(false);
+    expect(band.height).toBeGreaterThan(2 * band.lineHeight);
+  });
+
   it('draws camp titles bold on one line with an ellipsis', async () => {
     const { home } = await openHome(2, { 'groupCourse.camps': CAMPS });
     await home.locator('[data-group-header]').getByRole('button', { name: '训练营' }).click();
@@ -135,5 +185,41 @@ describe('group courses, tabbed layout', () => {
     expect(title.height).toBeLessThanOrEqual(title.lineHeight + 1);
     expect(title.cutAcross).toBe(true);
     expect(await row.innerText()).toContain('¥ 499');
+  });
+});
+
+describe('plan coin chip', () => {
+  it('keeps 1e21 coins exact inside the row and its label readable', async () => {
+    const { sim, home } = await openHome(2, { [`homePlan.${FUZHOU}`]: PLANS });
+    const tab = home.getByRole('tab', { name: /定制课程/ });
+    await tab.click();
+    const row = home.locator('[data-section="zunoCourses"] [data-feed-row]:visible').first();
+    await row.waitFor({ timeout: 15_000 });
+    const chip = row.locator('[data-coin-chip]');
+    expect(await chip.locator('[data-coins]').textContent()).toBe('1000000000000000000000');
+    expect((await box(row.getByText('首期完课最高赠'))).cutAcross).toBe(false);
+    expect((await box(chip)).right).toBeLessThanOrEqual((await box(row)).right + 0.5);
+    expect(homeProblems(sim)).toEqual([]);
+  });
+});
+
+describe('home notices', () => {
+  it('caps a long notice button beside its text, and names the hours of a long booking countdown', async () => {
+    const { home } = await openHome(2, {
+      'homeNotices.bottom': { homeButtonShowStyle: 1, textContext: NOTICE_TEXT, buttonText: NOTICE_BUTTON },
+      'homeNotices.booking': { remainSec: 3725 },
+    });
+    const pill = home.locator('[data-bottom-notice="expanded"] [role="status"]');
+    await pill.waitFor();
+    const whole = await box(pill);
+    const button = await box(pill.getByRole('button', { name: NOTICE_BUTTON }));
+    const text = await box(pill.getByText(NOTICE_TEXT));
+    expect(button.width).toBeLessThanOrEqual(whole.width * 0.4 + 1);
+    expect(button.cutAcross).toBe(true);
+    expect(text.width).toBeGreaterThan(button.width);
+
+    const card = home.locator('[data-agent-appointment]');
+    await card.waitFor();
+    expect(await card.innerText()).toMatch(/快来确认吧，1小时0[12]分\d\d 秒后失效/);
   });
 });

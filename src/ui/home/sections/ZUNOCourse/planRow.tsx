@@ -35,7 +35,9 @@ export function SendCoin({ close, reward }: { close: boolean; reward: string }) 
       <span className={styles.coin}>
         {SmartImage.network(coinPicture(), { width: 12, height: 12, fit: 'contain' })}
       </span>
-      <span data-coins="">{read.coins}</span>
+      <span className={styles.coinCount} data-coins="">
+        {read.coins}
+      </span>
     </div>
   );
 }
