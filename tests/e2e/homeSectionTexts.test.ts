@@ -46,7 +46,12 @@ const TIMETABLE = [
   {
     studio: { id: 101, studioName: '五四路店' },
     courses: [
-      course(1, { courseTitle: LONG_TITLE, coachAndViceNames: LONG_COACH, tags: '燃脂 | 进阶' }),
+      course(1, {
+        courseTitle: LONG_TITLE,
+        coachAndViceNames: LONG_COACH,
+        tags: '燃脂 | 进阶',
+        globalMaxSendCoinNum: 1e21,
+      }),
       // A price the module cannot read: the course is left out rather than shown as free.
       course(2, { courseTitle: '价格写成文字的课', showPrice: '39.90元' }),
     ],
@@ -145,6 +150,11 @@ describe('group courses, tabbed layout', () => {
     expect(coach.height).toBeLessThanOrEqual(2 * coach.lineHeight + 1);
     expect(coach.cutDown).toBe(true);
 
+    // The picture's coin band keeps its words and the exact count inside its 88 units.
+    const coins = row.locator('[data-course-coins]');
+    expect(await coins.textContent()).toBe('最多赠1000000000000000000000Mivo币');
+    expect((await box(coins)).cutAcross).toBe(false);
+
     expect(await home.locator('[data-feed-row="course"]').count()).toBe(1);
     expect(await home.getByText('价格写成文字的课').count()).toBe(0);
     expect(await row.innerText()).toContain('¥ 39.9');
@@ -198,7 +208,17 @@ describe('plan coin chip', () => {
     await row.waitFor({ timeout: 15_000 });
     const chip = row.locator('[data-coin-chip]');
     expect(await chip.locator('[data-coins]').textContent()).toBe('1000000000000000000000');
-    expect((await box(row.getByText('首期完课最高赠'))).cutAcross).toBe(false);
+    // The label keeps its whole width: one that shrank by a fraction of a pixel shows an ellipsis.
+    const label = await row.getByText('首期完课最高赠').evaluate((element) => {
+      const whole = element.cloneNode(true) as HTMLElement;
+      whole.style.flex = 'none';
+      whole.style.maxWidth = 'none';
+      element.parentElement!.append(whole);
+      const widths = [element.getBoundingClientRect().width, whole.getBoundingClientRect().width];
+      whole.remove();
+      return widths;
+    });
+    expect(label[0]).toBeGreaterThanOrEqual(label[1]!);
     expect((await box(chip)).right).toBeLessThanOrEqual((await box(row)).right + 0.5);
     expect(homeProblems(sim)).toEqual([]);
   });

@@ -8,6 +8,7 @@ import styles from './courseList.module.css';
 import {
   coursePrices,
   courseTags,
+  decimalText,
   orderButtonStyle,
   type Prices,
   stateTitle,
@@ -82,7 +83,10 @@ function CourseRow({ course, studio, scenes, toGroupCourseDetail, toReserveGroup
       <div className={styles.picture}>
         {SmartImage.network(course.bgimage, { width: 88, height: 88, radius: 6, fit: 'fill' })}
         {course.globalMaxSendCoinNum !== undefined && (
-          <span className={styles.coin}>{`最多赠${course.globalMaxSendCoinNum}Mivo币`}</span>
+          <span className={styles.coin} data-course-coins="">
+            最多赠<span className={styles.coinCount}>{decimalText(String(course.globalMaxSendCoinNum))}</span>
+            Mivo币
+          </span>
         )}
         {badge && (
           <span className={styles.badge} style={{ backgroundColor: stateTitleColor(badge) }}>
