@@ -4,18 +4,21 @@ import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 import { eagerCompileHint } from './scripts/eagerCompileHint.ts';
-import { RELEASE_MODE, releaseSettingsProblem } from './scripts/releaseSettings.ts';
+import { RELEASE_MODE, releaseSettingsProblems } from './scripts/releaseSettings.ts';
+import { devDefaults } from './src/config/devDefaults.ts';
 
 const CSP_MARKER = '<!-- content-security-policy -->';
 
 /**
  * The built index.html's Content-Security-Policy: scripts and styles only from the module's own
- * files, and network calls only to the configured API hosts. Built from the same VITE_* variables
- * and defaults as src/config/settings.ts. Development keeps none: Vite's dev server injects styles
- * inline and talks over a websocket.
+ * files, and network calls only to the configured API hosts (a release build: its release API host
+ * alone, the one it talks to). Built from the same VITE_* variables and defaults as
+ * src/config/settings.ts. Development keeps none: Vite's dev server injects styles inline and talks
+ * over a websocket.
  */
 function contentSecurityPolicy(): Plugin {
   let env: Record<string, string> = {};
+  let stages = ['DEBUG', 'PRE', 'RELEASE'];
   const read = (name: string, fallback: string) => (env[name] ? env[name] : fallback);
   const origin = (name: string, value: string) => {
     try {
@@ -29,11 +32,12 @@ function contentSecurityPolicy(): Plugin {
     apply: 'build',
     configResolved(config) {
       env = config.env;
+      if (config.mode === RELEASE_MODE) stages = ['RELEASE'];
     },
     transformIndexHtml(html) {
       if (!html.includes(CSP_MARKER)) return html;
-      const backend = read('VITE_BACKEND_URL', 'http://127.0.0.1:8787');
-      const apiOrigins = ['DEBUG', 'PRE', 'RELEASE'].map((stage) =>
+      const backend = read('VITE_BACKEND_URL', devDefaults.backendUrl);
+      const apiOrigins = stages.map((stage) =>
         origin(`VITE_API_HOST_${stage}`, read(`VITE_API_HOST_${stage}`, backend)),
       );
       const imageOrigins = ['APP', 'PORTAL', 'MINI_PROGRAM', 'PROMOTION'].map((name) =>
@@ -58,19 +62,19 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-/** `vite build --mode release` stops with one line while a release host is not set. */
+/** `vite build --mode release` stops with one line per setting that is missing or fit only for development. */
 function releaseSettings(): Plugin {
   return {
     name: 'mivo-release-settings',
     apply: 'build',
     config(_config, { mode }) {
       if (mode !== RELEASE_MODE) return;
-      const problem = releaseSettingsProblem({
+      const problems = releaseSettingsProblems({
         ...loadEnv(mode, import.meta.dirname, 'VITE_'),
         ...process.env,
       });
-      if (!problem) return;
-      console.error(problem);
+      if (problems.length === 0) return;
+      console.error(problems.join('\n'));
       process.exit(1);
     },
   };

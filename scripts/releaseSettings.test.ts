@@ -1,48 +1,158 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { RELEASE_HOST_VARIABLES, releaseSettingsProblem } from './releaseSettings';
+import { devDefaults } from '../src/config/devDefaults';
+import { RELEASE_HOST_VARIABLES, RELEASE_SITE_VARIABLES, releaseSettingsProblems } from './releaseSettings';
 
-const allSet = Object.fromEntries(RELEASE_HOST_VARIABLES.map((name) => [name, 'https://svc.example.com']));
+const root = join(import.meta.dirname, '..');
 
-it.each([
-  ['nothing set', {}, RELEASE_HOST_VARIABLES],
-  [
-    'only the API host',
-    { VITE_API_HOST_RELEASE: 'https://api.example.com' },
-    RELEASE_HOST_VARIABLES.slice(1),
-  ],
-  ['an H5 host left blank', { ...allSet, VITE_H5_HOST_RELEASE: ' ' }, ['VITE_H5_HOST_RELEASE']],
-])('names what a release build lacks with %s', (_name, env, missing) => {
-  const problem = releaseSettingsProblem(env);
-  expect(problem).toMatch(/^release build: set /);
-  expect(problem!.split('\n')).toHaveLength(1);
-  for (const name of RELEASE_HOST_VARIABLES)
-    expect(problem!.includes(`${name},`) || problem!.includes(`${name} `)).toBe(missing.includes(name));
+/** The README's release example, which must pass the check as it stands. */
+const readmeExample: Record<string, string> = Object.fromEntries(
+  [...readFileSync(join(root, 'README.md'), 'utf8').matchAll(/^(VITE_[A-Z0-9_]+)=(\S+)$/gm)].map(
+    ([, name, value]) => [name, value],
+  ),
+);
+
+describe('the release settings check', () => {
+  it('passes the README example, which sets every release setting', () => {
+    expect(Object.keys(readmeExample)).toEqual(
+      expect.arrayContaining([
+        ...RELEASE_HOST_VARIABLES,
+        ...RELEASE_SITE_VARIABLES,
+        'VITE_VQ_APP_ID',
+        'VITE_VQ_APP_KEY',
+      ]),
+    );
+    expect(releaseSettingsProblems(readmeExample)).toEqual([]);
+  });
+
+  it('names every setting once, one line each, when nothing is set', () => {
+    const problems = releaseSettingsProblems({});
+    const names = ['VITE_VQ_APP_ID', 'VITE_VQ_APP_KEY', ...RELEASE_HOST_VARIABLES, ...RELEASE_SITE_VARIABLES];
+    expect(problems.map((line) => line.match(/^release build: (\w+): not set/)?.[1])).toEqual(names);
+  });
+
+  it.each([
+    [
+      'the dev app id',
+      { VITE_VQ_APP_ID: devDefaults.apiAppId },
+      'VITE_VQ_APP_ID: has its development default',
+    ],
+    [
+      'the dev app key',
+      { VITE_VQ_APP_KEY: devDefaults.apiAppKey },
+      'VITE_VQ_APP_KEY: has its development default',
+    ],
+    [
+      'an http API host',
+      { VITE_API_HOST_RELEASE: 'http://api.example.com' },
+      'VITE_API_HOST_RELEASE: is not https',
+    ],
+    [
+      'the dev backend',
+      { VITE_H5_HOST_RELEASE: 'https://127.0.0.1:8787' },
+      'VITE_H5_HOST_RELEASE: points at loopback',
+    ],
+    [
+      'localhost',
+      { VITE_APP_IMAGE_HOST: 'https://localhost/img/' },
+      'VITE_APP_IMAGE_HOST: points at loopback',
+    ],
+    ['IPv6 loopback', { VITE_IMAGE_CDN_HOST: 'https://[::1]/' }, 'VITE_IMAGE_CDN_HOST: points at loopback'],
+    [
+      'a relative address',
+      { VITE_COMPANY_SITE_HOST: '/company' },
+      'VITE_COMPANY_SITE_HOST: is not an absolute address',
+    ],
+    [
+      'an http test host',
+      { VITE_API_HOST_DEBUG: 'http://test.example.com' },
+      'VITE_API_HOST_DEBUG: is not https',
+    ],
+    [
+      'a loopback guide picture',
+      { VITE_PLAN_GUIDE_BACKGROUND: 'https://127.1.2.3/bg.png' },
+      'VITE_PLAN_GUIDE_BACKGROUND: points at loopback',
+    ],
+  ])('stops on %s, naming that setting alone', (_name, change, line) => {
+    const problems = releaseSettingsProblems({ ...readmeExample, ...change });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(new RegExp(`^release build: ${line.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+  });
 });
 
-it('lets a release build with every host set go on', () => {
-  expect(releaseSettingsProblem(allSet)).toBeUndefined();
-});
+describe('vite build --mode release', () => {
+  const made: string[] = [];
+  afterEach(() => {
+    for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
 
-it('stops `vite build --mode release` without the release hosts, writing nothing', () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'mivo-release-'));
-  try {
-    const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
+  function build(settings: Record<string, string>) {
+    const outDir = mkdtempSync(join(tmpdir(), 'mivo-release-'));
+    made.push(outDir);
+    const inherited = Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_'));
     const run = spawnSync(
       process.execPath,
-      [join('node_modules', 'vite', 'bin', 'vite.js'), 'build', '--mode', 'release', '--outDir', outDir],
-      { cwd: join(import.meta.dirname, '..'), env, encoding: 'utf8', timeout: 60_000 },
+      [
+        join('node_modules', 'vite', 'bin', 'vite.js'),
+        'build',
+        '--mode',
+        'release',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+      ],
+      {
+        cwd: root,
+        env: { ...Object.fromEntries(inherited), ...settings },
+        encoding: 'utf8',
+        timeout: 120_000,
+      },
     );
-    expect(run.status).toBe(1);
-    expect(run.stderr.trim().split('\n')).toEqual([releaseSettingsProblem({})]);
-    expect(readdirSync(outDir)).toEqual([]);
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    return { run, outDir };
   }
-}, 60_000);
+
+  const builtText = (dir: string): string =>
+    readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && /\.(js|html|css)$/.test(entry.name))
+      .map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8'))
+      .join('\n');
+
+  it('stops with one line per setting and writes nothing', () => {
+    const { run, outDir } = build({ VITE_VQ_APP_KEY: devDefaults.apiAppKey });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim().split('\n')).toEqual(
+      releaseSettingsProblems({ VITE_VQ_APP_KEY: devDefaults.apiAppKey }),
+    );
+    expect(readdirSync(outDir)).toEqual([]);
+  }, 120_000);
+
+  it('ships neither the dev credentials nor a loopback address, and its policy names only its own hosts', () => {
+    const { run, outDir } = build(readmeExample);
+    expect(run.status, run.stderr).toBe(0);
+    const text = builtText(outDir);
+    expect(text).toContain(new URL(readmeExample.VITE_API_HOST_RELEASE).host);
+    expect(text).toContain(readmeExample.VITE_VQ_APP_ID);
+    for (const devValue of [devDefaults.apiAppId, devDefaults.apiAppKey, '127.0.0.1', 'localhost'])
+      expect(text).not.toContain(devValue);
+    const policy = readFileSync(join(outDir, 'index.html'), 'utf8').match(
+      /http-equiv="Content-Security-Policy" content="([^"]+)"/,
+    )?.[1];
+    const sources = (directive: string) =>
+      policy
+        ?.split('; ')
+        .find((part) => part.startsWith(`${directive} `))
+        ?.split(' ')
+        .slice(1);
+    expect(sources('connect-src')).toEqual([new URL(readmeExample.VITE_API_HOST_RELEASE).origin]);
+    const imageOrigins = RELEASE_SITE_VARIABLES.filter((name) => name.includes('IMAGE')).map(
+      (name) => new URL(readmeExample[name]).origin,
+    );
+    expect(sources('img-src')).toEqual(["'self'", 'data:', 'https:', ...new Set(imageOrigins)]);
+  }, 120_000);
+});

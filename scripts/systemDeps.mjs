@@ -12,8 +12,12 @@ export function missingSystemPackages(probe = systemProbe()) {
   return missing;
 }
 
-/** The command that installs them. */
-export const installCommand = (packages) => `apt-get install -y ${packages.join(' ')}`;
+/**
+ * The command that installs them: only what they need (no recommended extras such as printer
+ * tools), and nothing already on the machine is upgraded on the way.
+ */
+export const installCommand = (packages) =>
+  `apt-get install -y --no-install-recommends --no-upgrade ${packages.join(' ')}`;
 
 /**
  * Installs what is missing from Debian when running as root; otherwise stops with one line that
@@ -26,10 +30,27 @@ export function ensureSystemPackages(probe = systemProbe()) {
     probe.fail(`Missing ${missing.join(' and ')}: run \`sudo ${installCommand(missing)}\``);
     return false;
   }
-  probe.log(`Installing ${missing.join(' ')} from Debian…`);
-  probe.run('apt-get', ['update', '-qq']);
-  probe.run('apt-get', ['install', '-y', '-qq', ...missing]);
+  const steps = [
+    ['Debian: updating the package lists…', 'apt-get update -qq'],
+    [`Debian: installing ${missing.join(' ')}…`, `${installCommand(missing)} -qq`],
+  ];
+  for (const [line, command] of steps) {
+    probe.log(line);
+    const [name, ...args] = command.split(' ');
+    try {
+      probe.run(name, args);
+    } catch (error) {
+      probe.fail(`${name} ${args[0]} failed: ${lastLine(error)}`);
+      return false;
+    }
+  }
   return true;
+}
+
+/** apt's own last word on a failure, for the one line we print. */
+function lastLine(error) {
+  const output = `${error?.stderr ?? ''}\n${error?.stdout ?? ''}`.trim();
+  return output.split('\n').filter(Boolean).at(-1) ?? String(error?.message ?? error);
 }
 
 export function systemProbe() {
@@ -52,9 +73,12 @@ export function systemProbe() {
         return '';
       }
     },
+    // apt and dpkg print hundreds of lines; they are kept for the failure line only.
     run: (command, args) =>
       execFileSync(command, args, {
-        stdio: 'inherit',
+        stdio: ['ignore', 'pipe', 'pipe'],
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
         env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
       }),
     log: (line) => console.log(line),

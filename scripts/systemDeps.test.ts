@@ -36,17 +36,39 @@ describe('system packages for the browser tests and the simulator', () => {
     (_n, given, names, packages) => {
       const { fake, calls } = probe(given);
       expect(ensureSystemPackages(fake)).toBe(false);
-      expect(calls).toEqual([`fail: Missing ${names}: run \`sudo apt-get install -y ${packages}\``]);
+      expect(calls).toEqual([
+        `fail: Missing ${names}: run \`sudo apt-get install -y --no-install-recommends --no-upgrade ${packages}\``,
+      ]);
     },
   );
 
-  it('as root installs what is missing from Debian', () => {
+  it('as root installs only what is missing, without extras or upgrades, one line per step', () => {
     const { fake, calls } = probe({ isRoot: true, has: ['chromium'] });
     expect(ensureSystemPackages(fake)).toBe(true);
     expect(calls).toEqual([
-      'log: Installing fonts-noto-cjk from Debian…',
+      'log: Debian: updating the package lists…',
       'apt-get update -qq',
-      'apt-get install -y -qq fonts-noto-cjk',
+      'log: Debian: installing fonts-noto-cjk…',
+      'apt-get install -y --no-install-recommends --no-upgrade fonts-noto-cjk -qq',
+    ]);
+  });
+
+  it("stops at a failed step with apt's last line", () => {
+    const { fake, calls } = probe({
+      isRoot: true,
+      has: ['chromium'],
+      run: (_command, args) => {
+        if (args[0] === 'install')
+          throw Object.assign(new Error('exit 100'), {
+            stderr: 'W: some warning\nE: Unable to locate package fonts-noto-cjk\n',
+          });
+      },
+    });
+    expect(ensureSystemPackages(fake)).toBe(false);
+    expect(calls).toEqual([
+      'log: Debian: updating the package lists…',
+      'log: Debian: installing fonts-noto-cjk…',
+      'fail: apt-get install failed: E: Unable to locate package fonts-noto-cjk',
     ]);
   });
 

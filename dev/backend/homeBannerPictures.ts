@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
-import { textPath } from './font';
-import { circle, Raster, rect, type Stop, svgPath } from './raster';
+import { type Drawing, png, vector } from './drawing';
+import { circle, linear, rect, strokePath, svg, text } from './svg';
 
 /**
  * Demo pictures of the home banners, the ads pop-up and the bottom notice: campaign artwork drawn
@@ -64,40 +64,48 @@ const FALLBACK: Campaign = {
   glyph: 'M20 50h60M12 36v28M88 36v28',
 };
 
-const gradient = (width: number, height: number, c: Campaign, diagonal: boolean) => ({
-  x0: 0,
-  y0: 0,
-  x1: diagonal ? width : 0,
-  y1: height,
-  stops: [
-    [0, c.from],
-    [1, c.to],
-  ] satisfies Stop[],
-});
-
-function drawBanner(name: string): Raster {
+function drawBanner(name: string): string {
   const c = CAMPAIGNS[name] ?? FALLBACK;
-  const picture = new Raster(750, 500, gradient(750, 500, c, true));
-  picture.fill([circle(640, 90, 190)], '#fff', 0.1);
-  picture.fill([circle(90, 480, 160)], '#fff', 0.08);
-  picture.stroke(svgPath(c.glyph, 470, 170, 2.3), 11.5, '#fff', 0.9);
-  picture.fill(textPath(c.title, 56, 250, { size: 64, weight: 'bold' }), '#fff');
-  picture.fill(textPath(c.line, 58, 320, { size: 32 }), '#fff', 0.92);
-  picture.fill([rect(58, 356, 176, 56, 28)], '#fff');
-  return picture.fill(textPath('立即查看', 146, 393, { size: 26, weight: 'bold', anchor: 'middle' }), c.from);
+  return svg(750, 500, [
+    linear(
+      'sky',
+      [0, 0, 750, 500],
+      [
+        [0, c.from],
+        [1, c.to],
+      ],
+    ),
+    rect(0, 0, 750, 500, 'url(#sky)'),
+    circle(640, 90, 190, '#fff', 0.1),
+    circle(90, 480, 160, '#fff', 0.08),
+    strokePath(c.glyph, 11.5, '#fff', 0.9, { dx: 470, dy: 170, scale: 2.3 }),
+    text(c.title, 56, 250, { size: 64, bold: true, fill: '#fff' }),
+    text(c.line, 58, 320, { size: 32, fill: '#fff', opacity: 0.92 }),
+    rect(58, 356, 176, 56, '#fff', 1, 28),
+    text('立即查看', 146, 393, { size: 26, bold: true, anchor: 'middle', fill: c.from }),
+  ]);
 }
 
-function drawPopup(name: string): Raster {
+/** Transparent outside the rounded card, as pop-up artwork is cut. */
+function drawPopup(name: string): string {
   const c = CAMPAIGNS[name] ?? FALLBACK;
-  // Transparent outside the rounded card, as pop-up artwork is cut.
-  const picture = new Raster(616, 770);
-  picture.fill([rect(0, 0, 616, 770, 16)], gradient(616, 770, c, false));
-  picture.fill([circle(308, 250, 170)], '#fff', 0.14);
-  picture.stroke(svgPath(c.glyph, 193, 135, 2.3), 11.5, '#fff');
-  picture.fill(textPath(c.title, 308, 500, { size: 60, weight: 'bold', anchor: 'middle' }), '#fff');
-  picture.fill(textPath(c.line, 308, 562, { size: 30, anchor: 'middle' }), '#fff', 0.92);
-  picture.fill([rect(158, 618, 300, 76, 38)], '#fff');
-  return picture.fill(textPath('马上参与', 308, 667, { size: 32, weight: 'bold', anchor: 'middle' }), c.from);
+  return svg(616, 770, [
+    linear(
+      'card',
+      [0, 0, 0, 770],
+      [
+        [0, c.from],
+        [1, c.to],
+      ],
+    ),
+    rect(0, 0, 616, 770, 'url(#card)', 1, 16),
+    circle(308, 250, 170, '#fff', 0.14),
+    strokePath(c.glyph, 11.5, '#fff', 1, { dx: 193, dy: 135, scale: 2.3 }),
+    text(c.title, 308, 500, { size: 60, bold: true, anchor: 'middle', fill: '#fff' }),
+    text(c.line, 308, 562, { size: 30, anchor: 'middle', fill: '#fff', opacity: 0.92 }),
+    rect(158, 618, 300, 76, '#fff', 1, 38),
+    text('马上参与', 308, 667, { size: 32, bold: true, anchor: 'middle', fill: c.from }),
+  ]);
 }
 
 const moduleIcon = (file: string) =>
@@ -109,13 +117,13 @@ const NOTICE_ICONS: Record<string, string> = {
 };
 
 /** The picture of a banner or pop-up path (PNG), or of a notice icon (SVG); else undefined. */
-export function drawBannerPicture(path: string): string | Raster | undefined {
+export function drawBannerPicture(path: string): Drawing | undefined {
   const match = /^\/(?:h5\/)?img\/(?:home\/(banner|popup)|(mini))\/([^/]+?)(?:\.[a-z0-9]+)?$/i.exec(path);
   if (!match) return undefined;
   const name = decodeURIComponent(match[3]!);
   if (match[2]) {
     const icon = NOTICE_ICONS[name];
-    return icon ? moduleIcon(icon) : undefined;
+    return icon ? vector(moduleIcon(icon)) : undefined;
   }
-  return match[1] === 'banner' ? drawBanner(name) : drawPopup(name);
+  return png(match[1] === 'banner' ? drawBanner(name) : drawPopup(name));
 }

@@ -1,4 +1,5 @@
-import { asShape, circle, ellipse, mix, Raster, rect, svgPath } from './raster';
+import { type Drawing, png, vector } from './drawing';
+import { circle, ellipse, fillPath, hash, linear, mix, rect, strokePath, svg } from './svg';
 
 /**
  * Demo pictures of the coach and plan sections: the coach frame, flames and coin of the image
@@ -9,12 +10,6 @@ import { asShape, circle, ellipse, mix, Raster, rect, svgPath } from './raster';
 const SKIN = ['#f3d2b8', '#e9c2a0', '#f6dcc8', '#dcb08a'];
 const BACKDROPS = ['#dff5f1', '#e3eefc', '#fdebdc', '#ece6fb', '#fde4ea'];
 const HAIR = ['#2b2321', '#3c2a20', '#1d1d1f', '#5a3b28'];
-
-function hash(text: string): number {
-  let value = 0;
-  for (const char of text) value = (value * 31 + char.charCodeAt(0)) >>> 0;
-  return value;
-}
 
 const pick = <T>(list: readonly T[], seed: number): T => list[seed % list.length]!;
 
@@ -39,21 +34,21 @@ const coin = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" vie
 </svg>`;
 
 /** The guide card's background: a pale brand-green wash with soft circles, 686 × 120 (2× the card). */
-function guideBackground(): Raster {
-  const picture = new Raster(686, 120, {
-    x0: 0,
-    y0: 0,
-    x1: 686,
-    y1: 0,
-    stops: [
-      [0, '#e3f8f4'],
-      [1, '#f4fbf9'],
-    ],
-  });
-  picture.fill([circle(600, 10, 70)], '#00c3aa', 0.08);
-  picture.fill([circle(660, 110, 46)], '#00c3aa', 0.07);
-  return picture.fill(asShape(svgPath('M420 120c40-40 90-50 140-30s90 10 126-20v50z')), '#00c3aa', 0.06);
-}
+const guideBackground = () =>
+  svg(686, 120, [
+    linear(
+      'wash',
+      [0, 0, 686, 0],
+      [
+        [0, '#e3f8f4'],
+        [1, '#f4fbf9'],
+      ],
+    ),
+    rect(0, 0, 686, 120, 'url(#wash)'),
+    circle(600, 10, 70, '#00c3aa', 0.08),
+    circle(660, 110, 46, '#00c3aa', 0.07),
+    fillPath('M420 120c40-40 90-50 140-30s90 10 126-20v50z', '#00c3aa', 0.06),
+  ]);
 
 const guidePicture = `<svg xmlns="http://www.w3.org/2000/svg" width="122" height="122" viewBox="0 0 122 122">
 <rect x="62" y="30" width="42" height="56" rx="6" fill="#fff" stroke="#00c3aa" stroke-width="3"/>
@@ -65,29 +60,31 @@ const guidePicture = `<svg xmlns="http://www.w3.org/2000/svg" width="122" height
 <path d="M50 84l14-10" stroke="#f3d2b8" stroke-width="7" stroke-linecap="round"/>
 </svg>`;
 
-function portrait(name: string): Raster {
+function portrait(name: string): string {
   const seed = hash(name);
   const skin = pick(SKIN, seed);
   const backdrop = pick(BACKDROPS, seed >> 3);
   const hair = pick(HAIR, seed >> 5);
   const shirt = pick(['#00c3aa', '#3a8dff', '#333a40', '#ff8a3d', '#8c6cff'], seed >> 7);
-  const picture = new Raster(240, 240, {
-    x0: 0,
-    y0: 0,
-    x1: 0,
-    y1: 240,
-    stops: [
-      [0, backdrop],
-      [1, mix(backdrop, '#ffffff', 0.5)],
-    ],
-  });
-  if (seed % 2 === 0) picture.fill(asShape(svgPath('M72 110c0-50 22-74 48-74s48 24 48 74v60H72z')), hair);
-  picture.fill(asShape(svgPath('M44 240c4-52 36-80 76-80s72 28 76 80z')), shirt);
-  picture.fill([rect(106, 140, 28, 30, 10)], skin);
-  picture.fill([ellipse(120, 104, 38, 44)], skin);
-  picture.fill(asShape(svgPath('M82 98c0-32 16-50 38-50s38 18 38 50c-8-16-22-24-38-24s-30 8-38 24z')), hair);
-  picture.fill([circle(106, 108, 4), circle(134, 108, 4)], '#3a2a22');
-  return picture.stroke(svgPath('M108 128c6 6 18 6 24 0'), 4, '#b86a5a');
+  return svg(240, 240, [
+    linear(
+      'backdrop',
+      [0, 0, 0, 240],
+      [
+        [0, backdrop],
+        [1, mix(backdrop, '#ffffff', 0.5)],
+      ],
+    ),
+    rect(0, 0, 240, 240, 'url(#backdrop)'),
+    seed % 2 === 0 ? fillPath('M72 110c0-50 22-74 48-74s48 24 48 74v60H72z', hair) : '',
+    fillPath('M44 240c4-52 36-80 76-80s72 28 76 80z', shirt),
+    rect(106, 140, 28, 30, skin, 1, 10),
+    ellipse(120, 104, 38, 44, skin),
+    fillPath('M82 98c0-32 16-50 38-50s38 18 38 50c-8-16-22-24-38-24s-30 8-38 24z', hair),
+    circle(106, 108, 4, '#3a2a22'),
+    circle(134, 108, 4, '#3a2a22'),
+    strokePath('M108 128c6 6 18 6 24 0', 4, '#b86a5a'),
+  ]);
 }
 
 const PLAN_THEMES: Record<string, [string, string, string]> = {
@@ -105,61 +102,61 @@ const PLAN_THEMES: Record<string, [string, string, string]> = {
   odd: ['#c4ccd2', '#8b969e', 'M-4-22h8v28h-8zM-4 12h8v8h-8z'],
 };
 
+const DUMBBELL = 'M-30-8h8v16h-8zM22-8h8v16h-8zM-22-4h44v8h-44z';
+
 /** A plan cover: the group's gradient, soft circles, and by position a flame (its own glyph), a dumbbell or a stopwatch. */
-function planCover(name: string): Raster {
+function planCover(name: string): string {
   const theme = PLAN_THEMES[name.split('-')[0] ?? ''] ?? PLAN_THEMES.single!;
   const index = Number(name.split('-')[1] ?? 1);
   const [top, bottom, own] = theme;
-  const picture = new Raster(224, 144, {
-    x0: 0,
-    y0: 0,
-    x1: 224,
-    y1: 144,
-    stops: [
-      [0, top],
-      [1, bottom],
-    ],
-  });
-  picture.fill([circle(180 - index * 6, 20 + index * 4, 54)], '#ffffff', 0.12);
-  picture.fill([circle(30, 130, 40)], '#ffffff', 0.1);
+  const centre = { dx: 112, dy: 72, scale: 1.4 };
   const kind = index % 3;
-  // Some glyphs are outlines, some open strokes: both are filled and stroked.
-  if (kind === 1)
-    return picture
-      .fill(asShape(svgPath(own, 112, 72, 1.4)), '#ffffff', 0.95)
-      .stroke(svgPath(own, 112, 72, 1.4), 4, '#ffffff', 0.95);
-  if (kind === 2)
-    return picture.fill(
-      asShape(svgPath('M-30-8h8v16h-8zM22-8h8v16h-8zM-22-4h44v8h-44z', 112, 72, 1.4)),
-      '#ffffff',
-      0.95,
-    );
-  picture.stroke(svgPath('M0-16a20 20 0 1 1 -0.01 0z', 112, 78, 1.4), 7, '#ffffff', 0.95);
-  return picture.stroke(svgPath('M0-22v-10M-8-34h16M0 6V-8M0 6l10 8', 112, 72, 1.4), 5.5, '#ffffff', 0.95);
+  // Some glyphs are outlines, some open strokes: both are filled and stroked, as one layer.
+  const figure =
+    kind === 1
+      ? `<g opacity="0.95">${fillPath(own, '#ffffff', 1, centre)}${strokePath(own, 4, '#ffffff', 1, centre)}</g>`
+      : kind === 2
+        ? fillPath(DUMBBELL, '#ffffff', 0.95, centre)
+        : strokePath('M0-16a20 20 0 1 1 -0.01 0z', 7, '#ffffff', 0.95, { ...centre, dy: 78 }) +
+          strokePath('M0-22v-10M-8-34h16M0 6V-8M0 6l10 8', 5.5, '#ffffff', 0.95, centre);
+  return svg(224, 144, [
+    linear(
+      'cover',
+      [0, 0, 224, 144],
+      [
+        [0, top],
+        [1, bottom],
+      ],
+    ),
+    rect(0, 0, 224, 144, 'url(#cover)'),
+    circle(180 - index * 6, 20 + index * 4, 54, '#ffffff', 0.12),
+    circle(30, 130, 40, '#ffffff', 0.1),
+    figure,
+  ]);
 }
 
 /** The picture of one of these sections' paths; undefined for any other path. */
-export function drawCoachPlanPicture(path: string): string | Raster | undefined {
+export function drawCoachPlanPicture(path: string): Drawing | undefined {
   const file = decodeURIComponent(path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '');
   if (path.startsWith('/h5/img/')) {
     switch (file) {
       case 'home_star_coach_empty_img2':
-        return coachFrame;
+        return vector(coachFrame);
       case 'choose_coach_fire_filled':
-        return flame('#ff6a3d', '#ffc24a');
+        return vector(flame('#ff6a3d', '#ffc24a'));
       case 'choose_coach_fire_empty':
-        return flame('#e3e5e8', '#f1f2f4');
+        return vector(flame('#e3e5e8', '#f1f2f4'));
       case 'mivo_money':
-        return coin;
+        return vector(coin);
       case 'home_plan_guide_bg':
-        return guideBackground();
+        return png(guideBackground());
       case 'mergeImage':
-        return guidePicture;
+        return vector(guidePicture);
       default:
         return undefined;
     }
   }
-  if (path.startsWith('/img/home/coach/')) return portrait(file);
-  if (path.startsWith('/img/home/plan/')) return planCover(file);
+  if (path.startsWith('/img/home/coach/')) return png(portrait(file));
+  if (path.startsWith('/img/home/plan/')) return png(planCover(file));
   return undefined;
 }

@@ -1,4 +1,5 @@
-import { circle, Raster, svgPath } from './raster';
+import { type Drawing, png } from './drawing';
+import { circle, rect, strokePath, svg } from './svg';
 
 /**
  * Demo pictures of the group-course section: a course or camp cover under `/img/course/`, a soft
@@ -50,13 +51,17 @@ function themeOf(name: string): Theme {
 }
 
 /** The cover of `/img/course/<name>.png` (192 × 192, drawn on a 96 grid); undefined for other paths. */
-export function drawGroupCoursePicture(path: string): Raster | undefined {
+export function drawGroupCoursePicture(path: string): Drawing | undefined {
   if (!path.startsWith('/img/course/')) return undefined;
   const name = decodeURIComponent(path.slice('/img/course/'.length)).replace(/\.[a-z0-9]+$/i, '');
   const theme = themeOf(name);
   const camp = /营\d*$/.test(name);
-  const picture = new Raster(192, 192, theme.from);
-  picture.fill([circle(164, 28, 60)], theme.to);
-  picture.fill([circle(16, 184, 44)], theme.to, 0.7);
-  return picture.stroke(svgPath(camp ? glyphs.camp : theme.glyph, 0, 0, 2), 8, theme.ink);
+  return png(
+    svg(192, 192, [
+      rect(0, 0, 192, 192, theme.from),
+      circle(164, 28, 60, theme.to),
+      circle(16, 184, 44, theme.to, 0.7),
+      strokePath(camp ? glyphs.camp : theme.glyph, 8, theme.ink, 1, { scale: 2 }),
+    ]),
+  );
 }

@@ -1,15 +1,16 @@
-import { textPath } from './font';
+import { type Drawing, png, vector } from './drawing';
 import { drawBannerPicture } from './homeBannerPictures';
 import { drawCoachPlanPicture } from './homeCoachPlanPictures';
 import { drawGroupCoursePicture } from './homeGroupCoursePictures';
 import { drawHomePicture } from './homePictures';
-import { circle, ellipse, mix, Raster, rect, seeded } from './raster';
+import { renderPng } from './render';
+import { circle, ellipse, escapeXml, hash, linear, mix, rect, svg, text } from './svg';
 
 /**
  * Pictures for development: every image address the demo data or the image-host settings name is
- * answered with a picture drawn from its file name, so pages show something real offline. Photos
- * and artwork of the demo data are PNGs, as a real image host sends them (decoding cost and sizes
- * as on a phone); icons of the development image hosts stay small SVGs.
+ * answered with a picture drawn from its file name, so pages show something real offline. Each is
+ * drawn as SVG; photos and artwork of the demo data are rendered to PNG, as a real image host sends
+ * them (decoding cost and sizes as on a phone); icons of the development image hosts stay SVGs.
  */
 
 export interface Picture {
@@ -17,21 +18,23 @@ export interface Picture {
   body: Buffer;
 }
 
-/** A drawing: SVG text or a raster, encoded as PNG. */
-export type Drawing = string | Raster;
-
 /** Demo data writes image addresses under this origin; answers carry the backend's own instead. */
 export const DEMO_IMAGE_ORIGIN = 'https://img.mivo.example';
 
 const PALETTE = ['#00C3AA', '#3A8DFF', '#FF8A3D', '#8C6CFF', '#FF5C7A', '#2BB3D9'];
 
-function hash(text: string): number {
-  let value = 0;
-  for (const char of text) value = (value * 31 + char.charCodeAt(0)) >>> 0;
-  return value;
+/** A generator of repeatable numbers in [0, 1), so a picture is the same for the same name. */
+function seeded(name: string): () => number {
+  let state = 2166136261;
+  for (const char of name) state = Math.imul(state ^ char.charCodeAt(0), 16777619) >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }
-
-const escapeXml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /** The profile page's redesign notice: a callout card per step. */
 function drawRedesignTip(step: string): string {
@@ -47,67 +50,72 @@ function drawRedesignTip(step: string): string {
 }
 
 /** A demo picture without its own drawing: an avatar or a soft tile with a figure of its own. */
-function drawFallback(path: string, name: string): Raster {
+function drawFallback(path: string, name: string): string {
   const random = seeded(path);
   const colour = PALETTE[hash(path) % PALETTE.length]!;
-  if (path.includes('/avatar/')) {
-    const picture = new Raster(120, 120, {
-      x0: 0,
-      y0: 0,
-      x1: 120,
-      y1: 120,
-      stops: [
-        [0, mix(colour, '#ffffff', 0.55)],
-        [1, mix(colour, '#ffffff', 0.2)],
-      ],
-    });
-    picture.fill([circle(60, 48, 22)], '#fff', 0.95);
-    return picture.fill([ellipse(60, 118, 42, 38)], '#fff', 0.95);
-  }
-  const picture = new Raster(192, 192, '#ffffff');
-  picture.fill([rect(0, 0, 192, 192)], colour, 0.16);
-  picture.fill([circle(150 - random() * 30, 40 + random() * 20, 70)], colour, 0.18);
-  picture.fill([rect(48, 48, 96, 96, 28)], colour);
-  const initial = name.charAt(0).toUpperCase();
-  return picture.fill(textPath(initial, 96, 113, { size: 48, weight: 'bold', anchor: 'middle' }), '#fff');
+  if (path.includes('/avatar/'))
+    return svg(120, 120, [
+      linear(
+        'face',
+        [0, 0, 120, 120],
+        [
+          [0, mix(colour, '#ffffff', 0.55)],
+          [1, mix(colour, '#ffffff', 0.2)],
+        ],
+      ),
+      rect(0, 0, 120, 120, 'url(#face)'),
+      circle(60, 48, 22, '#fff', 0.95),
+      ellipse(60, 118, 42, 38, '#fff', 0.95),
+    ]);
+  return svg(192, 192, [
+    rect(0, 0, 192, 192, '#ffffff'),
+    rect(0, 0, 192, 192, colour, 0.16),
+    circle(150 - random() * 30, 40 + random() * 20, 70, colour, 0.18),
+    rect(48, 48, 96, 96, colour, 1, 28),
+    text(name.charAt(0).toUpperCase(), 96, 113, { size: 48, bold: true, anchor: 'middle', fill: '#fff' }),
+  ]);
 }
 
 /** Draws the picture of a path such as "/img/avatar/lin.png". */
-function drawUncached(path: string): Drawing {
+export function drawDemoPicture(path: string): Drawing {
   const name = decodeURIComponent(path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '') || '?';
   const tip = /^mine_tip_local_imagev(\d+)$/.exec(name);
-  if (tip) return drawRedesignTip(tip[1]!);
+  if (tip) return vector(drawRedesignTip(tip[1]!));
   const home =
     drawHomePicture(path) ??
     drawCoachPlanPicture(path) ??
     drawBannerPicture(path) ??
     drawGroupCoursePicture(path);
   if (home) return home;
-  if (path.startsWith('/img/')) return drawFallback(path, name);
+  if (path.startsWith('/img/')) return png(drawFallback(path, name));
   const colour = PALETTE[hash(path) % PALETTE.length];
   const initial = escapeXml(name.charAt(0).toUpperCase());
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+  return vector(`<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
 <rect width="96" height="96" rx="20" fill="${colour}" opacity="0.18"/>
 <circle cx="48" cy="48" r="26" fill="${colour}"/>
 <text x="48" y="57" text-anchor="middle" font-family="sans-serif" font-size="26" font-weight="700" fill="#fff">${initial}</text>
-</svg>`;
+</svg>`);
 }
 
-// Drawn once per address; the bound keeps made-up addresses from growing it without end.
-const cache = new Map<string, Picture>();
+// Drawn once per address, the first asker's render shared by any others meanwhile; the bound
+// keeps made-up addresses from growing it without end.
+const cache = new Map<string, Promise<Picture>>();
 const CACHE_LIMIT = 500;
 
-/** The picture of a path, encoded (PNG for rasters). */
-export function drawPicture(path: string): Picture {
+async function encode({ svg: text, format }: Drawing): Promise<Picture> {
+  if (format === 'svg') return { type: 'image/svg+xml', body: Buffer.from(text) };
+  return { type: 'image/png', body: await renderPng(text) };
+}
+
+/** The picture of a path: SVG, or PNG rendered off the event loop. */
+export function drawPicture(path: string): Promise<Picture> {
   const cached = cache.get(path);
   if (cached) return cached;
-  const drawing = drawUncached(path);
-  const picture: Picture =
-    typeof drawing === 'string'
-      ? { type: 'image/svg+xml', body: Buffer.from(drawing) }
-      : { type: 'image/png', body: drawing.toPng() };
+  const picture = encode(drawDemoPicture(path));
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
   cache.set(path, picture);
+  // A failed render is not kept: the next request tries again.
+  picture.catch(() => cache.delete(path));
   return picture;
 }
 

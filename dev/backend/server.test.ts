@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { inflateSync } from 'node:zlib';
+import { crc32, inflateSync } from 'node:zlib';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { crc32 } from './png';
 import { type Backend, startBackend } from './server';
 
 const VERSION = '/training/app/version/queryNewestVersion?app=2';
@@ -76,11 +75,12 @@ describe('dev backend', () => {
   });
 
   it.each([
-    ['/img/home/banner/summer.png', 750, 500, 3],
-    ['/img/home/popup/member.png', 616, 770, 4],
-    ['/img/home/studio/spin.png', 686, 284, 3],
-    ['/img/avatar/lin.png', 120, 120, 3],
-  ])('answers %s as a PNG of %i × %i', async (path, width, height, channels) => {
+    ['/img/home/banner/summer.png', 750, 500],
+    ['/img/home/popup/member.png', 616, 770],
+    ['/img/home/studio/spin.png', 686, 284],
+    ['/img/avatar/lin.png', 120, 120],
+  ])('answers %s as a PNG of %i × %i', async (path, width, height) => {
+    const channels = 4; // resvg writes 8-bit RGBA
     const response = await call(path);
     expect(response.headers.get('content-type')).toBe('image/png');
     expect(response.headers.get('cache-control')).toBe('public, max-age=86400');
@@ -91,7 +91,7 @@ describe('dev backend', () => {
     for (let at = 8; at < file.length;) {
       const length = file.readUInt32BE(at);
       const typeAndData = file.subarray(at + 4, at + 8 + length);
-      expect((crc32(typeAndData) ^ 0xffffffff) >>> 0).toBe(file.readUInt32BE(at + 8 + length));
+      expect(crc32(typeAndData)).toBe(file.readUInt32BE(at + 8 + length));
       chunks.push({ type: typeAndData.toString('ascii', 0, 4), data: typeAndData.subarray(4) });
       at += 12 + length;
     }
@@ -102,7 +102,7 @@ describe('dev backend', () => {
       width,
       height,
       8,
-      channels === 4 ? 6 : 2,
+      6,
     ]);
     const pixels = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)));
     // One filter byte in front of every row.

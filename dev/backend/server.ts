@@ -356,7 +356,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       .then(async (body) => {
         if (path.startsWith('/__admin/')) return answerAdmin(method, path, query, body, response);
         if (isPicturePath(path)) {
-          const picture = drawPicture(path);
+          const picture = await drawPicture(path);
           return send(response, 200, picture.type, picture.body, {
             'Cache-Control': 'public, max-age=86400',
           });

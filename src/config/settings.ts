@@ -1,17 +1,23 @@
 /**
  * Deployment settings: set at build time through VITE_* variables; the defaults serve development,
  * where every environment's API host is the dev backend and the H5 sites are its placeholder pages.
+ * A release build has no defaults: the build stops unless each of its settings is given.
  */
 import { LogUtils } from '../utils/logUtils';
+import { devDefaults } from './devDefaults';
 
 const env = import.meta.env as Record<string, string | undefined>;
+
+// Folded at build time, so a release bundle holds no dev credential or loopback address.
+const releaseBuild = import.meta.env.MODE === 'release';
+const defaults = releaseBuild ? { backendUrl: '', apiAppId: '', apiAppKey: '' } : devDefaults;
 
 const read = (name: string, fallback: string): string => {
   const value = env[name];
   return value !== undefined && value !== '' ? value : fallback;
 };
 
-const backendUrl = read('VITE_BACKEND_URL', 'http://127.0.0.1:8787').replace(/\/+$/, '');
+const backendUrl = read('VITE_BACKEND_URL', defaults.backendUrl).replace(/\/+$/, '');
 
 export interface EnvironmentHosts {
   /** Test host, used by the debug environment. */
@@ -20,14 +26,19 @@ export interface EnvironmentHosts {
   release: string;
 }
 
-/** Three origins (scheme, host, optional port and path prefix, no trailing slash) of one service. */
-const hosts = (name: string, fallback: string): EnvironmentHosts => ({
-  debug: read(`VITE_${name}_DEBUG`, fallback).replace(/\/+$/, ''),
-  pre: read(`VITE_${name}_PRE`, fallback).replace(/\/+$/, ''),
-  release: read(`VITE_${name}_RELEASE`, fallback).replace(/\/+$/, ''),
-});
+/**
+ * Three origins (scheme, host, optional port and path prefix, no trailing slash) of one service. A
+ * release build ships only its release host, so the test and pre-release hosts default to it.
+ */
+const hosts = (name: string, fallback: string): EnvironmentHosts => {
+  const release = read(`VITE_${name}_RELEASE`, fallback).replace(/\/+$/, '');
+  const stage = (suffix: string) =>
+    read(`VITE_${name}_${suffix}`, releaseBuild ? release : fallback).replace(/\/+$/, '');
+  return { debug: stage('DEBUG'), pre: stage('PRE'), release };
+};
 
 const h5 = `${backendUrl}/h5`;
+const imageCdnHost = read('VITE_IMAGE_CDN_HOST', `${h5}/img/cdn/`);
 
 export const settings = {
   /** Origin of the page that embeds the module in a frame (the host simulator); defaults to our own. */
@@ -35,7 +46,6 @@ export const settings = {
     'VITE_HOST_FRAME_ORIGIN',
     typeof window === 'undefined' ? '' : window.location.origin,
   ),
-  backendUrl,
 
   apiHosts: hosts('API_HOST', backendUrl),
   h5ModHosts: hosts('H5_MOD_HOST', `${h5}/mod-site`),
@@ -49,17 +59,17 @@ export const settings = {
   companyName: read('VITE_COMPANY_NAME', 'MivoClub 健身科技有限公司'),
 
   /** Application id and key sent in "X-VQ-Id" and "X-VQ-Key" (24 alphanumeric characters each). */
-  apiAppId: read('VITE_VQ_APP_ID', 'mivoDevAppId000000000001'),
-  apiAppKey: read('VITE_VQ_APP_KEY', 'mivoDevAppKey00000000001'),
+  apiAppId: read('VITE_VQ_APP_ID', defaults.apiAppId),
+  apiAppKey: read('VITE_VQ_APP_KEY', defaults.apiAppKey),
 
   /** Image hosts, each ending in "/" so a file name can follow directly. */
   appImageHost: read('VITE_APP_IMAGE_HOST', `${h5}/img/app/`),
   portalImageHost: read('VITE_PORTAL_IMAGE_HOST', `${h5}/img/portal/`),
-  imageCdnHost: read('VITE_IMAGE_CDN_HOST', `${h5}/img/cdn/`),
+  imageCdnHost,
   miniProgramImageHost: read('VITE_MINI_PROGRAM_IMAGE_HOST', `${h5}/img/mini/`),
   promotionImageHost: read('VITE_PROMOTION_IMAGE_HOST', `${h5}/img/promotion/`),
   /** Background picture of the plan tab's first-lesson guide card. */
-  planGuideBackground: read('VITE_PLAN_GUIDE_BACKGROUND', `${h5}/img/cdn/home_plan_guide_bg.png`),
+  planGuideBackground: read('VITE_PLAN_GUIDE_BACKGROUND', `${imageCdnHost}home_plan_guide_bg.png`),
 
   /** Mini program of the customized-plan service when the user carries none of their own. */
   defaultMiniProgramId: read('VITE_DEFAULT_MINI_PROGRAM_ID', 'gh_devplan0001'),

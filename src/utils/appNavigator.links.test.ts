@@ -2,9 +2,11 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { appBase } from '../store/appBase';
+import { captureConsole } from '../testing/consoleCapture';
 import { getParamChannel, getParamObj, getParamUrl, parseLinkQuery } from './appNavigator';
 
 afterEach(() => appBase.loginOut());
+const output = captureConsole();
 
 describe('link helpers', () => {
   it.each([
@@ -12,9 +14,6 @@ describe('link helpers', () => {
     ['/a?params={"id":7}&channelId="c1"', '/a', { id: 7 }, 'c1'],
     ['/a?id=7&name="x"', '/a', { id: 7, name: 'x' }, undefined],
     ['/a?channelId=12#tab', '/a', { channelId: 12 }, 12],
-    ['/a?id=word', '/a', undefined, undefined],
-    ['/a?', '/a', undefined, undefined],
-    ['/a?id=1&', '/a', undefined, undefined],
     ['/a?params=[1,2]', '/a', { params: [1, 2] }, undefined],
     // Quoted values keep "=", "&", "?" and "#": URLs inside parameters survive.
     [
@@ -29,6 +28,20 @@ describe('link helpers', () => {
     expect(getParamChannel(link)).toEqual(channel);
   });
 
+  it.each([
+    ['/a?id=word', 'Unexpected token'],
+    ['/a?', 'expected "=" at 0'],
+    ['/a?id=1&', 'expected "=" at 5'],
+  ])('%s: path "/a" without params or channel, and says why', (link, reason) => {
+    expect(getParamUrl(link)).toBe('/a');
+    expect(getParamObj(link)).toBeUndefined();
+    expect(getParamChannel(link)).toBeUndefined();
+    for (const helper of ['getParamObj', 'getParamChannel'])
+      expect(output.lines()).toContainEqual(
+        expect.stringMatching(new RegExp(`^${helper}: SyntaxError: .*${reason}`)),
+      );
+  });
+
   it('fills in the city id and user id where the parameters ask for them', () => {
     appBase.login('tok', 'u42');
     expect(getParamObj('/p?params={"needCityId":true,"needUid":true,"x":1}')).toEqual({
@@ -40,6 +53,7 @@ describe('link helpers', () => {
     });
     expect(getParamObj('/p?params={"needUid":false}')).toEqual({ needUid: false });
     expect(getParamObj('/p?params={"needUid":"yes"}')).toBeUndefined();
+    expect(output.lines()).toContain('getParamObj: TypeError: needUid is not a bool');
   });
 
   it('reads every link that plain text replacement reads, the same way', () => {

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appConfig, Env } from '../config/appConfig';
 import { createMemoryPortPair, hostConnection } from '../platform';
 import { appBase } from '../store/appBase';
+import { captureConsole } from '../testing/consoleCapture';
 import { AppNavigator, AppNavigatorOpenType } from './appNavigator';
 import { LogUtils } from './logUtils';
 
@@ -39,6 +40,7 @@ beforeEach(() => {
   AppNavigator.setAppClipConfig(2, false);
 });
 afterEach(() => appBase.loginOut());
+const output = captureConsole();
 
 describe('AppNavigator.push', () => {
   it('opens only the sign-in page for a signed-out user when sign-in is required', async () => {
@@ -87,6 +89,7 @@ describe('AppNavigator.push', () => {
         }
       : { url: '/activities/banner/invite2coupon', params: { id: 9, linkUrl: url, param: '{"id":9}' } };
     expect(navigation()).toEqual([{ ch: '_method_orvane', m: 'push', a: { type: 'native', ...expected } }]);
+    expect(output.lines()).toContain(`systemEnvs ${JSON.stringify(envs)}`);
   });
 
   it('keeps the caller map as it was and reports its earlier link in "param"', async () => {
@@ -103,14 +106,15 @@ describe('AppNavigator.push', () => {
   });
 
   it.each([
-    ['javascript:alert(1)//mod/homeSearch'],
-    ['file:///data/data/app/files/mod/orderList'],
-    ['intent://scan#Intent;scheme=zxing;end'],
-    ['/mod/homeSearch'],
-  ])('opens nothing for %s', async (url) => {
+    ['javascript:alert(1)//mod/homeSearch', 'only http and https links open, refused'],
+    ['file:///data/data/app/files/mod/orderList', 'only http and https links open, refused'],
+    ['intent://scan#Intent;scheme=zxing;end', 'only http and https links open, refused'],
+    ['/mod/homeSearch', 'not an absolute web link, nothing opened'],
+  ])('opens nothing for %s, and says why', async (url, reason) => {
     AppNavigator.push(AppNavigatorOpenType.html5, url, { channelId: 'c1' });
     await settle();
     expect(navigation()).toEqual([]);
+    expect(output.lines()).toContain(`AppNavigator: ${reason}: ${url}`);
   });
 
   it('goes back to the main page, then switches its tab', async () => {

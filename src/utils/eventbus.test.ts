@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { captureConsole } from '../testing/consoleCapture';
 import { EventBus } from './eventbus';
 
 class Ping {
@@ -9,6 +10,8 @@ class LoudPing extends Ping {}
 class Pong {}
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const output = captureConsole();
 
 describe('EventBus', () => {
   it('delivers in a later task, in subscription order, by class', async () => {
@@ -36,6 +39,7 @@ describe('EventBus', () => {
     off();
     await nextTask();
     expect(seen).toEqual([10]);
+    expect(output.lines()).toContainEqual(expect.stringMatching(/^Error: listener failed/));
   });
 
   it('loses an event nobody listened to when it was fired', async () => {

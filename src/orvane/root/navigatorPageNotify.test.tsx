@@ -2,12 +2,14 @@ import { cleanup, render } from '@testing-library/preact';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { captureConsole } from '../../testing/consoleCapture';
 import { NavigatorController } from '../navigator/navigatorController';
 import { mountWithHost, recorder, settle } from '../testing/fakeHost';
 import { NavigatorPageNotify } from './navigatorPageNotify';
 import { OrvaneRouteAware } from './orvaneRouteAware';
 
 afterEach(cleanup);
+const output = captureConsole();
 
 describe('NavigatorPageNotify', () => {
   it('serves the application first, narrows pages by url and index, and drops other events', async () => {
@@ -77,6 +79,10 @@ describe('NavigatorPageNotify', () => {
     host.event({ __event_name__: '__onNotify__', name: 'n' });
     await settle();
     expect(seen).toEqual(['removed', 'kept', 'kept']);
+    expect(output.lines()).toEqual([
+      'host notification listener failed: Error: listener bug',
+      'host notification listener failed: Error: listener bug',
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import { MemoryStorage, StoragePreferences } from '../../../../platform/preferences';
 import { appBase, DEFAULT_CITY_ID, DEFAULT_CITY_NAME } from '../../../../store/appBase';
+import { captureConsole } from '../../../../testing/consoleCapture';
 import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
@@ -14,6 +15,7 @@ import type { AdsAlertItem } from './bannerModel';
 import { CarouselState, changedBannerHeight, initialBannerHeight } from './carouselState';
 
 const backend = withDevBackend();
+const output = captureConsole();
 const { stored } = withMemoryKeyValue();
 const failBanners = () => backend.fault(`/${bannerPath}`, { kind: 'status', status: 502 });
 
@@ -105,6 +107,9 @@ describe('CarouselState', () => {
     await state.queryData();
     expect(state.model).toBeUndefined();
     expect(state.status).toBe(PageStatus.content);
+    expect(output.lines()).toContain(
+      'banners: HomeBannerModel.result.banners[0].imageUrl: expected text, got integer',
+    );
   });
 
   it('checks the ads after each load: the new user sees the entry once', async () => {

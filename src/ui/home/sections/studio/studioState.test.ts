@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import { appBase, DEFAULT_CITY_ID, DEFAULT_CITY_NAME } from '../../../../store/appBase';
+import { captureConsole } from '../../../../testing/consoleCapture';
 import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
@@ -13,6 +14,7 @@ import { StudioState } from './studioState';
 const SHENZHEN = '440300000000';
 
 const backend = withDevBackend();
+const output = captureConsole();
 const { stored, writes } = withMemoryKeyValue();
 const failStudios = () => backend.fault(`/${studioListPath}`, { kind: 'status', status: 502 });
 
@@ -111,14 +113,19 @@ describe('StudioState', () => {
   });
 
   it.each([
-    ['a photo list that is not a list', [{ id: 1, studioName: '五四店', studioPhotoList: 'a.png' }]],
-    ['a studio id as text', [{ id: '1', studioName: '五四店' }]],
-    ['a studio that is not an object', ['五四店']],
-  ])('leaves the skeleton for %s, without throwing', async (_name, answer) => {
+    [
+      'a photo list that is not a list',
+      [{ id: 1, studioName: '五四店', studioPhotoList: 'a.png' }],
+      'studios[0].studioPhotoList: expected list, got text',
+    ],
+    ['a studio id as text', [{ id: '1', studioName: '五四店' }], 'studios[0].id: expected integer, got text'],
+    ['a studio that is not an object', ['五四店'], 'studios[0]: expected object, got text'],
+  ])('leaves the skeleton for %s, without throwing', async (_name, answer, fault) => {
     await backend.state(`homeStudio.${DEFAULT_CITY_ID}`, answer);
     const { state } = section();
     await expect(state.queryData()).resolves.toBeUndefined();
     expect([state.status, state.studios]).toEqual([PageStatus.loading, []]);
+    expect(output.lines()).toContain(`studio list load failed: JsonParseError: ${fault}`);
   });
 
   it('waits for a home reload in version 1 and loads at once in version 2', async () => {

@@ -6,6 +6,7 @@ import { HomePopularActivityModel } from '../../../../model/homeDataModel';
 import { HomeMenu, VajraPositionV2Model } from '../../../../model/homeMenuModel';
 import { createMemoryPortPair, hostConnection } from '../../../../platform';
 import { appBase } from '../../../../store/appBase';
+import { captureConsole } from '../../../../testing/consoleCapture';
 import { withDevBackend } from '../../../../testing/devBackend';
 import { AppNavigator } from '../../../../utils/appNavigator';
 import type { HomeActionContext } from '../../homeActionContext';
@@ -19,6 +20,7 @@ interface HostCall {
 }
 
 const backend = withDevBackend();
+const output = captureConsole();
 const hostCalls: HostCall[] = [];
 const readRequests = async () =>
   await backend.requests<unknown>('/user/act/incentive/user/redPot/readRedHot');
@@ -60,31 +62,52 @@ const entry = (json: Record<string, unknown>) => {
 
 describe('vajraPositionAction with a grid entry', () => {
   it.each([
-    ['an inactive entry', { linkType: 0, path: 'https://m.mivo.example/a' }, [], true],
+    ['an inactive entry', { linkType: 0, path: 'https://m.mivo.example/a' }, [], true, ''],
     [
       'a mini program',
       { linkType: 2, linkAppId: 'gh_1', path: 'pages/a?channelId=7' },
       ['launchMiniProgram'],
       true,
+      '',
     ],
-    ['a native page', { linkType: 3, path: '/coach/coachList?id=3' }, ['push /coach/coachList'], true],
-    ['a native link that is no route', { linkType: 3, path: 'javascript:alert(1)' }, [], true],
-    ['a native link to another host', { linkType: 3, path: '//evil.example/http/phish' }, [], true],
+    ['a native page', { linkType: 3, path: '/coach/coachList?id=3' }, ['push /coach/coachList'], true, ''],
+    [
+      'a native link that is no route',
+      { linkType: 3, path: 'javascript:alert(1)' },
+      [],
+      true,
+      'icon grid: not a page route, nothing opened: javascript:alert(1)',
+    ],
+    [
+      'a native link to another host',
+      { linkType: 3, path: '//evil.example/http/phish' },
+      [],
+      true,
+      'icon grid: not a page route, nothing opened: //evil.example/http/phish',
+    ],
     [
       'a mini-program path with a scheme',
       { linkType: 2, linkAppId: 'gh_1', path: 'javascript:window.__opened=1' },
       [],
       true,
+      'icon grid: not a mini-program page, nothing opened: javascript:window.__opened=1',
     ],
     [
       'an H5 page',
       { linkType: 1, path: 'https://m.mivo.example/act/challenge', title: '挑战' },
       ['push web'],
       false,
+      '',
     ],
-    ['a link type 1 without a web link', { linkType: 1, path: 'pages/a' }, [], false],
-    ['a web link of another scheme', { linkType: 1, path: 'javascript:fetch("http://x")' }, [], false],
-  ])('%s', async (_name, json, opened, dotStays) => {
+    ['a link type 1 without a web link', { linkType: 1, path: 'pages/a' }, [], false, ''],
+    [
+      'a web link of another scheme',
+      { linkType: 1, path: 'javascript:fetch("http://x")' },
+      [],
+      false,
+      'AppNavigator: only http and https links open, refused: javascript:fetch("http://x")',
+    ],
+  ])('%s', async (_name, json, opened, dotStays, refusal) => {
     const tapped = entry(json);
     const onChanged = vi.fn();
     actions().vajraPositionAction({ vajraPositionV2: tapped, onChanged });
@@ -100,6 +123,9 @@ describe('vajraPositionAction with a grid entry', () => {
     expect(tapped.showRedDot).toBe(dotStays);
     expect(onChanged).toHaveBeenCalledTimes(dotStays ? 0 : 1);
     expect(await readRequests()).toHaveLength(dotStays ? 0 : 1);
+    expect(output.lines().filter((line) => /^(icon grid|AppNavigator): /.test(line))).toEqual(
+      refusal ? [refusal] : [],
+    );
   });
 
   it('clears a dot left from before a sign-out without a read request for nobody', async () => {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import { appBase } from '../../../../store/appBase';
+import { captureConsole } from '../../../../testing/consoleCapture';
 import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
 import { setHomeLoadFinished } from '../../homeLoadState';
@@ -10,6 +11,7 @@ import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
 import { VajraPositionState } from './vajraPositionState';
 
 const backend = withDevBackend();
+const output = captureConsole();
 const requestsOf = (path: string) => backend.requests<{ body: unknown }>(path);
 
 beforeEach(async () => {
@@ -118,9 +120,13 @@ describe('VajraPositionState', () => {
   });
 
   it.each([
-    ['an entry whose link type is text', [{ id: 1, linkType: '1' }]],
-    ['entries that are not a list', { id: 1 }],
-  ])('leaves the skeleton for %s, without throwing', async (_name, answer) => {
+    [
+      'an entry whose link type is text',
+      [{ id: 1, linkType: '1' }],
+      'vajraPosition[0].linkType: expected integer, got text',
+    ],
+    ['entries that are not a list', { id: 1 }, 'vajraPosition: expected list, got text'],
+  ])('leaves the skeleton for %s, without throwing', async (_name, answer, fault) => {
     await backend.state('homeMenu.count', Array.isArray(answer) ? answer : [answer]);
     if (!Array.isArray(answer))
       await backend.admin('faults', 'POST', {
@@ -131,6 +137,7 @@ describe('VajraPositionState', () => {
     const { state } = section();
     await expect(state.queryData(true)).resolves.toBeUndefined();
     expect([state.status, state.visible, state.menusV2]).toEqual([PageStatus.loading, true, []]);
+    expect(output.lines()).toContain(`icon grid load failed: JsonParseError: ${fault}`);
   });
 
   it('loads the older menu in version 1 and stops listening once disposed', async () => {
