@@ -1,0 +1,61 @@
+import type { Frame } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { homeParts, homeProblems, scrollTo, setHomeLayout, setUpHome, waitForFeed } from './support/home';
+
+const harness = setUpHome();
+
+afterEach(() => setHomeLayout(harness.backendUrl(), undefined));
+
+/** Where card `index` stands under the pinned tab bar (px; 0 is right under it). */
+function cardUnderBars(module: Frame, index: number): Promise<number> {
+  return module.locator('[data-home-scroll]').evaluate((scroll, i) => {
+    const bar = scroll.querySelector('[data-tabbar-header]')!.getBoundingClientRect();
+    const card = scroll.querySelector(`[data-feed-card="${i}"]`)!.getBoundingClientRect();
+    return Math.round(card.top - bar.bottom);
+  }, index);
+}
+
+/** The scroll offset that puts card `index` `below` px under the pinned bars. */
+function offsetOfCard(module: Frame, index: number, below: number): Promise<number> {
+  return module.locator('[data-home-scroll]').evaluate(
+    (scroll, [i, gap]) => {
+      const bar = scroll.querySelector<HTMLElement>('[data-tabbar-header]')!;
+      const card = scroll.querySelector(`[data-feed-card="${i}"]`)!.getBoundingClientRect();
+      // Where the bar's bottom stands once pinned: its sticky top plus its height.
+      const pinnedBottom =
+        scroll.getBoundingClientRect().top + parseFloat(getComputedStyle(bar).top) + bar.offsetHeight;
+      return scroll.scrollTop + card.top - pinnedBottom - gap;
+    },
+    [index, below] as const,
+  );
+}
+
+describe('card layout tabs', () => {
+  it('a tap after scrolling brings the tapped card under the pinned bars, also the tab already marked', async () => {
+    await setHomeLayout(harness.backendUrl(), 1);
+    const sim = await harness.open({ location: 'fuzhou' });
+    const module = sim.module();
+    await waitForFeed(module);
+    const { tabs } = homeParts(module);
+    await expect.poll(() => tabs.count()).toBe(4);
+
+    // Scrolled by hand until the bar marks 定制课程 (the third card leads under the bars).
+    await module.locator('[data-feed-card="2"]').waitFor();
+    await scrollTo(module, Math.round(await offsetOfCard(module, 2, -20)));
+    await expect.poll(() => tabs.nth(2).getAttribute('aria-selected')).toBe('true');
+
+    await tabs.nth(0).click();
+    await expect.poll(async () => Math.abs(await cardUnderBars(module, 0))).toBeLessThanOrEqual(1);
+    expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true');
+
+    // Scrolled a little into its card, the marked tab's own tap brings the card's top back.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await scrollTo(module, Math.round(await offsetOfCard(module, 0, -150)));
+    await expect.poll(() => cardUnderBars(module, 0)).toBeLessThan(-100);
+    expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true');
+    await tabs.nth(0).click();
+    await expect.poll(async () => Math.abs(await cardUnderBars(module, 0))).toBeLessThanOrEqual(1);
+    expect(homeProblems(sim)).toEqual([]);
+  });
+});
