@@ -1,7 +1,16 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { homeParts, homeProblems, scrollTo, setHomeLayout, setUpHome, waitForFeed } from './support/home';
+import {
+  homeParts,
+  homeProblems,
+  scrollTo,
+  scrollTop,
+  setHomeLayout,
+  setUpHome,
+  touchscreen,
+  waitForFeed,
+} from './support/home';
 
 const harness = setUpHome();
 
@@ -56,6 +65,28 @@ describe('card layout tabs', () => {
     expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true');
     await tabs.nth(0).click();
     await expect.poll(async () => Math.abs(await cardUnderBars(module, 0))).toBeLessThanOrEqual(1);
+    expect(homeProblems(sim)).toEqual([]);
+  });
+});
+
+describe('tabbed layout offsets', () => {
+  it('the toolbar follows where the page stands after a pull, also when it was scrolled while springing back', async () => {
+    await setHomeLayout(harness.backendUrl(), 2);
+    const sim = await harness.open({ location: 'fuzhou' });
+    const module = sim.module();
+    await waitForFeed(module);
+    const { toolbar } = homeParts(module);
+    await scrollTo(module, 0);
+    await expect.poll(() => toolbar.getAttribute('data-home-toolbar')).toBe('transparent');
+
+    // Pulled and let go short of the trigger; the page is scrolled while the pull springs back
+    // (as the reload's scroll to the banner does), and nothing scrolls it afterwards.
+    const finger = await touchscreen(sim);
+    await finger.drag(260, 360);
+    await scrollTo(module, 240);
+    await expect.poll(() => module.locator('[data-pull]').count()).toBe(0);
+    expect(await scrollTop(module)).toBe(240);
+    await expect.poll(() => toolbar.getAttribute('data-home-toolbar')).toBe('opaque');
     expect(homeProblems(sim)).toEqual([]);
   });
 });
