@@ -90,3 +90,31 @@ describe('tabbed layout offsets', () => {
     expect(homeProblems(sim)).toEqual([]);
   });
 });
+
+describe('a city without feed groups', () => {
+  it.each([1, 2] as const)(
+    'shows the empty view instead of tabs and skeletons, and the city menu still works (layout %i)',
+    async (layout) => {
+      await setHomeLayout(harness.backendUrl(), layout);
+      const sim = await harness.open({ location: 'fuzhou' });
+      const module = sim.module();
+      await waitForFeed(module);
+      const { city, tabs } = homeParts(module);
+      const feed = module.locator('[data-feed-pages], [data-feed-cards]');
+
+      await city.click();
+      await module.getByRole('option', { name: '厦门市' }).click();
+      await expect.poll(() => city.textContent()).toBe('厦门市');
+      await feed.getByText('暂无数据').waitFor({ timeout: 10_000 });
+      expect(await tabs.count()).toBe(0);
+      expect(await module.locator('[data-tabbar-header]').count()).toBe(0);
+      expect(await feed.locator('[data-home-skeleton]').count()).toBe(0);
+
+      await city.click();
+      await module.getByRole('option', { name: '福州市' }).click();
+      await expect.poll(() => tabs.count()).toBe(4);
+      expect(await feed.getByText('暂无数据').count()).toBe(0);
+      expect(homeProblems(sim)).toEqual([]);
+    },
+  );
+});

@@ -483,8 +483,10 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
     );
   }
 
-  private _tabbar(): ReactNode {
+  private _tabbar(): ReactNode[] {
     const v = this.handler.layoutVersion;
+    // A city without groups has no tabs to show once its data is in: no empty strip.
+    if (!this.isLoading && this.handler.firstGroups.length === 0) return [];
     return [
       <div
         key="sentinel"
@@ -533,6 +535,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
       <div key="feed">
         {commodityFlow({
           groups,
+          isLoading: this.isLoading,
           tabIndex: this.tabIndex,
           layoutVersion: v,
           actions: { groupCourse: h.groupCourse, coach: h.coach, plan: h.plan },
@@ -543,8 +546,8 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
     );
     if (v === 1) {
       return isNewUser
-        ? [banner, refresh, studios, grid, ...(this._tabbar() as ReactNode[]), feed]
-        : [banner, refresh, grid, ...(this._tabbar() as ReactNode[]), feed, studios];
+        ? [banner, refresh, studios, grid, ...this._tabbar(), feed]
+        : [banner, refresh, grid, ...this._tabbar(), feed, studios];
     }
     const header = (
       <div key="groupHeader" className={feedStyles.groupHeader} data-pin="">
@@ -555,7 +558,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
       banner,
       refresh,
       grid,
-      ...(this._tabbar() as ReactNode[]),
+      ...this._tabbar(),
       header,
       feed,
       ...(this.tabIndex === 0 ? [studios] : []),
