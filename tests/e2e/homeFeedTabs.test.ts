@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { backendAdmin } from './support/backendAdmin';
 import {
   homeParts,
   homeProblems,
@@ -14,7 +15,10 @@ import {
 
 const harness = setUpHome();
 
-afterEach(() => setHomeLayout(harness.backendUrl(), undefined));
+afterEach(async () => {
+  await setHomeLayout(harness.backendUrl(), undefined);
+  await backendAdmin(harness.backendUrl(), 'faults', 'DELETE');
+});
 
 /** Where card `index` stands under the pinned tab bar (px; 0 is right under it). */
 function cardUnderBars(module: Frame, index: number): Promise<number> {
@@ -66,6 +70,34 @@ describe('card layout tabs', () => {
     await tabs.nth(0).click();
     await expect.poll(async () => Math.abs(await cardUnderBars(module, 0))).toBeLessThanOrEqual(1);
     expect(homeProblems(sim)).toEqual([]);
+  });
+});
+
+describe('tabbed layout tabs', () => {
+  it('a tap selects the tab tapped, also with the coach, course type, studio and plan calls failing', async () => {
+    await setHomeLayout(harness.backendUrl(), 2);
+    const failing = [
+      'training/home/coach/groupStarList',
+      'training/home/coach/typeList',
+      'api/qnvo/v3/studio/findAllByCityIdAndLocation',
+      'training/home/trade/planCourseList',
+    ];
+    await backendAdmin(
+      harness.backendUrl(),
+      'faults',
+      'POST',
+      failing.map((path) => ({ path, kind: 'code', code: 500, message: '服务异常' })),
+    );
+    const sim = await harness.open({ location: 'fuzhou' });
+    const module = sim.module();
+    await waitForFeed(module);
+    const { tabs } = homeParts(module);
+    await tabs.nth(1).click();
+    await expect.poll(() => module.locator('[data-feed-page="1"]').isVisible()).toBe(true);
+    // The short page of the failing coach list settles; the tab stays the one tapped.
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(await module.getByRole('tab', { selected: true }).textContent()).toContain('明星教练');
+    expect(await module.locator('[data-feed-page="2"]').isVisible()).toBe(false);
   });
 });
 

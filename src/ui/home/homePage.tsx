@@ -150,7 +150,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
 
   override initState(): void {
     super.initState();
-    this._unsubscribe.push(this.scrollController.addListener((offset) => this._scrollListener(offset)));
+    this._unsubscribe.push(this.scrollController.addListener((offset, pulled) => this._scrollListener(offset, pulled)));
     this._unsubscribe.push(this.scrollController.addInteractionListener(() => this.feed.userScrolled()));
   }
 
@@ -303,8 +303,8 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
 
   // ---- scrolling and tabs ---------------------------------------------------------------------
 
-  _scrollListener(offset: number): void {
-    this.feed.scrollListener(offset);
+  _scrollListener(offset: number, pulledPastEnd = 0): void {
+    this.feed.scrollListener(offset, pulledPastEnd);
   }
 
   _onTabbarChange(index: number): void {

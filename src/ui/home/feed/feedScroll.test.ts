@@ -79,9 +79,9 @@ describe('FeedScroll', () => {
     state.offset = 1000;
     feed.scrollListener(1000);
     expect(feed.reachedBottom).toBe(true);
-    feed.scrollListener(1000 + 120);
+    feed.scrollListener(1000 + 120, 120);
     expect(feed.tabIndex).toBe(0);
-    feed.scrollListener(1000 + 122);
+    feed.scrollListener(1000 + 122, 122);
     expect(feed.tabIndex).toBe(1);
     expect(feed.reachedBottom).toBe(false);
     expect(calls).toContain('release');
@@ -92,23 +92,58 @@ describe('FeedScroll', () => {
     expect(calls).toContain('jump 210');
   });
 
+  // The content grew (a tab shown, an answer drawn) and its new extent is not measured yet when the
+  // page is scrolled past the old one: only a finger's pull turns the tab.
+  it.each<[string, [offset: number, pulled: number][], number]>([
+    [
+      'a scroll past an end measured before the content grew',
+      [
+        [1000, 0],
+        [1210, 0],
+      ],
+      0,
+    ],
+    [
+      'the same with a small pull afterwards',
+      [
+        [1000, 0],
+        [1210, 0],
+        [1230, 20],
+      ],
+      0,
+    ],
+    [
+      'a finger pulling past the end',
+      [
+        [1000, 0],
+        [1040, 40],
+        [1130, 130],
+      ],
+      1,
+    ],
+  ])('%s: tab %i', (_, offsets, tab) => {
+    const { feed } = setup();
+    for (const [offset, pulled] of offsets) feed.scrollListener(offset, pulled);
+    expect(feed.tabIndex).toBe(tab);
+  });
+
   it('does not switch on a pull that did not first reach the end, nor past the last tab', () => {
     const { feed } = setup();
     feed.scrollListener(900);
-    feed.scrollListener(1200);
+    feed.scrollListener(1200, 200);
     expect(feed.tabIndex).toBe(0);
 
     const last = setup();
     last.feed.onTabbarChange(2);
     last.feed.scrollListener(1000);
-    last.feed.scrollListener(1200);
+    last.feed.scrollListener(1200, 200);
     expect(last.feed.tabIndex).toBe(2);
   });
 
   it('ignores the pull-up rule in the card layout, which scrolls to the card of a tab instead', async () => {
     const { feed, calls } = setup(1);
     feed.scrollListener(1000);
-    feed.scrollListener(1200);
+    feed.scrollListener(1200, 200);
     expect(feed.reachedBottom).toBe(false);
     feed.onTabbarChange(2);
     await vi.runAllTimersAsync();

@@ -77,8 +77,13 @@ export class FeedScroll {
 
   constructor(private readonly host: FeedScrollHost) {}
 
-  /** Every offset of the scroll view, overscroll included (below 0 at the top, past `max` at the end). */
-  scrollListener(offset: number): void {
+  /**
+   * Every offset of the scroll view, overscroll included (below 0 at the top, past `max` at the
+   * end), with how far a finger pulls the content past its end. Only that pull turns to the next
+   * tab: an offset past an end measured before the content grew (a tab shown, a section's answer
+   * drawn, a scroll to the banner) is no pull.
+   */
+  scrollListener(offset: number, pulledPastEnd = 0): void {
     const host = this.host;
     const maxScrollExtent = host.maxScrollExtent();
     host.switchTransparent(offset <= TOOLBAR_OPAQUE_AFTER);
@@ -87,8 +92,8 @@ export class FeedScroll {
     const unit = host.scale();
     if (Math.abs(d) < REACHED_BOTTOM_UNITS * unit) {
       this.reachedBottom = true;
-    } else if (offset > maxScrollExtent && this.reachedBottom) {
-      if (d > NEXT_TAB_PULL_UNITS * unit) this.v2LoadMore();
+    } else if (pulledPastEnd > 0 && this.reachedBottom) {
+      if (pulledPastEnd > NEXT_TAB_PULL_UNITS * unit) this.v2LoadMore();
     } else {
       this.reachedBottom = false;
     }

@@ -17,7 +17,7 @@ export class HomeScrollController {
   offset = 0;
   maxScrollExtent = 0;
   viewportHeight = 0;
-  private readonly _listeners = new Set<(offset: number) => void>();
+  private readonly _listeners = new Set<(offset: number, pulledPastEnd: number) => void>();
   private readonly _touches = new Set<() => void>();
   private _animation = 0;
   private _disposed = false;
@@ -25,7 +25,8 @@ export class HomeScrollController {
   private _pullTop = 0;
   private _pullBottom = 0;
 
-  addListener(listener: (offset: number) => void): () => void {
+  /** `listener` gets every offset and how far (px) a finger pulls the content past its end (0 when none). */
+  addListener(listener: (offset: number, pulledPastEnd: number) => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   }
@@ -60,7 +61,7 @@ export class HomeScrollController {
   private _report(): void {
     const offset = this._scrollTop + this._pullBottom - this._pullTop;
     this.offset = offset;
-    for (const listener of [...this._listeners]) listener(offset);
+    for (const listener of [...this._listeners]) listener(offset, this._pullBottom);
   }
 
   setExtent(contentHeight: number, viewportHeight: number): void {
