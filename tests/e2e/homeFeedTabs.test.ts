@@ -150,3 +150,34 @@ describe('a city without feed groups', () => {
     },
   );
 });
+
+describe('city menu layer', () => {
+  it('drops below the toolbar, whose search and city button stay usable', async () => {
+    const sim = await harness.open({ location: 'fuzhou' });
+    const module = sim.module();
+    await waitForFeed(module);
+    const { city, toolbar } = homeParts(module);
+    const menu = module.getByRole('listbox', { name: '选择城市' });
+
+    await city.click();
+    await menu.waitFor();
+    const bar = await toolbar.boundingBox();
+    const layer = await module.locator('[data-address-menu]').boundingBox();
+    expect(Math.round(layer!.y)).toBe(Math.round(bar!.y + bar!.height));
+
+    // The city button closes it again, and the search button opens search over it.
+    await city.click();
+    await menu.waitFor({ state: 'detached' });
+    await city.click();
+    await menu.waitFor();
+    await module.getByRole('button', { name: '搜索' }).click({ timeout: 5_000 });
+    const pages = await sim.until(
+      () => sim.sim('nativePages'),
+      (list) => list.length > 0,
+      'the search page',
+    );
+    expect(JSON.stringify(pages.at(-1))).toContain('/homeSearch');
+    await expect.poll(() => menu.count()).toBe(0);
+    expect(homeProblems(sim)).toEqual([]);
+  });
+});
