@@ -181,3 +181,59 @@ describe('city menu layer', () => {
     expect(homeProblems(sim)).toEqual([]);
   });
 });
+
+interface Recorded {
+  seq: number;
+  path: string;
+  body?: { cityId?: unknown; pageLocation?: unknown };
+}
+
+async function requestsSince(mark: number): Promise<Recorded[]> {
+  const response = await fetch(`${harness.backendUrl()}/__admin/requests`);
+  return ((await response.json()) as Recorded[]).filter((request) => request.seq > mark);
+}
+
+/** Section calls of one home load, by path (and ads place), with the cities they asked for. */
+function sectionCalls(requests: readonly Recorded[]): Record<string, string[]> {
+  const calls: Record<string, string[]> = {};
+  for (const { path, body } of requests) {
+    const name = typeof body?.pageLocation === 'string' ? `${path} ${body.pageLocation}` : path;
+    (calls[name] ??= []).push(typeof body?.cityId === 'string' ? body.cityId : '-');
+  }
+  return calls;
+}
+
+describe('one home load', () => {
+  it('is one call per section, for the located city, in the tabbed layout', async () => {
+    await setHomeLayout(harness.backendUrl(), 2);
+    const mark = (await requestsSince(0)).reduce((max, request) => Math.max(max, request.seq), 0);
+    const sim = await harness.open({ location: 'shenzhen' });
+    const module = sim.module();
+    await waitForFeed(module);
+    await expect.poll(() => homeParts(module).city.textContent()).toBe('深圳市');
+    // Late calls (a hidden tab, a second header load) would come within this time.
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    const shenzhen = '440300000000';
+    const calls = sectionCalls(await requestsSince(mark));
+    expect(calls).toMatchObject({
+      '/training/homeGroup/getAllFirstGroupsV2': [shenzhen],
+      // The studio section and the coach header's studio column.
+      '/api/qnvo/v3/studio/findAllByCityIdAndLocation': [shenzhen, shenzhen],
+      '/training/ads/getBannerAdsList JIN_GANG_BANNER': [shenzhen],
+      '/training/ads/getBannerAdsList HOME_BOTTOM': [shenzhen],
+      '/api/qnvo/v3/ads/getAdsByUidAndVersion': [shenzhen],
+      '/training/home/coach/typeList': [shenzhen],
+      '/training/home/coach/groupStarList': [shenzhen],
+    });
+    // The hidden tabs (group courses, plans) ask nothing until shown.
+    for (const hidden of [
+      '/training/home/trade/planCourseList',
+      '/api/qnvo/v3/mivoCourse/courseScheduleDateTime',
+    ])
+      expect(calls[hidden]).toBeUndefined();
+    // A tab shown later loads its section then.
+    await homeParts(module).tabs.nth(1).click();
+    await module.locator('[data-feed-page="1"] [data-feed-row]').first().waitFor({ timeout: 10_000 });
+    expect(homeProblems(sim)).toEqual([]);
+  });
+});

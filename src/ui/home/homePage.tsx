@@ -150,7 +150,9 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
 
   override initState(): void {
     super.initState();
-    this._unsubscribe.push(this.scrollController.addListener((offset, pulled) => this._scrollListener(offset, pulled)));
+    this._unsubscribe.push(
+      this.scrollController.addListener((offset, pulled) => this._scrollListener(offset, pulled)),
+    );
     this._unsubscribe.push(this.scrollController.addInteractionListener(() => this.feed.userScrolled()));
   }
 

@@ -61,13 +61,14 @@ describe('commodityFlow', () => {
     expect(card.children).toHaveLength(1);
   });
 
-  it('shows only the selected page of the tabbed layout; an unknown type is an empty page', () => {
+  it('builds only the selected page of the tabbed layout; an unknown type is an empty page', () => {
     const other = new FirstGroups({ id: 8, groupName: '会员活动', groupType: 7 });
-    const { container } = render(
-      commodityFlow({ groups: [unknown, other], isLoading: false, tabIndex: 1, layoutVersion: 2, actions }),
-    );
-    const pages = [...container.querySelectorAll<HTMLElement>('[data-feed-page]')];
-    expect(pages.map((page) => page.hidden)).toEqual([true, false]);
-    expect(pages.every((page) => page.childElementCount === 0)).toBe(true);
+    const props = { groups: [unknown, other], isLoading: false, layoutVersion: 2, actions };
+    const view = render(commodityFlow({ ...props, tabIndex: 1 }));
+    const pages = () => [...view.container.querySelectorAll<HTMLElement>('[data-feed-page]')];
+    expect(pages().map((page) => page.dataset.feedPage)).toEqual(['1']);
+    expect(pages()[0]!.childElementCount).toBe(0);
+    view.rerender(commodityFlow({ ...props, tabIndex: 0 }));
+    expect(pages().map((page) => page.dataset.feedPage)).toEqual(['0']);
   });
 });

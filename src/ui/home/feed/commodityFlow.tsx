@@ -143,28 +143,26 @@ function NoGroups({ isLoading }: { isLoading: boolean }) {
   );
 }
 
-/** The tabbed layout's pages: one per group, only the selected one shown; all stay built. */
+/**
+ * The tabbed layout's pages: only the selected group's page is built. A hidden page built as well
+ * would load its section on every home load for nobody; a page shown later loads when built.
+ */
 function CommodityFlowV2({ groups, isLoading, tabIndex, actions, onContext }: CommodityFlowProps) {
-  if (groups.length === 0) {
-    return (
-      <div ref={onContext} className={styles.list} data-feed-pages="">
-        <NoGroups isLoading={isLoading} />
-      </div>
-    );
-  }
+  const group = groups[tabIndex];
   return (
     <div ref={onContext} className={styles.list} data-feed-pages="">
-      {groups.map((group, i) => (
+      {group ? (
         <div
-          key={`${group.id ?? ''}-${i}`}
+          key={`${group.id ?? ''}-${tabIndex}`}
           className={styles.page}
-          hidden={i !== tabIndex}
-          data-feed-page={i}
+          data-feed-page={tabIndex}
           role="tabpanel"
         >
           {pageSection(group, actions)}
         </div>
-      ))}
+      ) : (
+        <NoGroups isLoading={isLoading} />
+      )}
     </div>
   );
 }
