@@ -207,15 +207,20 @@ describe('coach header', () => {
     expect(header.courseTypes).toEqual([]);
   });
 
-  it('built with its list before the home data is in, makes one call of each with the home load', async () => {
+  // The header's first frame may come before the home data is in or, on a slow device, after.
+  it.each([
+    ['before', false],
+    ['after', true],
+  ])('built with its list before the home data is in, its frame %s it: one call of each', async (_, late) => {
     const bus = new EventBus();
     let loaded = false;
     const header = new DiamondV2HeaderState(() => undefined, { bus, homeLoaded: () => loaded });
     const list = new DiamondCoachState(2, () => undefined, { bus, homeLoaded: () => loaded });
     list.start();
     header.start();
-    header.firstFrameDrawn();
+    if (!late) header.firstFrameDrawn();
     loaded = true;
+    if (late) header.firstFrameDrawn();
     bus.fire(new HomeLoadingEvent(false));
     await until(() => header.status === PageStatus.content && list.status === PageStatus.content);
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -55,6 +55,8 @@ export class DiamondV2HeaderState {
   private subscriptions: (() => void)[] = [];
   private loadSeq = 0;
   private disposed = false;
+  /** Built after the home data was in: no home load is coming to load the list. */
+  private builtAfterHomeLoad = false;
 
   constructor(
     private readonly onChange: () => void,
@@ -71,7 +73,8 @@ export class DiamondV2HeaderState {
    * that loads them at once and sends its first filter after its first frame.
    */
   start(): void {
-    if (this.homeLoaded()) void this.queryData();
+    this.builtAfterHomeLoad = this.homeLoaded();
+    if (this.builtAfterHomeLoad) void this.queryData();
     this.subscriptions.push(
       this.bus.on(HomeLoadingEvent, (event) => {
         if (event.isLoading) {
@@ -87,10 +90,11 @@ export class DiamondV2HeaderState {
 
   /**
    * Called once the header's first frame is on screen. A header built before the home data was in
-   * sends nothing: its list loads with the home load, with the same first filter.
+   * sends nothing, even when its frame comes after (a slow device): its list loads with the home
+   * load, with the same first filter.
    */
   firstFrameDrawn(): void {
-    if (this.disposed || !this.homeLoaded()) return;
+    if (this.disposed || !this.builtAfterHomeLoad) return;
     this.bus.fire(new FilterDiamondCoachEvent(CoachPositionType.all, allStudios, undefined));
   }
 
