@@ -69,6 +69,11 @@ export interface OverlayRouteOptions {
   render: () => ReactNode;
   /** Called when the system back key is pressed while this dialog is on top. */
   onBackKey?: () => void;
+  /**
+   * The page under it stays usable where the overlay draws nothing (a menu that drops under the
+   * bar that opened it, which stays tappable); taps there reach the page.
+   */
+  pageStaysLive?: boolean;
 }
 
 /** A dialog or sheet in the navigator's overlay layer, tracked like any other route. */

@@ -153,8 +153,10 @@ export function LifeCycleNavigator({ controller }: { controller: NavigatorContro
   const shown =
     transition.exiting && !pages.includes(transition.exiting) ? [...pages, transition.exiting] : pages;
   const overlays = controller.overlays;
-  // Only the top overlay is reachable; under it the pages and the other overlays are inert.
+  // Only the top overlay is reachable; under it the pages and the other overlays are inert,
+  // except the page of an overlay that leaves it usable around what it draws.
   const topOverlay = topOverlayOf(controller);
+  const pageCovered = topOverlay !== undefined && topOverlay.options.pageStaysLive !== true;
 
   // The elements stay in the order the pages were made and the stack order is their z-order: an
   // element moved in the document loses its scroll offset, and tabs keep their place.
@@ -180,7 +182,7 @@ export function LifeCycleNavigator({ controller }: { controller: NavigatorContro
             data-route-name={page.name}
             data-top={isTop ? 'true' : 'false'}
             aria-hidden={isTop ? undefined : true}
-            inert={!isTop || topOverlay !== undefined ? true : undefined}
+            inert={!isTop || pageCovered ? true : undefined}
           >
             <PageContent page={page} />
           </div>
@@ -192,7 +194,13 @@ export function LifeCycleNavigator({ controller }: { controller: NavigatorContro
           return (
             <div
               key={overlay.key}
-              className={visible ? styles.overlay : `${styles.overlay} ${styles.hidden}`}
+              className={[
+                styles.overlay,
+                visible ? '' : styles.hidden,
+                overlay.options.pageStaysLive ? styles.passThrough : '',
+              ]
+                .filter(Boolean)
+                .join(' ')}
               data-orvane-overlay={overlay.kind}
               data-overlay-name={overlay.settings.name}
               inert={overlay === topOverlay ? undefined : true}

@@ -115,9 +115,6 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
   private _pinTarget?: Element;
   private _spyKey?: string;
   private _observedToolbar?: Element;
-  private _spyHeld = false;
-  private _spyIndex = -1;
-  private _spyShown = new Set<number>();
   private _toolbarFrame: HTMLElement | null = null;
   private _sentinel: HTMLElement | null = null;
   private readonly _unsubscribe: (() => void)[] = [];
@@ -134,7 +131,8 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
     scrollOffset: () => this.scrollController.offset,
     maxScrollExtent: () => this.scrollController.maxScrollExtent,
     jumpTo: (offset) => this.scrollController.jumpTo(offset),
-    scrollFeedToChild: (index) => this._scrollFeedToChild(index),
+    animateTo: (offset, durationMs, curve) => this.scrollController.animateTo(offset, durationMs, curve),
+    cardOffset: (index) => this._cardOffset(index),
     releaseOverscroll: () => this._gesture?.release(),
   });
 
@@ -152,8 +150,10 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
 
   override initState(): void {
     super.initState();
-    this._unsubscribe.push(this.scrollController.addListener((offset) => this._scrollListener(offset)));
-    this._unsubscribe.push(this.scrollController.addInteractionListener(() => (this._spyHeld = false)));
+    this._unsubscribe.push(
+      this.scrollController.addListener((offset, pulled) => this._scrollListener(offset, pulled)),
+    );
+    this._unsubscribe.push(this.scrollController.addInteractionListener(() => this.feed.userScrolled()));
   }
 
   override didChangeDependencies(): void {
@@ -305,8 +305,8 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
 
   // ---- scrolling and tabs ---------------------------------------------------------------------
 
-  _scrollListener(offset: number): void {
-    this.feed.scrollListener(offset);
+  _scrollListener(offset: number, pulledPastEnd = 0): void {
+    this.feed.scrollListener(offset, pulledPastEnd);
   }
 
   _onTabbarChange(index: number): void {
@@ -315,21 +315,6 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
 
   _v2LoadMore(): void {
     this.feed.v2LoadMore();
-  }
-
-  /** Card layout: bring card `index` up under the pinned toolbar and tab bar. */
-  private _scrollFeedToChild(index: number): void {
-    // The spy keeps the tapped tab until the user scrolls again, also where the list's end stops short.
-    this._spyHeld = true;
-    this._spyIndex = index;
-    const target = this._cardOffset(index);
-    if (target === undefined) return;
-    void this.scrollController.animateTo(target, 300, 'easeInOut').then(() => {
-      // Cards above it that were built on the way may have moved it: one short correction.
-      const settled = this._cardOffset(index);
-      if (settled !== undefined && Math.abs(settled - this.scrollController.offset) > 2 && this._spyHeld)
-        void this.scrollController.animateTo(settled, 120, 'decelerate');
-    });
   }
 
   /** The offset that puts card `index` right under the pinned toolbar and tab bar. */
@@ -389,20 +374,15 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
       return;
     }
     this._spy?.disconnect();
-    this._spyShown.clear();
+    this.feed.resetShownCards();
     const next = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const index = Number((entry.target as HTMLElement).dataset.feedCard);
-          if (entry.isIntersecting) this._spyShown.add(index);
-          else this._spyShown.delete(index);
-        }
-        if (this._spyShown.size === 0 || this._spyHeld) return;
-        const first = Math.min(...this._spyShown);
-        if (first === this._spyIndex) return;
-        this._spyIndex = first;
-        this.commodityTabbarCtrl.setTabIndex(first);
-      },
+      (entries) =>
+        this.feed.cardsShown(
+          entries.map(
+            (entry) =>
+              [Number((entry.target as HTMLElement).dataset.feedCard), entry.isIntersecting] as const,
+          ),
+        ),
       { root: scroll, rootMargin: margin },
     );
     this._spyKey = key;
@@ -505,8 +485,10 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
     );
   }
 
-  private _tabbar(): ReactNode {
+  private _tabbar(): ReactNode[] {
     const v = this.handler.layoutVersion;
+    // A city without groups has no tabs to show once its data is in: no empty strip.
+    if (!this.isLoading && this.handler.firstGroups.length === 0) return [];
     return [
       <div
         key="sentinel"
@@ -555,6 +537,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
       <div key="feed">
         {commodityFlow({
           groups,
+          isLoading: this.isLoading,
           tabIndex: this.tabIndex,
           layoutVersion: v,
           actions: { groupCourse: h.groupCourse, coach: h.coach, plan: h.plan },
@@ -565,8 +548,8 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
     );
     if (v === 1) {
       return isNewUser
-        ? [banner, refresh, studios, grid, ...(this._tabbar() as ReactNode[]), feed]
-        : [banner, refresh, grid, ...(this._tabbar() as ReactNode[]), feed, studios];
+        ? [banner, refresh, studios, grid, ...this._tabbar(), feed]
+        : [banner, refresh, grid, ...this._tabbar(), feed, studios];
     }
     const header = (
       <div key="groupHeader" className={feedStyles.groupHeader} data-pin="">
@@ -577,7 +560,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
       banner,
       refresh,
       grid,
-      ...(this._tabbar() as ReactNode[]),
+      ...this._tabbar(),
       header,
       feed,
       ...(this.tabIndex === 0 ? [studios] : []),

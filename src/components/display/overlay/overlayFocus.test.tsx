@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { LifeCycleNavigator, NavigatorController, NavigatorPage } from '../../../orvane';
+import { LifeCycleNavigator, NavigatorController, NavigatorPage, pushOverlayRoute } from '../../../orvane';
 import { SmartDialog } from '../smartDialog';
 import { holdOverlay } from './overlayFocus';
 import { useOverlay } from './useOverlay';
@@ -107,6 +107,26 @@ describe('overlay rule on a navigator dialog', () => {
     const popRoute = vi.spyOn(controller, 'popRoute');
     key('Escape');
     expect(popRoute).not.toHaveBeenCalled();
+  });
+
+  it('leaves the page usable under an overlay that asks for it (a menu under its opener)', async () => {
+    pushPage('/home', () => <button type="button">搜索</button>);
+    let menu: { close(): void } | undefined;
+    act(() => {
+      menu = pushOverlayRoute({
+        kind: 'dialog',
+        pageStaysLive: true,
+        render: () => <button type="button">深圳市</button>,
+      });
+    });
+    await flush();
+    expect(pageOf('/home').hasAttribute('inert')).toBe(false);
+    const layer = document.querySelector('[data-orvane-overlay]')!;
+    expect(layer.hasAttribute('inert')).toBe(false);
+    act(() => menu!.close());
+    act(() => void SmartDialog.show('内容', '确定'));
+    await flush();
+    expect(pageOf('/home').hasAttribute('inert')).toBe(true);
   });
 
   it('hands the page back when the host switches to another tab under the dialog', async () => {

@@ -38,31 +38,37 @@ describe('commodityV2Header', () => {
 
 describe('commodityFlow', () => {
   it.each([1, 2])(
-    'shows five skeleton rows as the only content without groups (layout %i)',
+    'without groups shows five skeleton rows while loading, then the empty view (layout %i)',
     (layoutVersion) => {
-      const { container } = render(commodityFlow({ groups: [], tabIndex: 0, layoutVersion, actions }));
-      const skeleton = container.querySelectorAll('[data-home-skeleton="list"]');
+      const props = { groups: [], tabIndex: 0, layoutVersion, actions };
+      const view = render(commodityFlow({ ...props, isLoading: true }));
+      const skeleton = view.container.querySelectorAll('[data-home-skeleton="list"]');
       expect(skeleton).toHaveLength(1);
       expect(skeleton[0]!.children).toHaveLength(5);
+
+      view.rerender(commodityFlow({ ...props, isLoading: false }));
+      expect(view.container.querySelector('[data-home-skeleton]')).toBeNull();
+      expect(view.container.textContent).toBe('暂无数据');
     },
   );
 
   it('draws a card of an unknown type with its title row only', () => {
     const { container } = render(
-      commodityFlow({ groups: [unknown], tabIndex: 0, layoutVersion: 1, actions }),
+      commodityFlow({ groups: [unknown], isLoading: false, tabIndex: 0, layoutVersion: 1, actions }),
     );
     const card = container.querySelector('[data-feed-card="0"]')!;
     expect(card.textContent).toBe('轻食营养  即将上线 敬请期待');
     expect(card.children).toHaveLength(1);
   });
 
-  it('shows only the selected page of the tabbed layout; an unknown type is an empty page', () => {
+  it('builds only the selected page of the tabbed layout; an unknown type is an empty page', () => {
     const other = new FirstGroups({ id: 8, groupName: '会员活动', groupType: 7 });
-    const { container } = render(
-      commodityFlow({ groups: [unknown, other], tabIndex: 1, layoutVersion: 2, actions }),
-    );
-    const pages = [...container.querySelectorAll<HTMLElement>('[data-feed-page]')];
-    expect(pages.map((page) => page.hidden)).toEqual([true, false]);
-    expect(pages.every((page) => page.childElementCount === 0)).toBe(true);
+    const props = { groups: [unknown, other], isLoading: false, layoutVersion: 2, actions };
+    const view = render(commodityFlow({ ...props, tabIndex: 1 }));
+    const pages = () => [...view.container.querySelectorAll<HTMLElement>('[data-feed-page]')];
+    expect(pages().map((page) => page.dataset.feedPage)).toEqual(['1']);
+    expect(pages()[0]!.childElementCount).toBe(0);
+    view.rerender(commodityFlow({ ...props, tabIndex: 0 }));
+    expect(pages().map((page) => page.dataset.feedPage)).toEqual(['0']);
   });
 });

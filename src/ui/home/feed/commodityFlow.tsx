@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { PageStatus } from '../../../components/base/mvc';
+import { WidgetLayout } from '../../../components/display/widgetLayout';
 import type { FirstGroups } from '../../../model/homeDataModel';
 import type { CoachActions } from '../sections/diamondCoach/coachActions';
 import type { GroupCourseActions } from '../sections/groupCourse/groupCourseActions';
@@ -17,6 +19,8 @@ export interface FeedActions {
 
 export interface CommodityFlowProps {
   groups: readonly FirstGroups[];
+  /** The home data is loading: without groups the feed shows its skeleton, once in its empty view. */
+  isLoading: boolean;
   tabIndex: number;
   layoutVersion: number;
   actions: FeedActions;
@@ -126,40 +130,51 @@ function FeedCard({
   );
 }
 
-/** The tabbed layout's pages: one per group, only the selected one shown; all stay built. */
-function CommodityFlowV2({ groups, tabIndex, actions, onContext }: CommodityFlowProps) {
-  if (groups.length === 0) {
-    return (
-      <div ref={onContext} className={styles.list} data-feed-pages="">
-        {homeListItemSkeletons(5)}
-      </div>
-    );
-  }
+/**
+ * A feed without groups: five skeleton rows while the home data loads; once it is in, the city
+ * has no content, which the kit's empty view says (a skeleton would wait for nothing).
+ */
+function NoGroups({ isLoading }: { isLoading: boolean }) {
+  return (
+    <WidgetLayout
+      status={isLoading ? PageStatus.loading : PageStatus.empty}
+      loadingBody={homeListItemSkeletons(5)}
+    />
+  );
+}
+
+/**
+ * The tabbed layout's pages: only the selected group's page is built. A hidden page built as well
+ * would load its section on every home load for nobody; a page shown later loads when built.
+ */
+function CommodityFlowV2({ groups, isLoading, tabIndex, actions, onContext }: CommodityFlowProps) {
+  const group = groups[tabIndex];
   return (
     <div ref={onContext} className={styles.list} data-feed-pages="">
-      {groups.map((group, i) => (
+      {group ? (
         <div
-          key={`${group.id ?? ''}-${i}`}
+          key={`${group.id ?? ''}-${tabIndex}`}
           className={styles.page}
-          hidden={i !== tabIndex}
-          data-feed-page={i}
+          data-feed-page={tabIndex}
           role="tabpanel"
         >
           {pageSection(group, actions)}
         </div>
-      ))}
+      ) : (
+        <NoGroups isLoading={isLoading} />
+      )}
     </div>
   );
 }
 
 /** The feed under the tab bar: cards (layout 1) or pages (any other layout), by group. */
 export function commodityFlow(props: CommodityFlowProps) {
-  const { groups, layoutVersion, actions, onContext, scrollRoot } = props;
+  const { groups, isLoading, layoutVersion, actions, onContext, scrollRoot } = props;
   if (layoutVersion !== 1) return <CommodityFlowV2 {...props} />;
   if (groups.length === 0) {
     return (
       <div ref={onContext} className={styles.list} data-feed-cards="">
-        {homeListItemSkeletons(5)}
+        <NoGroups isLoading={isLoading} />
       </div>
     );
   }

@@ -12,7 +12,8 @@ const groups = [
 
 function setup(layoutVersion = 2, list: FirstGroups[] = groups) {
   const calls: string[] = [];
-  const state = { list, max: 1000, offset: 0 };
+  // Card layout: where each card stands (the offset that puts it under the pinned bars).
+  const state = { list, max: 1000, offset: 0, cards: [0, 600, 1400] as (number | undefined)[] };
   const host: FeedScrollHost = {
     layoutVersion: () => layoutVersion,
     groups: () => state.list,
@@ -28,7 +29,12 @@ function setup(layoutVersion = 2, list: FirstGroups[] = groups) {
       state.offset = o;
       calls.push(`jump ${o}`);
     },
-    scrollFeedToChild: (i) => calls.push(`card ${i}`),
+    animateTo: (o) => {
+      state.offset = o;
+      calls.push(`animate ${o}`);
+      return Promise.resolve();
+    },
+    cardOffset: (i) => state.cards[i],
     releaseOverscroll: () => calls.push('release'),
   };
   return { feed: new FeedScroll(host), calls, state };
@@ -73,9 +79,9 @@ describe('FeedScroll', () => {
     state.offset = 1000;
     feed.scrollListener(1000);
     expect(feed.reachedBottom).toBe(true);
-    feed.scrollListener(1000 + 120);
+    feed.scrollListener(1000 + 120, 120);
     expect(feed.tabIndex).toBe(0);
-    feed.scrollListener(1000 + 122);
+    feed.scrollListener(1000 + 122, 122);
     expect(feed.tabIndex).toBe(1);
     expect(feed.reachedBottom).toBe(false);
     expect(calls).toContain('release');
@@ -86,28 +92,62 @@ describe('FeedScroll', () => {
     expect(calls).toContain('jump 210');
   });
 
+  // The content grew (a tab shown, an answer drawn) and its new extent is not measured yet when the
+  // page is scrolled past the old one: only a finger's pull turns the tab.
+  it.each<[string, [offset: number, pulled: number][], number]>([
+    [
+      'a scroll past an end measured before the content grew',
+      [
+        [1000, 0],
+        [1210, 0],
+      ],
+      0,
+    ],
+    [
+      'the same with a small pull afterwards',
+      [
+        [1000, 0],
+        [1210, 0],
+        [1230, 20],
+      ],
+      0,
+    ],
+    [
+      'a finger pulling past the end',
+      [
+        [1000, 0],
+        [1040, 40],
+        [1130, 130],
+      ],
+      1,
+    ],
+  ])('%s: tab %i', (_, offsets, tab) => {
+    const { feed } = setup();
+    for (const [offset, pulled] of offsets) feed.scrollListener(offset, pulled);
+    expect(feed.tabIndex).toBe(tab);
+  });
+
   it('does not switch on a pull that did not first reach the end, nor past the last tab', () => {
     const { feed } = setup();
     feed.scrollListener(900);
-    feed.scrollListener(1200);
+    feed.scrollListener(1200, 200);
     expect(feed.tabIndex).toBe(0);
 
     const last = setup();
     last.feed.onTabbarChange(2);
     last.feed.scrollListener(1000);
-    last.feed.scrollListener(1200);
+    last.feed.scrollListener(1200, 200);
     expect(last.feed.tabIndex).toBe(2);
   });
 
-  it('ignores the pull-up rule in the card layout, which scrolls to the card of a tab instead', () => {
+  it('ignores the pull-up rule in the card layout, which scrolls to the card of a tab instead', async () => {
     const { feed, calls } = setup(1);
     feed.scrollListener(1000);
-    feed.scrollListener(1200);
+    feed.scrollListener(1200, 200);
     expect(feed.reachedBottom).toBe(false);
     feed.onTabbarChange(2);
-    feed.onTabbarChange(2);
-    expect(calls.filter((c) => c.startsWith('card'))).toEqual(['card 2']);
-    vi.runAllTimers();
+    await vi.runAllTimersAsync();
+    expect(calls.filter((c) => c.startsWith('animate'))).toEqual(['animate 1400']);
     expect(calls.some((c) => c.startsWith('jump'))).toBe(false);
   });
 
@@ -140,11 +180,14 @@ describe('FeedScroll', () => {
     expect(calls).toContain('transparent false');
   });
 
-  it('"courseTabChange" in the card layout scrolls to the card, also when the tab is already selected', () => {
-    const { feed, calls } = setup(1);
+  it('"courseTabChange" in the card layout scrolls to the card, also when the tab is already selected', async () => {
+    const { feed, calls, state } = setup(1);
     feed.courseTabChange({ groupId: 12 });
+    await vi.runAllTimersAsync();
+    state.offset = 0;
     feed.courseTabChange({ groupId: 12 });
-    expect(calls.filter((c) => c.startsWith('card'))).toEqual(['card 1', 'card 1']);
+    await vi.runAllTimersAsync();
+    expect(calls.filter((c) => c.startsWith('animate'))).toEqual(['animate 600', 'animate 600']);
   });
 
   it('paints the card layout’s bar white only while pinned, telling the bar on changes only', () => {
@@ -158,5 +201,93 @@ describe('FeedScroll', () => {
       `color ${TABBAR_PINNED_COLOR}`,
       `color ${TABBAR_PAGE_COLOR}`,
     ]);
+  });
+});
+
+describe('FeedScroll, card layout: one owner of the selected tab', () => {
+  type Step = ['spy', number[]] | ['tap', number] | ['hold'];
+  const run = async (steps: Step[]) => {
+    const t = setup(1);
+    for (const step of steps) {
+      if (step[0] === 'spy') {
+        t.feed.resetShownCards();
+        t.feed.cardsShown(step[1].map((index) => [index, true] as const));
+      } else if (step[0] === 'tap') t.feed.onTabbarChange(step[1]);
+      else t.feed.userScrolled();
+      await vi.runAllTimersAsync();
+    }
+    return t;
+  };
+
+  it.each<[string, Step[], number, string[]]>([
+    [
+      'a tap after the spy moved on scrolls to the tapped card',
+      [
+        ['spy', [2]],
+        ['tap', 0],
+      ],
+      0,
+      ['animate 0'],
+    ],
+    [
+      'a tap on the tab the spy selected scrolls to its card',
+      [
+        ['spy', [2]],
+        ['tap', 2],
+      ],
+      2,
+      ['animate 1400'],
+    ],
+    [
+      'a tap on the selected tab brings its card back',
+      [['tap', 1], ['hold'], ['spy', [2]], ['tap', 2]],
+      2,
+      ['animate 600', 'animate 1400'],
+    ],
+    [
+      'the spy does not take the tab from a tap until the user scrolls',
+      [
+        ['tap', 2],
+        ['spy', [1, 2]],
+      ],
+      2,
+      ['animate 1400'],
+    ],
+    [
+      'the spy leads again once the user scrolls',
+      [['tap', 2], ['hold'], ['spy', [1, 2]]],
+      1,
+      ['animate 1400'],
+    ],
+  ])('%s', async (_, steps, selected, animations) => {
+    const { feed, calls } = await run(steps);
+    expect(feed.tabIndex).toBe(selected);
+    expect(calls.filter((c) => c.startsWith('bar')).at(-1)).toBe(`bar ${selected}`);
+    expect(calls.filter((c) => c.startsWith('animate'))).toEqual(animations);
+  });
+
+  it('puts the card right once when cards built on the way moved it, unless the user took hold', async () => {
+    const moved = setup(1);
+    moved.state.cards = [0, 600, 1400];
+    moved.feed.onTabbarChange(2);
+    moved.state.cards[2] = 1520;
+    await vi.runAllTimersAsync();
+    expect(moved.calls.filter((c) => c.startsWith('animate'))).toEqual(['animate 1400', 'animate 1520']);
+
+    const held = setup(1);
+    held.feed.onTabbarChange(2);
+    held.feed.userScrolled();
+    held.state.cards[2] = 1520;
+    await vi.runAllTimersAsync();
+    expect(held.calls.filter((c) => c.startsWith('animate'))).toEqual(['animate 1400']);
+  });
+
+  it('selects the tab but scrolls nowhere while its card is not laid out', async () => {
+    const { feed, calls, state } = setup(1);
+    state.cards = [];
+    feed.onTabbarChange(1);
+    await vi.runAllTimersAsync();
+    expect(feed.tabIndex).toBe(1);
+    expect(calls.some((c) => c.startsWith('animate'))).toBe(false);
   });
 });

@@ -9,6 +9,10 @@ export const REACHED_BOTTOM_UNITS = 5;
 export const NEXT_TAB_PULL_UNITS = 60;
 /** After a tab change of the tabbed layout the page settles for this long (ms) before it is put right. */
 export const TAB_SETTLE_MS = 200;
+/** Card layout: how long (ms) the page takes to bring a tapped tab's card up. */
+export const CARD_SCROLL_MS = 300;
+/** Card layout: cards built on the way may move the target; one correction of this length (ms) follows. */
+const CARD_CORRECTION_MS = 120;
 
 /**
  * The tab for a "courseTabChange" notice: the first group with that "groupId", else the first
@@ -48,26 +52,38 @@ export interface FeedScrollHost {
   /** The scroll view's end offset. */
   maxScrollExtent(): number;
   jumpTo(offset: number): void;
-  /** Card layout: bring the card of `index` up under the pinned bars. */
-  scrollFeedToChild(index: number): void;
+  animateTo(offset: number, durationMs: number, curve: 'easeInOut' | 'decelerate'): Promise<void>;
+  /** Card layout: the offset that puts the card of `index` right under the pinned bars (none when not laid out). */
+  cardOffset(index: number): number | undefined;
   /** Ends a pull still under the finger. */
   releaseOverscroll(): void;
 }
 
 /**
- * The home page's tab and scroll rules, as a plain class: the toolbar's transparency, the pinned
- * tab bar's colour, the tabbed layout's end of content and its pull to the next tab, tab changes.
+ * The one owner of the home feed's selected tab and of the rules that move it, as a plain class:
+ * taps, the card layout's scroll spy and its scrolling to a card, the pinned bar's colour, the
+ * tabbed layout's end of content and its pull to the next tab, host notices, loads. The toolbar's
+ * transparency follows the same offsets.
  */
 export class FeedScroll {
   tabIndex = 0;
   reachedBottom = false;
   private _barPinned?: boolean;
   private _timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Card layout: the cards the spy sees under the pinned bars. */
+  private readonly _shownCards = new Set<number>();
+  /** Card layout: a tapped tab stays selected until the user takes hold of the page again. */
+  private _tapHeld = false;
 
   constructor(private readonly host: FeedScrollHost) {}
 
-  /** Every offset of the scroll view, overscroll included (below 0 at the top, past `max` at the end). */
-  scrollListener(offset: number): void {
+  /**
+   * Every offset of the scroll view, overscroll included (below 0 at the top, past `max` at the
+   * end), with how far a finger pulls the content past its end. Only that pull turns to the next
+   * tab: an offset past an end measured before the content grew (a tab shown, a section's answer
+   * drawn, a scroll to the banner) is no pull.
+   */
+  scrollListener(offset: number, pulledPastEnd = 0): void {
     const host = this.host;
     const maxScrollExtent = host.maxScrollExtent();
     host.switchTransparent(offset <= TOOLBAR_OPAQUE_AFTER);
@@ -76,11 +92,34 @@ export class FeedScroll {
     const unit = host.scale();
     if (Math.abs(d) < REACHED_BOTTOM_UNITS * unit) {
       this.reachedBottom = true;
-    } else if (offset > maxScrollExtent && this.reachedBottom) {
-      if (d > NEXT_TAB_PULL_UNITS * unit) this.v2LoadMore();
+    } else if (pulledPastEnd > 0 && this.reachedBottom) {
+      if (pulledPastEnd > NEXT_TAB_PULL_UNITS * unit) this.v2LoadMore();
     } else {
       this.reachedBottom = false;
     }
+  }
+
+  /** The user took hold of the page (finger, mouse, wheel): the scroll spy leads again. */
+  userScrolled(): void {
+    this._tapHeld = false;
+  }
+
+  /**
+   * Card layout, the scroll spy: cards that came under the pinned bars (`shown` true) or left. The
+   * first card shown is the selected tab, unless a tap holds the selection.
+   */
+  cardsShown(changes: Iterable<readonly [index: number, shown: boolean]>): void {
+    for (const [index, shown] of changes) {
+      if (shown) this._shownCards.add(index);
+      else this._shownCards.delete(index);
+    }
+    if (this._shownCards.size === 0 || this._tapHeld) return;
+    this._select(Math.min(...this._shownCards));
+  }
+
+  /** Card layout: the spy starts over (its cards were built anew). */
+  resetShownCards(): void {
+    this._shownCards.clear();
   }
 
   /** Card layout: the tab bar is white while pinned under the toolbar. */
@@ -98,16 +137,21 @@ export class FeedScroll {
     }
   }
 
+  /**
+   * A tap on tab `index` (also a pull to the next tab and a host notice). In the card layout it
+   * always brings that tab's card under the pinned bars, also when the tab is already selected
+   * (the user may have scrolled away from it); in the tabbed layout the same tab changes nothing.
+   */
   onTabbarChange(index: number): void {
-    if (index === this.tabIndex) return;
     const host = this.host;
-    this.tabIndex = index;
-    host.tabChanged(index);
-    host.setTabIndex(index);
     if (host.layoutVersion() === 1) {
-      host.scrollFeedToChild(index);
+      this._tapHeld = true;
+      this._select(index);
+      void this._scrollToCard(index);
       return;
     }
+    if (index === this.tabIndex) return;
+    this._select(index);
     this._later(() => {
       const offset = host.scrollOffset();
       this.scrollListener(offset);
@@ -119,13 +163,8 @@ export class FeedScroll {
   courseTabChange(params: unknown): void {
     const host = this.host;
     const tab = pickCourseTab(host.groups(), params);
-    const before = this.tabIndex;
     this.onTabbarChange(tab);
-    if (host.layoutVersion() === 1) {
-      // A change already scrolled there; the same tab is brought into view all the same.
-      if (tab === before) host.scrollFeedToChild(tab);
-      return;
-    }
+    if (host.layoutVersion() === 1) return;
     if (tab === 0 && host.scrollOffset() === 0) {
       this._later(() => {
         this.scrollListener(host.bannerHeight());
@@ -137,11 +176,30 @@ export class FeedScroll {
   /** After a load: a selection past the new last group moves to it, and the bar is told. */
   clampAfterLoad(): void {
     const count = this.host.groups().length;
-    if (count > 0 && this.tabIndex > count - 1) {
-      this.tabIndex = count - 1;
-      this.host.tabChanged(this.tabIndex);
-      this.host.setTabIndex(this.tabIndex);
-    }
+    if (count > 0 && this.tabIndex > count - 1) this._select(count - 1);
+  }
+
+  private _select(index: number): void {
+    if (index === this.tabIndex) return;
+    this.tabIndex = index;
+    this.host.tabChanged(index);
+    this.host.setTabIndex(index);
+  }
+
+  /** Card layout: brings card `index` under the pinned bars, then puts it right once if cards above it moved it. */
+  private async _scrollToCard(index: number): Promise<void> {
+    const host = this.host;
+    const target = host.cardOffset(index);
+    if (target === undefined) return;
+    await host.animateTo(target, CARD_SCROLL_MS, 'easeInOut');
+    const settled = host.cardOffset(index);
+    if (
+      settled !== undefined &&
+      this._tapHeld &&
+      this.tabIndex === index &&
+      Math.abs(settled - host.scrollOffset()) > 2
+    )
+      await host.animateTo(settled, CARD_CORRECTION_MS, 'decelerate');
   }
 
   dispose(): void {

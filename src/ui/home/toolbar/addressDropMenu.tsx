@@ -38,8 +38,6 @@ export interface AddressDropMenuProps {
   city: ServiceCity | undefined;
   onSelectCity: (city: ServiceCity) => void;
   onDismiss: () => void;
-  /** A tap above the menu (on the toolbar's place). */
-  onTapAbove: () => void;
 }
 
 function CheckMark() {
@@ -57,15 +55,8 @@ function CheckMark() {
   );
 }
 
-/** The city list that drops down under the toolbar over the dimmed page. */
-export function AddressDropMenuView({
-  top,
-  cities,
-  city,
-  onSelectCity,
-  onDismiss,
-  onTapAbove,
-}: AddressDropMenuProps) {
+/** The city list that drops down under the toolbar over the dimmed page; the toolbar stays usable. */
+export function AddressDropMenuView({ top, cities, city, onSelectCity, onDismiss }: AddressDropMenuProps) {
   // Both are worked out once, when the menu opens.
   const [statusText] = useState(() => menuStatusText(city));
   const [selectedIndex, setSelectedIndex] = useState(() => menuSelectedIndex(cities, city));
@@ -77,13 +68,13 @@ export function AddressDropMenuView({
     <div
       ref={layerRef}
       className={styles.overlay}
+      style={{ top: `${top}px` }}
       data-address-menu=""
       role="dialog"
       aria-modal="true"
       aria-label="选择城市"
     >
-      <div className={styles.above} style={{ height: `${top}px` }} onClick={onTapAbove} aria-hidden="true" />
-      <div className={styles.dim} style={{ top: `${top}px` }}>
+      <div className={styles.dim}>
         <div className={styles.list} role="listbox" aria-label="选择城市">
           {cities.map((item, i) => (
             <button
@@ -122,8 +113,8 @@ export const AddressDropMenu = {
   },
 
   /**
-   * Shows the menu with its top edge at `position.y`, filling the screen below. The back key
-   * closes it like a second tap on the city button.
+   * Shows the menu with its top edge at `position.y`, filling the screen below; what stands above
+   * it (the toolbar) stays usable. The back key closes it like a second tap on the city button.
    */
   show(
     position: { y: number },
@@ -131,16 +122,13 @@ export const AddressDropMenu = {
     city: ServiceCity | undefined,
     onDismiss: () => void,
     onSelectCity: (city: ServiceCity) => void,
-    onTapAbove: () => void = () => {
-      AddressDropMenu.hide();
-      onDismiss();
-    },
   ): void {
     AddressDropMenu.hide();
     shown = pushOverlayRoute({
       // A dialog leaves the page under it in view, so opening the menu does not hide the page.
       kind: 'dialog',
       name: 'AddressDropMenu',
+      pageStaysLive: true,
       render: () => (
         <AddressDropMenuView
           top={position.y}
@@ -148,7 +136,6 @@ export const AddressDropMenu = {
           city={city}
           onSelectCity={onSelectCity}
           onDismiss={onDismiss}
-          onTapAbove={onTapAbove}
         />
       ),
       onBackKey: () => {

@@ -110,9 +110,14 @@ export class HomeToolbar extends Component<HomeToolbarProps, ToolbarState> {
         if (this._mounted) this.setState({ isMenuOpen: false });
       },
       (city) => this.props.onSelectCity(city),
-      () => this._hideCityMenu(),
     );
   }
+
+  // The search page opens over the home tab; the menu does not wait under it for the user's return.
+  private readonly _onSearchTap = (): void => {
+    this._hideCityMenu();
+    this.props.onSearch();
+  };
 
   private _hideCityMenu(): void {
     AddressDropMenu.hide();
@@ -120,7 +125,7 @@ export class HomeToolbar extends Component<HomeToolbarProps, ToolbarState> {
   }
 
   override render() {
-    const { city, cities, onSearch } = this.props;
+    const { city, cities } = this.props;
     const { isTransparent, isMenuOpen } = this.state;
     const opaque = !isTransparent || isMenuOpen;
     const arrow = isMenuOpen
@@ -149,7 +154,7 @@ export class HomeToolbar extends Component<HomeToolbarProps, ToolbarState> {
             </button>
           )}
           <span className={styles.space} />
-          <button type="button" className={styles.search} aria-label="搜索" onClick={onSearch}>
+          <button type="button" className={styles.search} aria-label="搜索" onClick={this._onSearchTap}>
             <SvgPicture
               className={styles.searchIcon}
               svg={homeAsset(opaque ? 'images/nav_btn_search_black.png' : 'images/nav_btn_search_white.png')}

@@ -17,12 +17,16 @@ export class HomeScrollController {
   offset = 0;
   maxScrollExtent = 0;
   viewportHeight = 0;
-  private readonly _listeners = new Set<(offset: number) => void>();
+  private readonly _listeners = new Set<(offset: number, pulledPastEnd: number) => void>();
   private readonly _touches = new Set<() => void>();
   private _animation = 0;
   private _disposed = false;
+  private _scrollTop = 0;
+  private _pullTop = 0;
+  private _pullBottom = 0;
 
-  addListener(listener: (offset: number) => void): () => void {
+  /** `listener` gets every offset and how far (px) a finger pulls the content past its end (0 when none). */
+  addListener(listener: (offset: number, pulledPastEnd: number) => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   }
@@ -38,10 +42,26 @@ export class HomeScrollController {
     for (const listener of [...this._touches]) listener();
   }
 
-  /** Called by the scroll view and its gesture layer with every new offset. */
-  report(offset: number): void {
+  /** The scroll view's own position, from its scroll events. */
+  scrolled(scrollTop: number): void {
+    this._scrollTop = scrollTop;
+    this._report();
+  }
+
+  /** The gesture layer's drawn pull past the top or the end (≥ 0 each). */
+  pulled(top: number, bottom: number): void {
+    this._pullTop = top;
+    this._pullBottom = bottom;
+    this._report();
+  }
+
+  // The offset is the live position with the drawn pull, whatever came last: the page may be
+  // scrolled while a pull springs back (a reload going to the banner), and what follows the
+  // offset (toolbar, end of content) must end on where the page stands.
+  private _report(): void {
+    const offset = this._scrollTop + this._pullBottom - this._pullTop;
     this.offset = offset;
-    for (const listener of [...this._listeners]) listener(offset);
+    for (const listener of [...this._listeners]) listener(offset, this._pullBottom);
   }
 
   setExtent(contentHeight: number, viewportHeight: number): void {

@@ -124,7 +124,8 @@ export function HomeScrollView({
     const g = new OverscrollGesture({
       triggerDistance: REFRESH_TRIGGER_PX,
       bottom: bottomOverscroll,
-      onOffset: (offset) => controller.report(offset),
+      // The controller adds the pull to the live scroll position, not to where the pull began.
+      onOffset: () => controller.pulled(g.top, g.bottom),
       onRefresh: () => latest.current.onRefresh(),
       onModeChange: (mode) => signal.set(mode),
     });
@@ -146,8 +147,7 @@ export function HomeScrollView({
     let scrollTop = scroll.scrollTop;
     const onScroll = () => {
       scrollTop = scroll.scrollTop;
-      if (g.pulling || g.settling) return;
-      controller.report(scrollTop);
+      controller.scrolled(scrollTop);
     };
 
     const begin = (y: number) => {

@@ -34,10 +34,10 @@ beforeEach(async () => {
   appBase.updateCity(FUZHOU, '福州市');
 });
 
-/** A header and a tabbed list on one bus, as the coach tab has them. */
+/** A header and a tabbed list on one bus, as the coach tab has them when shown after the home load. */
 function coachTab() {
   const bus = new EventBus();
-  const header = new DiamondV2HeaderState(() => undefined, { bus });
+  const header = new DiamondV2HeaderState(() => undefined, { bus, homeLoaded: () => true });
   const list = new DiamondCoachState(2, () => undefined, { bus });
   list.start();
   header.start();
@@ -205,6 +205,33 @@ describe('coach header', () => {
     await header.queryData();
     expect(header.status).toBe(PageStatus.loading);
     expect(header.courseTypes).toEqual([]);
+  });
+
+  // The header's first frame may come before the home data is in or, on a slow device, after.
+  it.each([
+    ['before', false],
+    ['after', true],
+  ])('built with its list before the home data is in, its frame %s it: one call of each', async (_, late) => {
+    const bus = new EventBus();
+    let loaded = false;
+    const header = new DiamondV2HeaderState(() => undefined, { bus, homeLoaded: () => loaded });
+    const list = new DiamondCoachState(2, () => undefined, { bus, homeLoaded: () => loaded });
+    list.start();
+    header.start();
+    if (!late) header.firstFrameDrawn();
+    loaded = true;
+    if (late) header.firstFrameDrawn();
+    bus.fire(new HomeLoadingEvent(false));
+    await until(() => header.status === PageStatus.content && list.status === PageStatus.content);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const calls = await Promise.all(
+      [coachListPath, '/training/home/coach/typeList', studioListPath].map(
+        async (path) => (await sentBodies(path)).length,
+      ),
+    );
+    expect(calls).toEqual([1, 1, 1]);
+    header.dispose();
+    list.dispose();
   });
 
   it('goes back to its first entries on a home reload without telling the list', async () => {

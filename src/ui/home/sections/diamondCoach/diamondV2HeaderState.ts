@@ -8,6 +8,7 @@ import { HomeLoadingEvent } from '../../loadEvent';
 import { getStudioList, studioListPath } from '../studio/studioApi';
 import { getCourseTypeList } from './coachApi';
 import { allStudios, CoachPositionType, FilterDiamondCoachEvent } from './coachEvents';
+import { homeLoadFinished } from './homeLoadTracker';
 
 export interface CoachKind {
   name: string;
@@ -28,6 +29,8 @@ export interface DiamondV2HeaderDeps {
   bus?: EventBus;
   fetchCourseTypes?: () => Promise<ResponseBaseModel<CourseType[]>>;
   fetchStudios?: () => Promise<ResponseBaseModel<HomeStudioModel[]>>;
+  /** Whether the home load had already finished when the header was built. */
+  homeLoaded?: () => boolean;
 }
 
 /** The coach tab's filter header: three columns, each change sent to the list on the bus. */
@@ -48,9 +51,12 @@ export class DiamondV2HeaderState {
   private readonly bus: EventBus;
   private readonly fetchCourseTypes: () => Promise<ResponseBaseModel<CourseType[]>>;
   private readonly fetchStudios: () => Promise<ResponseBaseModel<HomeStudioModel[]>>;
+  private readonly homeLoaded: () => boolean;
   private subscriptions: (() => void)[] = [];
   private loadSeq = 0;
   private disposed = false;
+  /** Built after the home data was in: no home load is coming to load the list. */
+  private builtAfterHomeLoad = false;
 
   constructor(
     private readonly onChange: () => void,
@@ -59,11 +65,16 @@ export class DiamondV2HeaderState {
     this.bus = deps.bus ?? eventBus;
     this.fetchCourseTypes = deps.fetchCourseTypes ?? getCourseTypeList;
     this.fetchStudios = deps.fetchStudios ?? (() => getStudioList());
+    this.homeLoaded = deps.homeLoaded ?? homeLoadFinished;
   }
 
-  /** Loads the columns and listens to the home page; the first filter goes out after the first frame. */
+  /**
+   * Listens to the home page, which loads the columns when its data is in; a header built after
+   * that loads them at once and sends its first filter after its first frame.
+   */
   start(): void {
-    void this.queryData();
+    this.builtAfterHomeLoad = this.homeLoaded();
+    if (this.builtAfterHomeLoad) void this.queryData();
     this.subscriptions.push(
       this.bus.on(HomeLoadingEvent, (event) => {
         if (event.isLoading) {
@@ -77,9 +88,13 @@ export class DiamondV2HeaderState {
     );
   }
 
-  /** Called once the header's first frame is on screen. */
+  /**
+   * Called once the header's first frame is on screen. A header built before the home data was in
+   * sends nothing, even when its frame comes after (a slow device): its list loads with the home
+   * load, with the same first filter.
+   */
   firstFrameDrawn(): void {
-    if (this.disposed) return;
+    if (this.disposed || !this.builtAfterHomeLoad) return;
     this.bus.fire(new FilterDiamondCoachEvent(CoachPositionType.all, allStudios, undefined));
   }
 

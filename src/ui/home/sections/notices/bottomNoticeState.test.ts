@@ -5,7 +5,7 @@ import type { VajraPositionV2Model } from '../../../../model/homeMenuModel';
 import { appBase } from '../../../../store/appBase';
 import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
-import { HomeDidAppearEvent } from '../../loadEvent';
+import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
 import { BottomNoticeState } from './bottomNoticeState';
 import { fetchBottomNotice, fetchConfirmTip, noticePath, showStylePath, updateShowStyle } from './noticesApi';
 
@@ -21,12 +21,13 @@ async function until(done: () => boolean | Promise<boolean>): Promise<void> {
   expect(await done()).toBe(true);
 }
 
-function notice() {
+function notice(homeLoaded = () => true) {
   const bus = new EventBus((task) => task());
   const taps: VajraPositionV2Model[] = [];
   const state = new BottomNoticeState((entry) => taps.push(entry), {
     bus,
     isLogin: () => appBase.isLogin,
+    homeLoaded,
     fetch: fetchBottomNotice,
     updateShowStyle,
   });
@@ -34,6 +35,21 @@ function notice() {
 }
 
 describe('BottomNoticeState', () => {
+  it('asks nothing before the home data (and its city) is in; the home load brings it once', async () => {
+    let loaded = false;
+    const { state, bus } = notice(() => loaded);
+    state.start();
+    bus.fire(new HomeDidAppearEvent());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await requests(noticePath)).toHaveLength(0);
+    loaded = true;
+    bus.fire(new HomeLoadingEvent(false));
+    await until(async () => (await requests(noticePath)).length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await requests(noticePath)).toHaveLength(1);
+    state.dispose();
+  });
+
   it.each([
     ['collapsed', true],
     ['expanded', false],

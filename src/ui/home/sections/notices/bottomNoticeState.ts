@@ -4,12 +4,15 @@ import type { VajraPositionV2Model } from '../../../../model/homeMenuModel';
 import { appBase } from '../../../../store/appBase';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
+import { homeLoadFinished } from '../../homeLoadState';
 import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
 import { fetchBottomNotice, SHOW_STYLE_COLLAPSED, SHOW_STYLE_EXPANDED, updateShowStyle } from './noticesApi';
 
 export interface BottomNoticeDeps {
   bus: Pick<EventBus, 'on'>;
   isLogin(): boolean;
+  /** Whether the home page's data (and so its city) is in. */
+  homeLoaded(): boolean;
   fetch(): Promise<{ ok: boolean; entry?: VajraPositionV2Model }>;
   updateShowStyle(adsId: number | undefined, collapsed: boolean): Promise<boolean>;
 }
@@ -17,6 +20,7 @@ export interface BottomNoticeDeps {
 export const appBottomNoticeDeps = (): BottomNoticeDeps => ({
   bus: eventBus,
   isLogin: () => appBase.isLogin,
+  homeLoaded: homeLoadFinished,
   fetch: fetchBottomNotice,
   updateShowStyle,
 });
@@ -45,16 +49,21 @@ export class BottomNoticeState {
     });
   }
 
-  /** Loads at once and again on every home load and every return to the home page. */
+  /**
+   * Loads on every home load and every return to the home page, and at once when the home data is
+   * in; before that the city is not known yet and the home load's end brings the notice.
+   */
   start(): void {
     if (this.unsubscribe.length) return;
     this.unsubscribe = [
       this.deps.bus.on(HomeLoadingEvent, (event) => {
         if (!event.isLoading) void this.fetchMsg();
       }),
-      this.deps.bus.on(HomeDidAppearEvent, () => void this.fetchMsg()),
+      this.deps.bus.on(HomeDidAppearEvent, () => {
+        if (this.deps.homeLoaded()) void this.fetchMsg();
+      }),
     ];
-    void this.fetchMsg();
+    if (this.deps.homeLoaded()) void this.fetchMsg();
   }
 
   dispose(): void {

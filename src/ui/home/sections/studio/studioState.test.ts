@@ -6,6 +6,7 @@ import { appBase, DEFAULT_CITY_ID, DEFAULT_CITY_NAME } from '../../../../store/a
 import { captureConsole } from '../../../../testing/consoleCapture';
 import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
+import { setHomeLoadFinished } from '../../homeLoadState';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { withMemoryKeyValue } from '../../testing/memoryKeyValue';
 import { studioCacheKey, studioListPath } from './studioApi';
@@ -79,6 +80,7 @@ describe('StudioState', () => {
   it('keeps the previous city list on screen after a switch to a city without a cache', async () => {
     const { state, bus } = section();
     state.initState();
+    bus.fire(new HomeLoadingEvent(false));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(names(state)).toEqual(FUZHOU_NEAREST_FIRST);
 
@@ -128,17 +130,28 @@ describe('StudioState', () => {
     expect(output.lines()).toContain(`studio list load failed: JsonParseError: ${fault}`);
   });
 
-  it('waits for a home reload in version 1 and loads at once in version 2', async () => {
-    const v1 = section(1);
-    const v2 = section(2);
-    v1.state.initState();
-    v2.state.initState();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect([v1.state.studios.length, v2.state.studios.length]).toEqual([0, 4]);
-    v1.bus.fire(new HomeLoadingEvent(false));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(v1.state.status).toBe(PageStatus.content);
-    v1.state.dispose();
-    v2.state.dispose();
-  });
+  // Before the home data is in, the city is not known yet: a load then would ask for the default city.
+  it.each([1, 2])(
+    'version %i waits for the home load, unless it was in when the section was built',
+    async (v) => {
+      setHomeLoadFinished(false);
+      const early = section(v);
+      early.state.initState();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await backend.requests(`/${studioListPath}`)).toHaveLength(0);
+      early.bus.fire(new HomeLoadingEvent(false));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(early.state.status).toBe(PageStatus.content);
+
+      setHomeLoadFinished(true);
+      const late = section(v);
+      late.state.initState();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(names(late.state)).toEqual(FUZHOU_NEAREST_FIRST);
+      expect(await backend.requests(`/${studioListPath}`)).toHaveLength(2);
+      setHomeLoadFinished(false);
+      early.state.dispose();
+      late.state.dispose();
+    },
+  );
 });

@@ -11,7 +11,7 @@ export type StudioListLoader = (cancelToken: CancelToken) => Promise<ResponseBas
 
 /**
  * The nearby-studio section's state: the city's studios nearest first, the one on the card, and
- * the reload after every home reload (version 2 also loads once when created).
+ * the reload after every home reload (a section built after the home data is in loads at once).
  */
 export class StudioState {
   studios: HomeStudioModel[] = [];
@@ -33,8 +33,9 @@ export class StudioState {
   ) {}
 
   initState(): void {
-    // Version 1 waits for the home data, unless it was in before this section was built.
-    if (this.layoutVersion !== 1 || homeLoadFinished()) void this.queryData();
+    // Waits for the home data, unless it was in before this section was built: a load before it
+    // would ask for the default city's studios while the real city is still being found.
+    if (homeLoadFinished()) void this.queryData();
     this.homeLoadEventSubs = this.bus.on(HomeLoadingEvent, (event) => {
       if (event.isLoading) {
         this.status = PageStatus.loading;

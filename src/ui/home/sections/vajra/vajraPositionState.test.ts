@@ -113,10 +113,22 @@ describe('VajraPositionState', () => {
     const { state, bus } = section();
     await state.queryData(true);
     await backend.fault('/training/ads/getBannerAdsList', { kind: 'code', code: 500 });
+    setHomeLoadFinished(true);
+    try {
+      bus.fire(new HomeDidAppearEvent());
+      await until(async () => (await requestsOf('/training/ads/getBannerAdsList')).length === 2);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([state.status, state.visible, state.menusV2.length]).toEqual([PageStatus.content, true, 5]);
+    } finally {
+      setHomeLoadFinished(false);
+    }
+  });
+
+  it('asks nothing when the page first appears, before the home data and its city are in', async () => {
+    const { bus } = section();
     bus.fire(new HomeDidAppearEvent());
-    await until(async () => (await requestsOf('/training/ads/getBannerAdsList')).length === 2);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([state.status, state.visible, state.menusV2.length]).toEqual([PageStatus.content, true, 5]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await requestsOf('/training/ads/getBannerAdsList')).toHaveLength(0);
   });
 
   it.each([

@@ -50,7 +50,10 @@ export class VajraPositionState {
         void this.queryData(true);
       }
     });
-    this.loadEventVajra = this.bus.on(HomeDidAppearEvent, () => void this.queryData(false));
+    // The first appearance comes before the city is known; the home load's end loads then.
+    this.loadEventVajra = this.bus.on(HomeDidAppearEvent, () => {
+      if (homeLoadFinished()) void this.queryData(false);
+    });
     // Built after the home data was in: its event has gone by.
     if (homeLoadFinished()) void this.queryData(true);
   }
