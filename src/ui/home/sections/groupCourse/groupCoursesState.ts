@@ -9,9 +9,9 @@ import { appBase } from '../../../../store/appBase';
 import { eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { HomeLoadingEvent } from '../../loadEvent';
+import { LoadGuard } from '../loadGuard';
 import { type CampSections, GroupCourseApi } from './groupCourseApi';
 import { GroupLoadEvent } from './groupLoadEvent';
-import { LoadGuard } from '../loadGuard';
 import { SectionState } from './sectionState';
 
 /** A course of today's list that has not started and still has seats. */

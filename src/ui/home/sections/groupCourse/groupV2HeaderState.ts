@@ -3,9 +3,9 @@ import { Catelog, type DateDayModel } from '../../../../model/groupCourseModel';
 import { HomeStudioModel } from '../../../../model/studioModel';
 import { eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
+import { LoadGuard } from '../loadGuard';
 import { GroupCourseApi } from './groupCourseApi';
 import { GroupLoadEvent } from './groupLoadEvent';
-import { LoadGuard } from '../loadGuard';
 import { SectionState } from './sectionState';
 import { WeekPickerState } from './weekPickerState';
 

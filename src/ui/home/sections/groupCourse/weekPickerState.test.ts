@@ -125,7 +125,9 @@ describe('WeekPickerState', () => {
     const state = new WeekPickerState(2, (i, day) => reports.push([i, day?.dateTime]), clock);
     await state.queryData();
     expect(state.status).toBe(PageStatus.content);
-    expect(state.days.map((day) => day.dateTime)).toEqual(parseWeekPickerDateTime([], clock()).map((d) => d.dateTime));
+    expect(state.days.map((day) => day.dateTime)).toEqual(
+      parseWeekPickerDateTime([], clock()).map((d) => d.dateTime),
+    );
     expect(reports).toEqual([[0, '2026-03-05']]);
     await state.queryData();
     state.select(2);

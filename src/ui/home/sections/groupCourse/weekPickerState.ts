@@ -4,8 +4,8 @@ import { DateDayModel } from '../../../../model/groupCourseModel';
 import { DateFormat, MivoDateUtils } from '../../../../utils/dateUtils';
 import { eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
-import { GroupCourseApi } from './groupCourseApi';
 import { LoadGuard } from '../loadGuard';
+import { GroupCourseApi } from './groupCourseApi';
 import { SectionState } from './sectionState';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -121,7 +121,8 @@ export class WeekPickerState extends SectionState {
   queryData(): Promise<boolean> {
     this.status = PageStatus.loading;
     this.changed();
-    const fallBack = () => this.show(this.days.length ? this.days : parseWeekPickerDateTime([], this.clock()));
+    const fallBack = () =>
+      this.show(this.days.length ? this.days : parseWeekPickerDateTime([], this.clock()));
     return this._loads.run(
       async () => {
         const res = await GroupCourseApi.getGroupCourseScheduleDateTime(this.cancelToken);
