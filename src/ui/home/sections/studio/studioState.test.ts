@@ -67,14 +67,26 @@ describe('StudioState', () => {
     expect(stored.get(studioCacheKey(DEFAULT_CITY_ID))).toBe(entry);
   });
 
-  it('shows the empty view when the first request fails without a cache', async () => {
+  it('shows the error view when the first request fails without a cache, and its retry loads', async () => {
     await failStudios();
     const { state } = section();
     await state.queryData();
-    expect([state.status, state.studios, stored.size]).toEqual([PageStatus.empty, [], 0]);
+    expect([state.status, state.studios, stored.size]).toEqual([PageStatus.error, [], 0]);
+    await backend.admin('faults', 'DELETE');
+    await state.queryData();
+    expect([state.status, names(state)]).toEqual([PageStatus.content, FUZHOU_NEAREST_FIRST]);
   });
 
-  it('keeps the previous city list on screen after a switch to a city without a cache', async () => {
+  it('keeps the city list on screen when a later request of the same city fails without a cache', async () => {
+    const { state } = section();
+    await state.queryData();
+    stored.clear();
+    await failStudios();
+    await state.queryData();
+    expect([state.status, names(state)]).toEqual([PageStatus.content, FUZHOU_NEAREST_FIRST]);
+  });
+
+  it('drops the previous city list after a switch to a city without a cache', async () => {
     const { state, bus } = section();
     state.initState();
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -85,7 +97,7 @@ describe('StudioState', () => {
     bus.fire(new HomeLoadingEvent(true));
     expect(state.status).toBe(PageStatus.loading);
     await state.queryData();
-    expect([state.status, ...names(state).slice(0, 1)]).toEqual([PageStatus.content, 'MivoClub 万达广场店']);
+    expect([state.status, state.studios, state.studio]).toEqual([PageStatus.error, [], undefined]);
     expect(stored.has(studioCacheKey(SHENZHEN))).toBe(false);
 
     await backend.admin('faults', 'DELETE');
@@ -114,11 +126,11 @@ describe('StudioState', () => {
     ['a photo list that is not a list', [{ id: 1, studioName: '五四店', studioPhotoList: 'a.png' }]],
     ['a studio id as text', [{ id: '1', studioName: '五四店' }]],
     ['a studio that is not an object', ['五四店']],
-  ])('leaves the skeleton for %s, without throwing', async (_name, answer) => {
+  ])('shows the error view for %s, without throwing', async (_name, answer) => {
     await backend.state(`homeStudio.${DEFAULT_CITY_ID}`, answer);
     const { state } = section();
     await expect(state.queryData()).resolves.toBeUndefined();
-    expect([state.status, state.studios]).toEqual([PageStatus.loading, []]);
+    expect([state.status, state.studios]).toEqual([PageStatus.error, []]);
   });
 
   it('waits for a home reload in version 1 and loads at once in version 2', async () => {
