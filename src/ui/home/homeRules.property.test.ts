@@ -215,7 +215,7 @@ describe('the pop-up gate over any stored records and entries', () => {
           });
           const shown: unknown[] = [];
           const result = await gate.checkAdsPopupData(model(entry), '10001', (shownItem) =>
-            shown.push(shownItem),
+            shown.push(shownItem) > 0,
           );
           expect(shown).toHaveLength(result ? 1 : 0);
           if (!result) return;
@@ -265,7 +265,7 @@ describe('the pop-up gate over any stored records and entries', () => {
             });
             let shownThisRun = 0;
             for (let i = 0; i < loads; i++)
-              if (await gate.checkAdsPopupData(entry, '10001', () => undefined)) shownThisRun++;
+              if (await gate.checkAdsPopupData(entry, '10001', () => true)) shownThisRun++;
             expect(shownThisRun).toBeLessThanOrEqual(1);
             if (shownThisRun) shownAt.push(now);
           }

@@ -6,9 +6,9 @@ import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { homeLoadFinished } from '../../homeLoadState';
 import { HomeLoadingEvent } from '../../loadEvent';
-import { AdsPopupGate } from './adsPopupGate';
+import { AdsPopupGate, type PopupShow } from './adsPopupGate';
 import { getBanners } from './bannerApi';
-import type { AdsAlertItem, Banners, HomeBannerModel } from './bannerModel';
+import type { Banners, HomeBannerModel } from './bannerModel';
 
 /** The banner's height in design units at start, by layout version. */
 export const initialBannerHeight = (layoutVersion: number): number => (layoutVersion === 1 ? 250 : 210);
@@ -44,7 +44,9 @@ export class CarouselState {
 
   constructor(
     layoutVersion: number,
-    private readonly onPopup: (item: AdsAlertItem) => void,
+    private readonly onPopup: PopupShow,
+    /** Drops a pop-up of an earlier load still waiting to show. */
+    private readonly withdrawPopup: () => void = () => {},
     private readonly deps: CarouselDeps = appCarouselDeps(),
   ) {
     this.layoutVersion = layoutVersion;
@@ -82,6 +84,7 @@ export class CarouselState {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     this.loads++;
+    this.withdrawPopup();
   }
 
   setLoading(): void {
@@ -105,6 +108,7 @@ export class CarouselState {
     }
     // A later load (or the end of the carousel) makes this answer stale.
     if (load !== this.loads) return;
+    this.withdrawPopup();
     this.popupCheck = this.deps.gate.checkAdsPopupData(model, this.deps.uid(), this.onPopup);
     runInAction(() => {
       this.model = model;
