@@ -31,7 +31,7 @@ afterEach(async () => {
 async function open(
   layout: 1 | 2,
   options: HomeOpenOptions = {},
-  prepare?: (page: Page) => Promise<void>,
+  prepare?: (page: Page) => Promise<unknown>,
 ): Promise<{ sim: SimulatorDriver; home: Frame }> {
   await setHomeLayout(backendUrl(), layout);
   const page = await phone.newPage({ hasTouch: true });
