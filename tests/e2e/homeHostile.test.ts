@@ -389,13 +389,11 @@ describe('hostile backend answers on the home tab', () => {
 
       // Banners: fresh or, on a failure, the cached answer of the first visit.
       expect(await section(module, 'carousel').locator('[data-pagination] [data-key]').count()).toBe(5);
-      // Icon grid: its entries, or hidden on a failed call (no earlier entries on this run), or its
-      // skeleton when the answer does not read.
+      // Icon grid: its entries, or hidden on a failed call or an answer that does not read (no
+      // earlier entries on this run): never a skeleton left standing.
       const grid = section(module, 'vajraPosition');
-      const gridFault = faultOf(SECTION.ads);
-      if (!fails(gridFault)) expect(await grid.locator('[data-vajra-entry]').count()).toBe(5);
-      else if (failedEnvelope(gridFault)) expect(await grid.locator('[data-vajra-entry]').count()).toBe(0);
-      else expect(await grid.locator('[aria-busy="true"]').count()).toBeGreaterThan(0);
+      if (!fails(faultOf(SECTION.ads))) expect(await grid.locator('[data-vajra-entry]').count()).toBe(5);
+      else expect(await grid.locator('[data-vajra-entry], [aria-busy="true"]').count()).toBe(0);
       // Studios: fresh or cached card; an answer that does not read ends in the error view.
       const studios = section(module, 'studios');
       if (failedEnvelope(faultOf(SECTION.studios)) || !fails(faultOf(SECTION.studios)))

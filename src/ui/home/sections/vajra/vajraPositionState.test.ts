@@ -120,7 +120,7 @@ describe('VajraPositionState', () => {
   it.each([
     ['an entry whose link type is text', [{ id: 1, linkType: '1' }]],
     ['entries that are not a list', { id: 1 }],
-  ])('leaves the skeleton for %s, without throwing', async (_name, answer) => {
+  ])('hides the grid for %s, without throwing (no skeleton left)', async (_name, answer) => {
     await backend.state('homeMenu.count', Array.isArray(answer) ? answer : [answer]);
     if (!Array.isArray(answer))
       await backend.admin('faults', 'POST', {
@@ -130,7 +130,7 @@ describe('VajraPositionState', () => {
       });
     const { state } = section();
     await expect(state.queryData(true)).resolves.toBeUndefined();
-    expect([state.status, state.visible, state.menusV2]).toEqual([PageStatus.loading, true, []]);
+    expect([state.status, state.visible, state.menusV2]).toEqual([PageStatus.loading, false, []]);
   });
 
   it('loads the older menu in version 1 and stops listening once disposed', async () => {
