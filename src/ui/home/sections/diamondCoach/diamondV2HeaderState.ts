@@ -6,6 +6,7 @@ import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { LoadGuard } from '../loadGuard';
+import { sessionChoices } from '../sessionChoices';
 import { getStudioList, studioListPath } from '../studio/studioApi';
 import { getCourseTypeList } from './coachApi';
 import { allStudios, CoachPositionType, FilterDiamondCoachEvent } from './coachEvents';
@@ -44,8 +45,7 @@ export const firstCoachChoices = (): CoachHeaderChoices => ({
   courseTypeIndex: 0,
 });
 
-/** The header is built only while its tab is shown; its choices outlive it. */
-export const sessionCoachChoices: CoachHeaderChoices = firstCoachChoices();
+export const sessionCoachChoices: CoachHeaderChoices = sessionChoices(firstCoachChoices);
 
 export interface DiamondV2HeaderDeps {
   bus?: EventBus;

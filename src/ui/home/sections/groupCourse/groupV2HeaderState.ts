@@ -4,6 +4,7 @@ import { HomeStudioModel } from '../../../../model/studioModel';
 import { eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { LoadGuard } from '../loadGuard';
+import { sessionChoices } from '../sessionChoices';
 import { GroupCourseApi } from './groupCourseApi';
 import { GroupLoadEvent } from './groupLoadEvent';
 import { SectionState } from './sectionState';
@@ -44,8 +45,10 @@ const defaultChoices = (): GroupHeaderChoices => ({
   onlyNotStarted: true,
 });
 
-/** The header is built only while its tab is shown; its choices outlive it. */
-export const sessionGroupChoices: GroupHeaderChoices = defaultChoices();
+export const sessionGroupChoices: GroupHeaderChoices = sessionChoices(
+  defaultChoices,
+  ({ selectedClassIndex, selectedWeekIndex }) => ({ selectedClassIndex, selectedWeekIndex }),
+);
 
 /** The tabbed layout's filter header: class type, day, studio, course type, time slot, not-started. */
 export class GroupV2HeaderState extends SectionState {
