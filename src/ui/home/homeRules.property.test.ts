@@ -214,8 +214,10 @@ describe('the pop-up gate over any stored records and entries', () => {
             now: () => now,
           });
           const shown: unknown[] = [];
-          const result = await gate.checkAdsPopupData(model(entry), '10001', (shownItem) =>
-            shown.push(shownItem) > 0,
+          const result = await gate.checkAdsPopupData(
+            model(entry),
+            '10001',
+            (shownItem) => shown.push(shownItem) > 0,
           );
           expect(shown).toHaveLength(result ? 1 : 0);
           if (!result) return;

@@ -7,6 +7,7 @@ import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { withMemoryKeyValue } from '../../testing/memoryKeyValue';
+import { until } from '../../testing/untilDelivered';
 import { studioCacheKey, studioListPath } from './studioApi';
 import { StudioState } from './studioState';
 
@@ -89,7 +90,7 @@ describe('StudioState', () => {
   it('drops the previous city list after a switch to a city without a cache', async () => {
     const { state, bus } = section();
     state.initState();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => state.status === PageStatus.content);
     expect(names(state)).toEqual(FUZHOU_NEAREST_FIRST);
 
     appBase.updateCity(SHENZHEN, '深圳市');
@@ -138,11 +139,14 @@ describe('StudioState', () => {
     const v2 = section(2);
     v1.state.initState();
     v2.state.initState();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect([v1.state.studios.length, v2.state.studios.length]).toEqual([0, 4]);
+    await until(() => v2.state.status === PageStatus.content);
+    expect([v1.state.studios.length, v2.state.studios.length, v1.state.status]).toEqual([
+      0,
+      4,
+      PageStatus.loading,
+    ]);
     v1.bus.fire(new HomeLoadingEvent(false));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(v1.state.status).toBe(PageStatus.content);
+    await until(() => v1.state.status === PageStatus.content);
     v1.state.dispose();
     v2.state.dispose();
   });
