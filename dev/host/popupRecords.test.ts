@@ -38,17 +38,17 @@ describe('pop-up records of the simulator', () => {
     const prefs = new StoragePreferences(storage);
     const now = Date.now();
     const start = () => new AdsPopupGate({ preferences: () => prefs, now: () => now });
-    expect(await start().checkAdsPopupData(model, '', () => undefined)).toBe(true);
+    expect(await start().checkAdsPopupData(model, '', () => true)).toBe(true);
     expect(popupRecords(storage)).toEqual({
       lastUrl: 'https://img.example/p.png',
       records: [{ key: 'activity_ad-7', num: 1, time: now }],
     });
-    expect(await start().checkAdsPopupData(model, '', () => undefined)).toBe(false);
+    expect(await start().checkAdsPopupData(model, '', () => true)).toBe(false);
 
     expect(agePopupRecords(storage, 1)).toBe(1);
-    expect(await start().checkAdsPopupData(model, '', () => undefined)).toBe(false);
+    expect(await start().checkAdsPopupData(model, '', () => true)).toBe(false);
     agePopupRecords(storage, 1);
-    expect(await start().checkAdsPopupData(model, '', () => undefined)).toBe(true);
+    expect(await start().checkAdsPopupData(model, '', () => true)).toBe(true);
 
     clearPopupRecords(storage);
     expect(popupRecords(storage)).toEqual({ lastUrl: undefined, records: [] });

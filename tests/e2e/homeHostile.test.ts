@@ -389,18 +389,16 @@ describe('hostile backend answers on the home tab', () => {
 
       // Banners: fresh or, on a failure, the cached answer of the first visit.
       expect(await section(module, 'carousel').locator('[data-pagination] [data-key]').count()).toBe(5);
-      // Icon grid: its entries, or hidden on a failed call (no earlier entries on this run), or its
-      // skeleton when the answer does not read.
+      // Icon grid: its entries, or hidden on a failed call or an answer that does not read (no
+      // earlier entries on this run): never a skeleton left standing.
       const grid = section(module, 'vajraPosition');
-      const gridFault = faultOf(SECTION.ads);
-      if (!fails(gridFault)) expect(await grid.locator('[data-vajra-entry]').count()).toBe(5);
-      else if (failedEnvelope(gridFault)) expect(await grid.locator('[data-vajra-entry]').count()).toBe(0);
-      else expect(await grid.locator('[aria-busy="true"]').count()).toBeGreaterThan(0);
-      // Studios: fresh or cached card; an answer that does not read keeps the skeleton.
+      if (!fails(faultOf(SECTION.ads))) expect(await grid.locator('[data-vajra-entry]').count()).toBe(5);
+      else expect(await grid.locator('[data-vajra-entry], [aria-busy="true"]').count()).toBe(0);
+      // Studios: fresh or cached card; an answer that does not read ends in the error view.
       const studios = section(module, 'studios');
       if (failedEnvelope(faultOf(SECTION.studios)) || !fails(faultOf(SECTION.studios)))
         expect(await studios.locator('[data-studio-card]').count()).toBe(1);
-      else expect(await studios.locator('[aria-busy="true"]').count()).toBeGreaterThan(0);
+      else await studios.getByText('获取门店失败').waitFor();
       // Group courses (the first tab): the timetable's error view on a failure.
       const courses = section(module, 'groupCourses');
       if (fails(faultOf(SECTION.leagues))) await courses.getByText('获取数据失败').waitFor();
@@ -412,7 +410,7 @@ describe('hostile backend answers on the home tab', () => {
       await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true');
       await idle();
       const coaches = section(module, 'diamondCoach');
-      if (fails(faultOf(SECTION.coaches))) await coaches.getByText('暂无教练信息').waitFor();
+      if (fails(faultOf(SECTION.coaches))) await coaches.getByText('获取教练失败').waitFor();
       else expect(await coaches.locator('[data-feed-row]').count()).toBeGreaterThan(0);
       await sim.page.waitForTimeout(550);
       await tabs.nth(2).click();

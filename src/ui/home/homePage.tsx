@@ -204,6 +204,8 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
 
   override didAppear(settings?: RouteSettings): void {
     super.didAppear(settings);
+    // The ads pop-up shows only over the home page in view; one asked for meanwhile shows now.
+    this.actPopupController.setPageShown(true);
     clearTimeout(this._appearTimer);
     this._appearTimer = setTimeout(() => eventBus.fire(new HomeDidAppearEvent()), DID_APPEAR_DELAY_MS);
   }
@@ -217,6 +219,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
 
   override didDisappear(): void {
     this.toolbarController.hideDropMenu();
+    this.actPopupController.setPageShown(false);
     super.didDisappear();
   }
 
@@ -227,6 +230,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
     this._pinWatch?.disconnect();
     this._sizes?.disconnect();
     this.feed.dispose();
+    this.actPopupController.withdraw();
     this.toolbarController.hideDropMenu();
     this.closePermissionDialog();
     this.scrollController.dispose();

@@ -214,8 +214,10 @@ describe('the pop-up gate over any stored records and entries', () => {
             now: () => now,
           });
           const shown: unknown[] = [];
-          const result = await gate.checkAdsPopupData(model(entry), '10001', (shownItem) =>
-            shown.push(shownItem),
+          const result = await gate.checkAdsPopupData(
+            model(entry),
+            '10001',
+            (shownItem) => shown.push(shownItem) > 0,
           );
           expect(shown).toHaveLength(result ? 1 : 0);
           if (!result) return;
@@ -265,7 +267,7 @@ describe('the pop-up gate over any stored records and entries', () => {
             });
             let shownThisRun = 0;
             for (let i = 0; i < loads; i++)
-              if (await gate.checkAdsPopupData(entry, '10001', () => undefined)) shownThisRun++;
+              if (await gate.checkAdsPopupData(entry, '10001', () => true)) shownThisRun++;
             expect(shownThisRun).toBeLessThanOrEqual(1);
             if (shownThisRun) shownAt.push(now);
           }

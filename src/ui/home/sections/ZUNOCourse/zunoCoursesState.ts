@@ -4,6 +4,7 @@ import type { NewPlanCourse, PlanCourse } from '../../../../model/planCourseMode
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { homeLoadFinished } from '../diamondCoach/homeLoadTracker';
+import { LoadGuard } from '../loadGuard';
 import { getHomeTradePlanCourseList } from './planApi';
 import { SyncGroupsEvnet } from './planEvents';
 
@@ -30,7 +31,8 @@ export class ZunoCoursesState {
   private readonly fetchGroups: NonNullable<ZunoCoursesDeps['fetchGroups']>;
   private readonly homeLoaded: () => boolean;
   private subscriptions: (() => void)[] = [];
-  private loadSeq = 0;
+  private readonly loads = new LoadGuard('plan list');
+  private loadsStarted = 0;
   private lateCheck: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -65,14 +67,15 @@ export class ZunoCoursesState {
       void this.queryDataV1();
       return;
     }
-    const seq = this.loadSeq;
+    const started = this.loadsStarted;
     this.lateCheck = setTimeout(() => {
-      if (this.loadSeq === seq && this.homeLoaded()) void this.queryDataV1();
+      if (this.loadsStarted === started && this.homeLoaded()) void this.queryDataV1();
     }, 0);
   }
 
   dispose(): void {
     clearTimeout(this.lateCheck);
+    this.loads.dispose();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
   }
@@ -89,20 +92,26 @@ export class ZunoCoursesState {
     return this.group?.hasMore ?? false;
   }
 
+  /** A failed or unreadable answer keeps the plans shown; the status follows them. */
   async queryDataV1(): Promise<void> {
     if (!isCardLayout(this.layoutVersion)) return;
-    const seq = ++this.loadSeq;
+    this.loadsStarted++;
     this.setStatus(PageStatus.loading);
-    const answer = await this.fetchGroups(this.groupId);
-    if (seq !== this.loadSeq) return;
-    if (answer.code === 0) this.group = answer.data?.[0];
-    if (answer.code === 0 && this.group) {
-      this.group.expanded = true;
-      this.switchMoreOrLimit(this.group, false);
-    } else if (answer.code === 0) {
-      this.plans = [];
-    }
-    this.setStatus(this.plans.length > 0 ? PageStatus.content : PageStatus.empty);
+    const settle = () => this.setStatus(this.plans.length > 0 ? PageStatus.content : PageStatus.empty);
+    await this.loads.run(
+      () => this.fetchGroups(this.groupId),
+      (answer) => {
+        if (answer.code === 0) this.group = answer.data?.[0];
+        if (answer.code === 0 && this.group) {
+          this.group.expanded = true;
+          this.switchMoreOrLimit(this.group, false);
+        } else if (answer.code === 0) {
+          this.plans = [];
+        }
+        settle();
+      },
+      settle,
+    );
   }
 
   /** Shows the whole group or its first six, whichever it did not show. */

@@ -4,6 +4,7 @@ import type { JsonObject } from '../../../../model/json/jsonModel';
 import type { NewPlanCourse } from '../../../../model/planCourseModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
+import { LoadGuard } from '../loadGuard';
 import { getDonKnowCourse, getHomeTradePlanCourseList } from './planApi';
 import { SyncGroupsEvnet } from './planEvents';
 
@@ -41,7 +42,7 @@ export class ZunoV2HeaderState {
   private readonly fetchGuide: NonNullable<ZunoV2HeaderDeps['fetchGuide']>;
   private readonly cancelToken = new CancelToken();
   private subscriptions: (() => void)[] = [];
-  private loadSeq = 0;
+  private readonly loads = new LoadGuard('plan header');
 
   constructor(
     private groupId: number,
@@ -71,6 +72,7 @@ export class ZunoV2HeaderState {
   /** Ends a running request and stops listening. */
   dispose(): void {
     this.cancelToken.cancel('disposed');
+    this.loads.dispose();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
   }
@@ -87,18 +89,25 @@ export class ZunoV2HeaderState {
     return this.groups.length >= 2;
   }
 
+  /** The groups, then the list hears the first; a failed or unreadable answer keeps the groups. */
   async queryData(): Promise<void> {
-    const seq = ++this.loadSeq;
     this.status = PageStatus.loading;
     this.onChange();
     this.bus.fire(new SyncGroupsEvnet(true));
-    const answer = await this.fetchGroups(this.groupId, this.cancelToken);
-    if (this.cancelToken.isCancelled || seq !== this.loadSeq) return;
-    if (answer.code === 0) this.groups = answer.data ?? [];
-    void this.loadGuide();
-    this.status = PageStatus.content;
-    this.onChange();
-    this.bus.fire(new SyncGroupsEvnet(false, this.groups[0]));
+    const settle = () => {
+      void this.loadGuide();
+      this.status = PageStatus.content;
+      this.onChange();
+      this.bus.fire(new SyncGroupsEvnet(false, this.groups[0]));
+    };
+    await this.loads.run(
+      () => this.fetchGroups(this.groupId, this.cancelToken),
+      (answer) => {
+        if (answer.code === 0) this.groups = answer.data ?? [];
+        settle();
+      },
+      settle,
+    );
   }
 
   /** Chip `index` chosen: the list shows that group. */

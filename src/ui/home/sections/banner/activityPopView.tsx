@@ -14,12 +14,19 @@ export { ActPopupController };
 
 /**
  * Shows `item` as the pop-up unless a dialog is open, and makes a tap on its picture open the
- * entry's link; with a dialog open nothing shows.
+ * entry's link. Resolves with whether the showing counts: it does when it showed, and when an
+ * open dialog kept it off the screen.
  */
-export function showActivityAds(controller: ActPopupController, actions: BannerActions, item: AdsAlertItem) {
-  if (!SmartDialog.isClosed || !item.featureUrl) return;
-  controller.setVisable(item.featureUrl);
-  controller.onClick = () => actions.toClickActivityPop(item);
+export async function showActivityAds(
+  controller: ActPopupController,
+  actions: BannerActions,
+  item: AdsAlertItem,
+): Promise<boolean> {
+  if (!SmartDialog.isClosed) return true;
+  if (!item.featureUrl) return false;
+  const shown = await controller.setVisable(item.featureUrl);
+  if (shown) controller.onClick = () => actions.toClickActivityPop(item);
+  return shown;
 }
 
 /** How the pop-up opens over the page: an overlay route by default, anything in tests. */

@@ -33,7 +33,7 @@ class Phone {
   }
 
   async load(model: HomeBannerModel, uid = ''): Promise<boolean> {
-    return this.gate.checkAdsPopupData(model, uid, (item) => this.shown.push(item.featureUrl!));
+    return this.gate.checkAdsPopupData(model, uid, (item) => this.shown.push(item.featureUrl!) > 0);
   }
 
   record(id = 9001): unknown {
@@ -110,7 +110,7 @@ describe('checkAdsPopupData', () => {
     const phone = new Phone();
     expect(await phone.load(adsModel(null, { itemList: [] }))).toBe(false);
     expect(await phone.load(adsModel(null, { itemList: null }))).toBe(false);
-    expect(await phone.gate.checkAdsPopupData(undefined, '', () => phone.shown.push('x'))).toBe(false);
+    expect(await phone.gate.checkAdsPopupData(undefined, '', () => phone.shown.push('x') > 0)).toBe(false);
     expect(await phone.load(HomeBannerModel.fromJson({}))).toBe(false);
     expect(phone.shown).toEqual([]);
   });
@@ -118,8 +118,8 @@ describe('checkAdsPopupData', () => {
   it('counts a showing that a dialog kept off the screen', async () => {
     const phone = new Phone();
     const model = adsModel(entry({ popupNum: 1 }));
-    // The callback is where the page declines to show while a dialog is open.
-    expect(await phone.gate.checkAdsPopupData(model, '', () => undefined)).toBe(true);
+    // The callback is where the page declines to show while a dialog is open, and says it counts.
+    expect(await phone.gate.checkAdsPopupData(model, '', () => true)).toBe(true);
     phone.start();
     expect(await phone.load(model)).toBe(false);
     expect(phone.record()).toEqual({ num: 1, time: phone.now });
@@ -157,5 +157,16 @@ describe('intervalPassed', () => {
     expect(intervalPassed(at(2026, 1, 1), at(2026, 1, 1), undefined)).toBe(true);
     expect(intervalPassed(at(2026, 1, 1), at(2026, 1, 1), 0)).toBe(true);
     expect(intervalPassed(at(2026, 1, 3, 0, 0), at(2026, 1, 1, 8), 3)).toBe(false);
+  });
+});
+
+describe('a showing that did not happen', () => {
+  it('(picture failed, or withdrawn before the home page came back) counts nothing; the next load shows it', async () => {
+    const phone = new Phone();
+    const model = adsModel(entry({ popupNum: 1 }));
+    expect(await phone.gate.checkAdsPopupData(model, '', async () => false)).toBe(false);
+    expect(phone.record()).toEqual({ num: null, time: null });
+    expect(await phone.load(model)).toBe(true);
+    expect(phone.record()).toEqual({ num: 1, time: phone.now });
   });
 });

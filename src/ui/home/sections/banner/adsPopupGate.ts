@@ -47,10 +47,17 @@ export function intervalPassed(now: number, time: number | undefined, intervalDa
 }
 
 /**
+ * Shows the entry's picture; resolves with whether the showing counts. It may wait (until the home
+ * page is in view and the picture has loaded) and show nothing: the caller ends a wait before the
+ * next check, which runs only after it.
+ */
+export type PopupShow = (item: AdsAlertItem) => boolean | Promise<boolean>;
+
+/**
  * Decides after each banner load whether the ads block's first entry shows as the pop-up: at most
  * `popupNum` (else `seqNum`) times, not before `popupInterval` local days have passed, and once per
  * user and picture while this gate lives. Checks run one after the other, so two loads close
- * together cannot both show the entry.
+ * together cannot both show the entry. Only a showing that counts is recorded.
  */
 export class AdsPopupGate {
   /** The user id seen at the last check. */
@@ -62,11 +69,7 @@ export class AdsPopupGate {
   constructor(private readonly deps: AdsPopupGateDeps = defaultDeps) {}
 
   /** Runs the check after any check still running; resolves with whether `show` was called. */
-  checkAdsPopupData(
-    model: HomeBannerModel | undefined,
-    uid: string,
-    show: (item: AdsAlertItem) => void,
-  ): Promise<boolean> {
+  checkAdsPopupData(model: HomeBannerModel | undefined, uid: string, show: PopupShow): Promise<boolean> {
     const run = this.queue.then(() => this._check(model, uid, show));
     this.queue = run.catch(() => undefined);
     return run.catch((error: unknown) => {
@@ -75,11 +78,7 @@ export class AdsPopupGate {
     });
   }
 
-  private async _check(
-    model: HomeBannerModel | undefined,
-    uid: string,
-    show: (item: AdsAlertItem) => void,
-  ): Promise<boolean> {
+  private async _check(model: HomeBannerModel | undefined, uid: string, show: PopupShow): Promise<boolean> {
     const alert = model?.result?.ads_alert;
     if (!alert) return false;
     const list = alert.itemList;
@@ -97,16 +96,17 @@ export class AdsPopupGate {
     if ((await this.readText(store, LAST_URL_KEY)) !== url) await this.writeRecord(store, key, {});
     const record = await this.readRecord(store, key);
     const num = record.num ?? 0;
-    const now = this.deps.now();
 
-    if (!intervalPassed(now, record.time, item.popupInterval)) return false;
+    if (!intervalPassed(this.deps.now(), record.time, item.popupInterval)) return false;
     if (num >= (item.popupNum ?? item.seqNum ?? 0)) return false;
     if (this.shownUrls.includes(url)) return false;
 
-    show(item);
+    // A picture that never loaded, or a pop-up the home page never showed, counts nothing; one
+    // that a dialog kept off the screen counts (`show` says so).
+    if ((await show(item)) !== true) return false;
     this.shownUrls.push(url);
-    // Counted even when a dialog kept the pop-up from showing.
-    await this.writeRecord(store, key, { num: num + 1, time: now });
+    // The time of the showing: it may have waited for the home page to come back.
+    await this.writeRecord(store, key, { num: num + 1, time: this.deps.now() });
     await store.setString(LAST_URL_KEY, url);
     return true;
   }

@@ -18,9 +18,12 @@ class Links implements BannerLinks {
   push = (type: AppNavigatorOpenType, url: string, options: AppNavigatorOptions) => {
     this.opened.push([type, url, options]);
   };
-  login = (params: Record<string, unknown>, onSignedIn: () => void) => {
+  openSignInPage = (params: Record<string, unknown>, onSignedIn: () => void) => {
     this.logins.push({ params, onSignedIn });
   };
+  /** The app takes a sign-in in when `signedIn` is set; tasks wait until then. */
+  afterSignIn = (task: () => void) => (this.signedIn ? task() : this.waiting.push(task));
+  waiting: (() => void)[] = [];
 }
 
 let links: Links;
@@ -113,8 +116,12 @@ describe('toClickBanner', () => {
     expect(links.opened).toEqual([]);
     expect(links.logins.map((l) => l.params)).toEqual([{ channelId: 105 }]);
 
-    links.signedIn = true;
+    // The sign-in page's result comes before the host's "loginStatus": no second sign-in page.
     links.logins[0]!.onSignedIn();
+    expect([links.logins.length, links.opened]).toEqual([1, []]);
+    links.signedIn = true;
+    links.waiting.forEach((task) => task());
+    expect(links.logins).toHaveLength(1);
     expect(links.opened).toEqual([
       ['html5', 'https://h5.example/memberDay?channelId=105', expect.objectContaining({ uselogin: true })],
     ]);

@@ -1,6 +1,3 @@
-import { OrvaneNavigator } from '../../../../orvane';
-import { isJsonMap } from '../../../../platform';
-import { appBase } from '../../../../store/appBase';
 import {
   AppNavigator,
   AppNavigatorOpenType,
@@ -9,32 +6,21 @@ import {
   getParamChannel,
   getParamObj,
   getParamUrl,
-  LOGIN_PAGE,
 } from '../../../../utils/appNavigator';
 import { LogUtils } from '../../../../utils/logUtils';
 import type { HomeActionContext } from '../../homeActionContext';
 import { isMiniProgramPath, isRoute } from '../linkKinds';
+import { appSignIn, gateSignIn, type SignIn } from '../signInGate';
 import type { AdsAlertItem, Banners } from './bannerModel';
 
 /** What the actions open links with; tests record the calls instead. */
-export interface BannerLinks {
-  isLogin(): boolean;
+export interface BannerLinks extends SignIn {
   push(type: AppNavigatorOpenType, url: string, options: AppNavigatorOptions): void;
-  /** The host's sign-in page; `onSignedIn` runs when it closes with {"loginStatus": true}. */
-  login(params: Record<string, unknown>, onSignedIn: () => void): void;
 }
 
 export const appBannerLinks: BannerLinks = {
-  isLogin: () => appBase.isLogin,
+  ...appSignIn,
   push: (type, url, options) => AppNavigator.push(type, url, options),
-  login: (params, onSignedIn) => {
-    OrvaneNavigator.push(LOGIN_PAGE, {
-      params,
-      poppedResult: (result) => {
-        if (isJsonMap(result) && result.loginStatus === true) onSignedIn();
-      },
-    }).catch((error: unknown) => LogUtils.e(`sign-in page failed: ${String(error)}`));
-  },
 };
 
 const WEB_LINK = /^https?:\/\//i;
@@ -91,9 +77,7 @@ export class BannerActions {
 
   /** For a signed-out user on a link that needs one: the sign-in page, then `repeat`. */
   private gateLogin(needsLogin: boolean, path: string, repeat: () => void): boolean {
-    if (!needsLogin || this.links.isLogin()) return false;
-    this.links.login({ channelId: getParamChannel(path) }, repeat);
-    return true;
+    return gateSignIn(this.links, needsLogin, { channelId: getParamChannel(path) }, repeat);
   }
 
   private open({ linkType, link, appId, needsLogin, title }: Link, from: 'banner' | 'popup'): void {

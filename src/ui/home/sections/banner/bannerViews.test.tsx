@@ -30,7 +30,8 @@ class Links implements BannerLinks {
   opened: string[] = [];
   isLogin = () => true;
   push = (_type: unknown, url: string) => void this.opened.push(url);
-  login = () => undefined;
+  openSignInPage = () => undefined;
+  afterSignIn = () => undefined;
 }
 
 let overlays: Overlays;
@@ -54,7 +55,8 @@ const entry = AdsAlertItem.fromJson({
 });
 
 function popup() {
-  const controller = new ActPopupController();
+  const controller = new ActPopupController(async () => true);
+  controller.setPageShown(true);
   render(<ActivityPopView controller={controller} opener={overlays.opener} />);
   const layer = () =>
     render(
@@ -68,9 +70,9 @@ function popup() {
 }
 
 describe('ActivityPopView', () => {
-  it('shows the picture; a tap on it closes the pop-up and opens the entry', () => {
+  it('shows the picture; a tap on it closes the pop-up and opens the entry', async () => {
     const { controller, layer } = popup();
-    act(() => showActivityAds(controller, actions, entry));
+    await act(async () => void (await showActivityAds(controller, actions, entry)));
     expect(overlays.open).toHaveLength(1);
     const shown = layer();
     expect(shown.container.querySelector('img:not([data-placeholder])')?.getAttribute('src')).toBe(
@@ -81,24 +83,24 @@ describe('ActivityPopView', () => {
     expect(links.opened).toEqual(['https://h5.example/act']);
   });
 
-  it('the close button only closes; without a tap action the picture does nothing', () => {
+  it('the close button only closes; without a tap action the picture does nothing', async () => {
     const { controller, layer } = popup();
-    act(() => controller.setVisable('https://img.example/pop.png'));
+    await act(async () => void (await controller.setVisable('https://img.example/pop.png')));
     act(() => void fireEvent.click(layer().getByLabelText('查看活动')));
     expect(overlays.open).toHaveLength(1);
     cleanup();
     const again = popup();
-    act(() => again.controller.setVisable('https://img.example/pop.png'));
+    await act(async () => void (await again.controller.setVisable('https://img.example/pop.png')));
     act(() => void fireEvent.click(again.layer().getByLabelText('关闭')));
     expect(overlays.open).toEqual([]);
     expect(links.opened).toEqual([]);
   });
 
-  it('shows nothing while a dialog is open', () => {
+  it('shows nothing while a dialog is open', async () => {
     SmartDialog.setOpener(() => ({ close: () => undefined, isOpen: true }));
     SmartDialog.show('提示', '确定');
     const { controller } = popup();
-    act(() => showActivityAds(controller, actions, entry));
+    await act(async () => void (await showActivityAds(controller, actions, entry)));
     expect(overlays.open).toEqual([]);
     void SmartDialog.dismiss();
   });
@@ -114,7 +116,7 @@ describe('CarouselWidget', () => {
       uid: () => '',
       gate: new AdsPopupGate({ preferences: () => prefs, now: () => Date.now() }),
     };
-    const popupController = new ActPopupController();
+    const popupController = new ActPopupController(async () => true);
     const draw = () => (
       <CarouselWidget layoutVersion={2} actions={actions} popup={popupController} deps={deps} />
     );

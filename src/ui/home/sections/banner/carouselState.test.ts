@@ -30,12 +30,17 @@ function carousel() {
   const popups: AdsAlertItem[] = [];
   const prefs = new StoragePreferences(new MemoryStorage());
   const gate = new AdsPopupGate({ preferences: () => prefs, now: () => Date.now() });
-  const state = new CarouselState(2, (item) => popups.push(item), {
-    bus,
-    getBanners: () => getBanners(),
-    uid: () => appBase.uid,
-    gate,
-  });
+  const state = new CarouselState(
+    2,
+    (item) => popups.push(item) > 0,
+    () => {},
+    {
+      bus,
+      getBanners: () => getBanners(),
+      uid: () => appBase.uid,
+      gate,
+    },
+  );
   state.start();
   return { state, bus, popups };
 }

@@ -3,12 +3,12 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import { appBase } from '../../../../store/appBase';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
-import { LogUtils } from '../../../../utils/logUtils';
 import { homeLoadFinished } from '../../homeLoadState';
 import { HomeLoadingEvent } from '../../loadEvent';
-import { AdsPopupGate } from './adsPopupGate';
+import { LoadGuard } from '../loadGuard';
+import { AdsPopupGate, type PopupShow } from './adsPopupGate';
 import { getBanners } from './bannerApi';
-import type { AdsAlertItem, Banners, HomeBannerModel } from './bannerModel';
+import type { Banners, HomeBannerModel } from './bannerModel';
 
 /** The banner's height in design units at start, by layout version. */
 export const initialBannerHeight = (layoutVersion: number): number => (layoutVersion === 1 ? 250 : 210);
@@ -38,13 +38,15 @@ export class CarouselState {
   pictures: string[] = [];
   private layoutVersion: number;
   private unsubscribe?: () => void;
-  private loads = 0;
+  private readonly loads = new LoadGuard('banners');
   /** The last pop-up check, for tests and callers that want to wait for it. */
   popupCheck: Promise<boolean> = Promise.resolve(false);
 
   constructor(
     layoutVersion: number,
-    private readonly onPopup: (item: AdsAlertItem) => void,
+    private readonly onPopup: PopupShow,
+    /** Drops a pop-up of an earlier load still waiting to show. */
+    private readonly withdrawPopup: () => void = () => {},
     private readonly deps: CarouselDeps = appCarouselDeps(),
   ) {
     this.layoutVersion = layoutVersion;
@@ -81,7 +83,8 @@ export class CarouselState {
   dispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
-    this.loads++;
+    this.loads.dispose();
+    this.withdrawPopup();
   }
 
   setLoading(): void {
@@ -94,23 +97,23 @@ export class CarouselState {
     this.bannerHeight = changedBannerHeight(layoutVersion);
   }
 
+  /** A failed or unreadable answer counts as no model: the pictures shown stay, no pop-up. */
   async queryData(): Promise<void> {
-    const load = ++this.loads;
     this.setLoading();
-    let model: HomeBannerModel | undefined;
-    try {
-      model = await this.deps.getBanners();
-    } catch (error) {
-      LogUtils.e(`banners: ${String(error)}`);
-    }
-    // A later load (or the end of the carousel) makes this answer stale.
-    if (load !== this.loads) return;
-    this.popupCheck = this.deps.gate.checkAdsPopupData(model, this.deps.uid(), this.onPopup);
-    runInAction(() => {
-      this.model = model;
-      const banners = model?.result?.banners;
-      if (banners?.length) this.pictures = banners.map((banner) => banner.imageUrl ?? '');
-      this.status = PageStatus.content;
-    });
+    const show = (model: HomeBannerModel | undefined) => {
+      this.withdrawPopup();
+      this.popupCheck = this.deps.gate.checkAdsPopupData(model, this.deps.uid(), this.onPopup);
+      runInAction(() => {
+        this.model = model;
+        const banners = model?.result?.banners;
+        if (banners?.length) this.pictures = banners.map((banner) => banner.imageUrl ?? '');
+        this.status = PageStatus.content;
+      });
+    };
+    await this.loads.run(
+      () => this.deps.getBanners(),
+      show,
+      () => show(undefined),
+    );
   }
 }

@@ -89,7 +89,13 @@ export const CarouselWidget = observer(function CarouselWidget({
   deps,
 }: CarouselWidgetProps) {
   const [state] = useState(
-    () => new CarouselState(layoutVersion, (item) => showActivityAds(popup, actions, item), deps),
+    () =>
+      new CarouselState(
+        layoutVersion,
+        (item) => showActivityAds(popup, actions, item),
+        () => popup.withdraw(),
+        deps,
+      ),
   );
   useEffect(() => {
     state.start();

@@ -14,7 +14,7 @@ import { studioCacheKey, studioListPath } from '../studio/studioApi';
 import { coachListPath } from './coachApi';
 import { FilterDiamondCoachEvent } from './coachEvents';
 import { DiamondCoachState } from './diamondCoachState';
-import { CoachFilterColumn, DiamondV2HeaderState } from './diamondV2HeaderState';
+import { CoachFilterColumn, DiamondV2HeaderState, firstCoachChoices } from './diamondV2HeaderState';
 
 const FUZHOU = '350100000000';
 const backend = withDevBackend();
@@ -35,9 +35,9 @@ beforeEach(async () => {
 });
 
 /** A header and a tabbed list on one bus, as the coach tab has them when shown after the home load. */
-function coachTab() {
+function coachTab(choices = firstCoachChoices()) {
   const bus = new EventBus();
-  const header = new DiamondV2HeaderState(() => undefined, { bus, homeLoaded: () => true });
+  const header = new DiamondV2HeaderState(() => undefined, { bus, choices, homeLoaded: () => true });
   const list = new DiamondCoachState(2, () => undefined, { bus });
   list.start();
   header.start();
@@ -180,6 +180,15 @@ describe('coach list', () => {
     expect(list.coaches.map((coach) => [coach.name, coach.flames])).toEqual([['留下', 5]]);
     list.dispose();
   });
+
+  it('shows the error view when a failed load leaves no coaches, and its retry loads', async () => {
+    await backend.fault(coachListPath, { kind: 'code', code: 500, times: 1 });
+    const list = new DiamondCoachState(2, () => undefined, { bus: new EventBus() });
+    await list.queryData();
+    expect(list.status).toBe(PageStatus.error);
+    await list.queryData();
+    expect(list.status).toBe(PageStatus.content);
+  });
 });
 
 describe('coach header', () => {
@@ -234,23 +243,38 @@ describe('coach header', () => {
     list.dispose();
   });
 
-  it('goes back to its first entries on a home reload without telling the list', async () => {
+  it('goes back to its first entries on a home reload and tells the list, so both show the same', async () => {
     const { bus, header, list } = coachTab();
     await until(() => header.status === PageStatus.content);
-    header.choose(CoachFilterColumn.kind, 1);
-    header.choose(CoachFilterColumn.studio, 1);
-    await until(() => list.coachPositionType === 1 && list.studioIds !== -1);
-    const studio = list.studioIds;
+    header.choose(CoachFilterColumn.kind, 2);
+    await until(() => list.coachPositionType === 2 && list.status === PageStatus.content);
+    const therapists = list.coaches.length;
 
+    bus.fire(new HomeLoadingEvent(true));
     bus.fire(new HomeLoadingEvent(false));
     await until(() => header.status === PageStatus.content && list.status === PageStatus.content);
     expect([header.kindIndex, header.studioIndex, header.courseTypeIndex]).toEqual([0, 0, 0]);
-    expect([header.kindValue, header.studioId, header.courseTypeId]).toEqual([0, -1, undefined]);
-    // The list reloads with the last filter it was sent.
-    expect([list.coachPositionType, list.studioIds]).toEqual([1, studio]);
+    expect([list.coachPositionType, list.studioIds, list.coachType]).toEqual([0, -1, undefined]);
+    expect(list.coaches.length).toBeGreaterThan(therapists);
     const last = (await sentBodies(coachListPath)).at(-1);
-    expect(last).toMatchObject({ coachPositionType: 1, studioIds: studio });
+    expect(last).toMatchObject({ coachPositionType: 0, studioIds: -1, coachType: null });
     header.dispose();
     list.dispose();
+  });
+
+  it('keeps the chosen filter for a header built anew (the tab shown again)', async () => {
+    const choices = firstCoachChoices();
+    const first = coachTab(choices);
+    await until(() => first.header.status === PageStatus.content);
+    first.header.choose(CoachFilterColumn.kind, 1);
+    first.header.dispose();
+    first.list.dispose();
+
+    const again = coachTab(choices);
+    expect([again.header.kindIndex, again.header.kindValue]).toEqual([1, 1]);
+    again.header.firstFrameDrawn();
+    await until(() => again.list.coachPositionType === 1 && again.list.status === PageStatus.content);
+    again.header.dispose();
+    again.list.dispose();
   });
 });

@@ -7,6 +7,7 @@ import { WidgetLayout } from '../../../../components/display/widgetLayout';
 import type { NewCoachInfo } from '../../../../model/coachModel';
 import { emptyView } from '../../widgets/emptyView';
 import { homeListItemSkeletons } from '../../widgets/skeletons';
+import { SectionError } from '../sectionError';
 import type { CoachActions } from './coachActions';
 import styles from './diamondCoach.module.css';
 import { DiamondCoachState } from './diamondCoachState';
@@ -135,6 +136,15 @@ export function DiamondCoach({ queryType, actions }: DiamondCoachProps) {
         status={state.status}
         loadingBody={homeListItemSkeletons(card ? 1 : 5)}
         emptyBody={emptyView('暂无教练信息', '#FFFFFF', 400)}
+        errorBody={
+          <SectionError
+            text="获取教练失败"
+            onRetry={() => void state.queryData()}
+            color="#FFFFFF"
+            height={card ? 200 : 400}
+            align="center"
+          />
+        }
       >
         {card ? (
           <div className={styles.card}>

@@ -3,6 +3,7 @@ import type { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
 import type { NewCoachInfo } from '../../../../model/coachModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
+import { LoadGuard } from '../loadGuard';
 import { getHomeCoachStarList } from './coachApi';
 import { allStudios, CoachPositionType, FilterDiamondCoachEvent } from './coachEvents';
 import { homeLoadFinished } from './homeLoadTracker';
@@ -38,7 +39,8 @@ export class DiamondCoachState {
   private readonly homeLoaded: () => boolean;
   private subscriptions: (() => void)[] = [];
   /** Only the newest load's answer is applied; an older one arriving late would show a stale filter. */
-  private loadSeq = 0;
+  private readonly loads = new LoadGuard('coach list');
+  private loadsStarted = 0;
   private lateCheck: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -58,8 +60,15 @@ export class DiamondCoachState {
   start(): void {
     this.subscriptions.push(
       this.bus.on(HomeLoadingEvent, (event) => {
-        if (event.isLoading) this.setStatus(PageStatus.loading);
-        else void this.queryData();
+        if (event.isLoading) {
+          this.setStatus(PageStatus.loading);
+          return;
+        }
+        // A home reload starts the header afresh too: both go back to the first entries.
+        this.coachPositionType = CoachPositionType.all;
+        this.studioIds = allStudios;
+        this.coachType = undefined;
+        void this.queryData();
       }),
       this.bus.on(FilterDiamondCoachEvent, (event) => {
         this.coachPositionType = event.coachPositionType;
@@ -80,14 +89,15 @@ export class DiamondCoachState {
       void this.queryData();
       return;
     }
-    const seq = this.loadSeq;
+    const started = this.loadsStarted;
     this.lateCheck = setTimeout(() => {
-      if (this.loadSeq === seq && this.homeLoaded()) void this.queryData();
+      if (this.loadsStarted === started && this.homeLoaded()) void this.queryData();
     }, 0);
   }
 
   dispose(): void {
     clearTimeout(this.lateCheck);
+    this.loads.dispose();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
   }
@@ -97,14 +107,24 @@ export class DiamondCoachState {
     return this.coaches.slice(0, cardCoachCount);
   }
 
+  /**
+   * A failed or unreadable answer keeps the coaches shown; with none it shows the error view
+   * (with its retry), not "暂无教练信息", which would say the city has no coaches.
+   */
   async queryData(): Promise<void> {
-    const seq = ++this.loadSeq;
+    this.loadsStarted++;
     this.setStatus(PageStatus.loading);
     const filter = new FilterDiamondCoachEvent(this.coachPositionType, this.studioIds, this.coachType);
-    const answer = await this.fetchCoaches(this.queryType, filter);
-    if (seq !== this.loadSeq) return;
-    if (answer.code === 0 && answer.data !== undefined) this.coaches = answer.data;
-    this.setStatus(this.coaches.length > 0 ? PageStatus.content : PageStatus.empty);
+    const failed = () => this.setStatus(this.coaches.length > 0 ? PageStatus.content : PageStatus.error);
+    await this.loads.run(
+      () => this.fetchCoaches(this.queryType, filter),
+      (answer) => {
+        if (answer.code !== 0 || answer.data === undefined) return failed();
+        this.coaches = answer.data;
+        this.setStatus(this.coaches.length > 0 ? PageStatus.content : PageStatus.empty);
+      },
+      failed,
+    );
   }
 
   private setStatus(status: PageStatus): void {

@@ -5,6 +5,8 @@ import { HomeStudioModel } from '../../../../model/studioModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { HomeLoadingEvent } from '../../loadEvent';
+import { LoadGuard } from '../loadGuard';
+import { sessionChoices } from '../sessionChoices';
 import { getStudioList, studioListPath } from '../studio/studioApi';
 import { getCourseTypeList } from './coachApi';
 import { allStudios, CoachPositionType, FilterDiamondCoachEvent } from './coachEvents';
@@ -25,8 +27,30 @@ export const coachKinds: readonly CoachKind[] = [
 /** The header's columns, left to right. */
 export const CoachFilterColumn = { kind: 0, studio: 1, courseType: 2 } as const;
 
+/** What the user chose in the header; kept for the session, so the tab shown again shows it again. */
+export interface CoachHeaderChoices {
+  kindValue: number;
+  kindIndex: number;
+  studioId: number;
+  studioIndex: number;
+  courseTypeId?: number;
+  courseTypeIndex: number;
+}
+
+export const firstCoachChoices = (): CoachHeaderChoices => ({
+  kindValue: CoachPositionType.all,
+  kindIndex: 0,
+  studioId: allStudios,
+  studioIndex: 0,
+  courseTypeId: undefined,
+  courseTypeIndex: 0,
+});
+
+export const sessionCoachChoices: CoachHeaderChoices = sessionChoices(firstCoachChoices);
+
 export interface DiamondV2HeaderDeps {
   bus?: EventBus;
+  choices?: CoachHeaderChoices;
   fetchCourseTypes?: () => Promise<ResponseBaseModel<CourseType[]>>;
   fetchStudios?: () => Promise<ResponseBaseModel<HomeStudioModel[]>>;
   /** Whether the home load had already finished when the header was built. */
@@ -51,10 +75,10 @@ export class DiamondV2HeaderState {
   private readonly bus: EventBus;
   private readonly fetchCourseTypes: () => Promise<ResponseBaseModel<CourseType[]>>;
   private readonly fetchStudios: () => Promise<ResponseBaseModel<HomeStudioModel[]>>;
-  private readonly homeLoaded: () => boolean;
+  private readonly choices: CoachHeaderChoices;
   private subscriptions: (() => void)[] = [];
-  private loadSeq = 0;
-  private disposed = false;
+  private readonly loads = new LoadGuard('coach header');
+  private readonly homeLoaded: () => boolean;
   /** Built after the home data was in: no home load is coming to load the list. */
   private builtAfterHomeLoad = false;
 
@@ -66,11 +90,13 @@ export class DiamondV2HeaderState {
     this.fetchCourseTypes = deps.fetchCourseTypes ?? getCourseTypeList;
     this.fetchStudios = deps.fetchStudios ?? (() => getStudioList());
     this.homeLoaded = deps.homeLoaded ?? homeLoadFinished;
+    this.choices = deps.choices ?? sessionCoachChoices;
+    Object.assign(this, this.choices);
   }
 
   /**
    * Listens to the home page, which loads the columns when its data is in; a header built after
-   * that loads them at once and sends its first filter after its first frame.
+   * that loads them at once and sends its filter after its first frame.
    */
   start(): void {
     this.builtAfterHomeLoad = this.homeLoaded();
@@ -82,6 +108,7 @@ export class DiamondV2HeaderState {
           this.onChange();
           return;
         }
+        // The list goes back to the same first entries on this event, so both show the same.
         this.reset();
         void this.queryData();
       }),
@@ -89,29 +116,25 @@ export class DiamondV2HeaderState {
   }
 
   /**
-   * Called once the header's first frame is on screen. A header built before the home data was in
-   * sends nothing, even when its frame comes after (a slow device): its list loads with the home
-   * load, with the same first filter.
+   * Called once the header's first frame is on screen: the list filters by what it shows. A header
+   * built before the home data was in sends nothing, even when its frame comes after (a slow
+   * device): its list loads with the home load, with the same filter.
    */
   firstFrameDrawn(): void {
-    if (this.disposed || !this.builtAfterHomeLoad) return;
-    this.bus.fire(new FilterDiamondCoachEvent(CoachPositionType.all, allStudios, undefined));
+    if (this.loads.disposed || !this.builtAfterHomeLoad) return;
+    this.fireFilter();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.loads.dispose();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
   }
 
-  /** Back to the first entry of every column, without telling the list. */
+  /** Back to the first entry of every column. */
   reset(): void {
-    this.kindValue = CoachPositionType.all;
-    this.kindIndex = 0;
-    this.studioId = allStudios;
-    this.studioIndex = 0;
-    this.courseTypeId = undefined;
-    this.courseTypeIndex = 0;
+    Object.assign(this, firstCoachChoices());
+    this.remember();
   }
 
   get kindNames(): string[] {
@@ -126,22 +149,32 @@ export class DiamondV2HeaderState {
     return this.courseTypes.map((type) => type.typeName ?? '');
   }
 
+  /** Course types, then studios; a call that fails or throws keeps that column as it was. */
   async queryData(): Promise<void> {
-    const seq = ++this.loadSeq;
     this.status = PageStatus.loading;
     this.onChange();
-
-    const types = await this.safely('course types', this.fetchCourseTypes);
-    if (seq !== this.loadSeq) return;
-    if (types?.code === 0) this.courseTypes = [new CourseType({ typeName: '课程' }), ...(types.data ?? [])];
-
-    const studios = await this.safely('studios', this.fetchStudios);
-    if (seq !== this.loadSeq) return;
-    if (studios?.code === 0)
-      this.studios = [new HomeStudioModel({ id: allStudios, studioName: '门店' }), ...(studios.data ?? [])];
-
-    this.status = this.kinds.length > 0 && this.studios.length > 0 ? PageStatus.content : PageStatus.loading;
-    this.onChange();
+    const settle = () => {
+      this.status =
+        this.kinds.length > 0 && this.studios.length > 0 ? PageStatus.content : PageStatus.loading;
+      this.onChange();
+    };
+    await this.loads.run(
+      async (current) => {
+        const types = await this.safely('course types', this.fetchCourseTypes);
+        if (!current()) return;
+        if (types?.code === 0)
+          this.courseTypes = [new CourseType({ typeName: '课程' }), ...(types.data ?? [])];
+        const studios = await this.safely('studios', this.fetchStudios);
+        if (!current()) return;
+        if (studios?.code === 0)
+          this.studios = [
+            new HomeStudioModel({ id: allStudios, studioName: '门店' }),
+            ...(studios.data ?? []),
+          ];
+      },
+      settle,
+      settle,
+    );
   }
 
   /** Entry `option` of `column` chosen: the value changes and the list gets the whole filter. */
@@ -171,8 +204,25 @@ export class DiamondV2HeaderState {
       default:
         return;
     }
+    this.remember();
     this.onChange();
+    this.fireFilter();
+  }
+
+  private fireFilter(): void {
     this.bus.fire(new FilterDiamondCoachEvent(this.kindValue, this.studioId, this.courseTypeId));
+  }
+
+  private remember(): void {
+    const { kindValue, kindIndex, studioId, studioIndex, courseTypeId, courseTypeIndex } = this;
+    Object.assign(this.choices, {
+      kindValue,
+      kindIndex,
+      studioId,
+      studioIndex,
+      courseTypeId,
+      courseTypeIndex,
+    });
   }
 
   /** A call that throws (a studio of the wrong shape) counts as a failed one. */

@@ -1,6 +1,7 @@
 import { SmartImage } from '../../../../components/display/smartImage';
 import type { Studio } from '../../../../model/studioModel';
 import type { TrainCamp } from '../../../../model/trainCamp';
+import { listKeys } from '../listKeys';
 import { MapLink, PriceText } from './courseList';
 import styles from './courseList.module.css';
 import { campBadge, campDates, campPrices, getImg } from './courseRules';
@@ -67,8 +68,8 @@ export function CampList({ camps, toCampDetail, toStudioGuide }: CampListProps) 
               <MapLink onTap={studio && toStudioGuide ? () => toStudioGuide(studio.mapDto()) : undefined} />
             </div>
             <div className={styles.v2Card}>
-              {list.map((camp, index) => (
-                <CampRow key={camp.id ?? index} camp={camp} toCampDetail={toCampDetail} />
+              {listKeys(list, (camp) => camp.id).map((key, index) => (
+                <CampRow key={key} camp={list[index]!} toCampDetail={toCampDetail} />
               ))}
             </div>
           </section>

@@ -4,6 +4,7 @@ import { SmartImage } from '../../../../components/display/smartImage';
 import { SvgPicture } from '../../../../components/display/svgPicture/svgPicture';
 import type { Courses, GroupCourseItem } from '../../../../model/groupCourseModel';
 import type { Studio } from '../../../../model/studioModel';
+import { listKeys } from '../listKeys';
 import styles from './courseList.module.css';
 import {
   coursePrices,
@@ -143,9 +144,9 @@ function CourseRow({ course, studio, scenes, toGroupCourseDetail, toReserveGroup
 /** The courses of each studio: on cards in the feed, or under headings with a map link in the tab. */
 export function CourseList(props: CourseListProps) {
   const { scenes, groups, onMore, toStudioGuide } = props;
-  const row = (course: Courses, studio: Studio | undefined, index: number) => (
+  const row = (course: Courses, studio: Studio | undefined, key: string) => (
     <CourseRow
-      key={course.courseId ?? `i${index}`}
+      key={key}
       course={course}
       studio={studio}
       scenes={scenes}
@@ -153,17 +154,22 @@ export function CourseList(props: CourseListProps) {
       toReserveGroupCourse={props.toReserveGroupCourse}
     />
   );
+  const groupKeys = listKeys(groups, (group) => group.studio?.id);
+  const rows = (group: GroupCourseItem, courses: readonly Courses[]) => {
+    const keys = listKeys(courses, (course) => course.courseId);
+    return courses.map((course, i) => row(course, group.studio, keys[i]!));
+  };
   if (scenes === 1)
     return (
       <div className={styles.cards}>
         {groups.map((group, index) => (
           <section
-            key={group.studio?.id ?? `s${index}`}
+            key={groupKeys[index]}
             className={index === 0 ? `${styles.card} ${styles.firstCard}` : styles.card}
             aria-label={group.studio?.studioName ?? ''}
           >
             <div className={styles.studioName}>{group.studio?.studioName ?? ''}</div>
-            {(group.courses ?? []).slice(0, 3).map((course, i) => row(course, group.studio, i))}
+            {rows(group, (group.courses ?? []).slice(0, 3))}
             <button type="button" className={styles.more} onClick={onMore}>
               查看全部课程
               <SvgPicture className={styles.moreArrow} svg={moreArrow} />
@@ -175,14 +181,12 @@ export function CourseList(props: CourseListProps) {
   return (
     <div className={styles.v2}>
       {groups.map((group, index) => (
-        <section key={group.studio?.id ?? `s${index}`} aria-label={group.studio?.studioName ?? ''}>
+        <section key={groupKeys[index]} aria-label={group.studio?.studioName ?? ''}>
           <div className={styles.heading}>
             <span className={styles.headingTitle}>{group.studio?.studioName ?? ''}</span>
             <MapLink onTap={toStudioGuide && group.studio ? () => toStudioGuide(group.studio!) : undefined} />
           </div>
-          <div className={styles.v2Card}>
-            {(group.courses ?? []).map((course, i) => row(course, group.studio, i))}
-          </div>
+          <div className={styles.v2Card}>{rows(group, group.courses ?? [])}</div>
         </section>
       ))}
     </div>

@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { WidgetLayout } from '../../../../components/display/widgetLayout';
 import { emptyView } from '../../widgets/emptyView';
 import { homeListItemSkeletons } from '../../widgets/skeletons';
+import { SectionError } from '../sectionError';
 import { CampList } from './campList';
 import { CourseList } from './courseList';
 import type { GroupCourseActions } from './groupCourseActions';
@@ -51,7 +52,15 @@ export function GroupCourses({ scenes, actions }: GroupCoursesProps) {
       <WidgetLayout
         status={state.status}
         loadingBody={<div className={styles.skeleton}>{homeListItemSkeletons(5)}</div>}
-        errorBody={statusBox('获取数据失败')}
+        errorBody={
+          <SectionError
+            text="获取数据失败"
+            onRetry={() => void state.queryData()}
+            color={card ? '#FFFFFF' : '#F7F8F9'}
+            height={card ? 200 : 500}
+            align={card ? 'center' : 'top'}
+          />
+        }
         emptyBody={statusBox(state.selectedClassIndex !== 0 ? '暂无课程' : '今日暂无团操课程')}
       >
         {state.selectedClassIndex !== 0 ? (

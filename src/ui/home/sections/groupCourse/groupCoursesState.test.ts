@@ -189,19 +189,21 @@ describe('GroupCoursesState over the dev backend', () => {
     state.dispose();
   });
 
-  it('goes to loading on the fake event and on home loading, and shows the notice only on the seventh day', async () => {
+  it('shows the notice only on the seventh day; home loading shows the skeleton and the home data fetches again', async () => {
     const state = started(2);
     eventBus.fire(new GroupLoadEvent({ courseDateIndex: 6, courseDate: '' }));
     await until(() => state.model !== undefined);
     expect(state.notice).toBeTruthy();
-    eventBus.fire(new GroupLoadEvent({ isFake: true }));
-    await until(() => state.status === PageStatus.loading);
-    expect(state.courseDateIndex).toBe(6);
     eventBus.fire(new GroupLoadEvent({ courseDateIndex: 5 }));
+    await until(() => state.notice === undefined);
     await settled(state);
-    expect(state.notice).toBeUndefined();
-    eventBus.fire(new HomeLoadingEvent(false));
+    eventBus.fire(new HomeLoadingEvent(true));
     await until(() => state.status === PageStatus.loading);
+    const before = (await backend.requests(groupLeaguesUrl)).length;
+    eventBus.fire(new HomeLoadingEvent(false));
+    await until(async () => (await backend.requests(groupLeaguesUrl)).length === before + 1);
+    await settled(state);
+    expect(state.status).toBe(PageStatus.content);
     state.dispose();
   });
 

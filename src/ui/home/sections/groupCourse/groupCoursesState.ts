@@ -9,6 +9,7 @@ import { appBase } from '../../../../store/appBase';
 import { eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { HomeLoadingEvent } from '../../loadEvent';
+import { LoadGuard } from '../loadGuard';
 import { type CampSections, GroupCourseApi } from './groupCourseApi';
 import { GroupLoadEvent } from './groupLoadEvent';
 import { SectionState } from './sectionState';
@@ -46,18 +47,26 @@ export class GroupCoursesState extends SectionState {
   timeSlot = -1;
   studioId?: number;
   onlyNotStarted = true;
-  /** Only the answer to the newest request is shown; an older one arriving late would show stale filters. */
-  private _request = 0;
+  /** Only the newest request's answer is shown; an older one arriving late would show stale filters. */
+  private readonly _loads = new LoadGuard('group courses');
 
   constructor(readonly scenes: 1 | 2) {
     super();
+    this.onDispose(() => this._loads.dispose());
   }
 
   start(): void {
     this.onDispose(
-      eventBus.on(HomeLoadingEvent, () => {
-        this.status = PageStatus.loading;
-        this.changed();
+      eventBus.on(HomeLoadingEvent, (event) => {
+        if (event.isLoading) {
+          this.status = PageStatus.loading;
+          this.changed();
+          return;
+        }
+        // The header (or the card's picker) reports again once its own calls are back; until
+        // then the list fetches with what it has, so its skeleton never waits for a report that
+        // may not come (the header is built only while its tab is shown, the days may fail).
+        void this.queryData();
       }),
     );
     this.onDispose(eventBus.on(GroupLoadEvent, (event) => this.onGroupLoad(event)));
@@ -66,6 +75,9 @@ export class GroupCoursesState extends SectionState {
   onGroupLoad(event: GroupLoadEvent): void {
     LogUtils.v(event.toString());
     if (event.isFake) {
+      // The header's first frame may come after every answer is in: a skeleton then would wait
+      // for nothing.
+      if (!this._loads.running) return;
       this.status = PageStatus.loading;
       this.changed();
       return;
@@ -87,61 +99,83 @@ export class GroupCoursesState extends SectionState {
     void this.getGroupLeaguesList();
   }
 
+  /** Fetches again what is chosen; also the error view's retry. */
   queryData(): Promise<void> {
-    this.status = PageStatus.loading;
-    this.changed();
     return this.selectedClassIndex !== 0 ? this.getCampList() : this.getGroupLeaguesList();
   }
 
-  async getGroupLeaguesList(): Promise<void> {
-    this.status = PageStatus.loading;
-    this.changed();
-    const request = ++this._request;
-    const stale = () => this.disposed || request !== this._request;
-    const res = await GroupCourseApi.getGroupLeaguesList({
+  getGroupLeaguesList(): Promise<void> {
+    this.showLoading();
+    const filter = {
       courseDate: this.courseDate,
       studioId: this.studioId,
       catelogId: this.catelogId,
       timeSlot: this.timeSlot,
       scenes: this.scenes,
-    });
-    if (stale()) return;
-    if (res.code !== 0 || !res.data) {
-      this.status = PageStatus.error;
-      this.changed();
-      return;
+    };
+    const notStartedOnly = this.scenes === 2 && this.courseDateIndex === 0 && this.onlyNotStarted;
+    return this.settle(
+      async (current) => {
+        const res = await GroupCourseApi.getGroupLeaguesList(filter);
+        if (res.code !== 0 || !res.data) return undefined;
+        const model = res.data;
+        if (this.scenes === 1 && appBase.isLogin) await this.attachConfigurations(model, current);
+        if (notStartedOnly && model.groupList) model.groupList = filterNotStarted(model.groupList);
+        return model;
+      },
+      (model) => {
+        this.model = model;
+        return timetableStatus(model.groupList);
+      },
+    );
+  }
+
+  getCampList(): Promise<void> {
+    this.showLoading();
+    return this.settle(
+      async () => {
+        const res = await GroupCourseApi.getCampList();
+        return res.code === 0 ? res.data : undefined;
+      },
+      (camps) => {
+        this.camps = camps;
+        return camps.length ? PageStatus.content : PageStatus.empty;
+      },
+    );
+  }
+
+  private async attachConfigurations(model: GroupCourseModel, current: () => boolean): Promise<void> {
+    const withCourses = (model.groupList ?? []).filter((group) => group.courses !== undefined);
+    if (withCourses.length) {
+      const ids = withCourses.flatMap((group) => group.courses!.map((course) => course.courseId ?? 0));
+      const configs = await GroupCourseApi.getPageConfiguration(ids);
+      if (!current()) return;
+      for (const course of withCourses.flatMap((group) => group.courses!))
+        course.pageConfiguration = configs.data?.find((config) => config.courseId === course.courseId);
     }
-    const model = res.data;
-    if (this.scenes === 1 && appBase.isLogin) {
-      const withCourses = (model.groupList ?? []).filter((group) => group.courses !== undefined);
-      if (withCourses.length) {
-        const ids = withCourses.flatMap((group) => group.courses!.map((course) => course.courseId ?? 0));
-        const configs = await GroupCourseApi.getPageConfiguration(ids);
-        if (stale()) return;
-        for (const course of withCourses.flatMap((group) => group.courses!))
-          course.pageConfiguration = configs.data?.find((config) => config.courseId === course.courseId);
-      }
-      model.groupList = model.groupList?.filter((group) => group.courses?.length);
-    }
-    if (this.scenes === 2 && this.courseDateIndex === 0 && this.onlyNotStarted && model.groupList)
-      model.groupList = filterNotStarted(model.groupList);
-    this.model = model;
-    this.status = timetableStatus(model.groupList);
+    model.groupList = model.groupList?.filter((group) => group.courses?.length);
+  }
+
+  /** One load to its end: the answer's status, or the error view for a failed or unreadable one. */
+  private async settle<T>(
+    request: (current: () => boolean) => Promise<T | undefined>,
+    show: (answer: T) => PageStatus,
+  ): Promise<void> {
+    const fail = () => this.setStatus(PageStatus.error);
+    await this._loads.run(
+      request,
+      (answer) => (answer === undefined ? fail() : this.setStatus(show(answer))),
+      fail,
+    );
+  }
+
+  private showLoading(): void {
+    this.status = PageStatus.loading;
     this.changed();
   }
 
-  async getCampList(): Promise<void> {
-    this.status = PageStatus.loading;
-    this.changed();
-    const request = ++this._request;
-    const res = await GroupCourseApi.getCampList();
-    if (this.disposed || request !== this._request) return;
-    if (res.code !== 0 || !res.data) {
-      this.status = PageStatus.error;
-    } else {
-      this.camps = res.data;
-      this.status = res.data.length ? PageStatus.content : PageStatus.empty;
-    }
+  private setStatus(status: PageStatus): void {
+    this.status = status;
     this.changed();
   }
 

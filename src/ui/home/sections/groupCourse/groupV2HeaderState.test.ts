@@ -6,8 +6,18 @@ import { eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { groupFilterUrl } from './groupCourseApi';
 import { GroupLoadEvent } from './groupLoadEvent';
-import { GroupV2HeaderState } from './groupV2HeaderState';
+import { type GroupHeaderChoices, GroupV2HeaderState } from './groupV2HeaderState';
 import { until, useDevBackend } from './testBackend';
+
+const freshChoices = (): GroupHeaderChoices => ({
+  selectedClassIndex: 0,
+  selectedWeekIndex: 0,
+  catelogIndex: 0,
+  timeSlot: -1,
+  timeSlotIndex: 0,
+  studioIndex: 0,
+  onlyNotStarted: true,
+});
 
 describe('GroupV2HeaderState', () => {
   const backend = useDevBackend();
@@ -20,11 +30,11 @@ describe('GroupV2HeaderState', () => {
     events.length = 0;
   });
 
-  const start = () => {
+  const start = (choices?: GroupHeaderChoices) => {
     stop = eventBus.on(GroupLoadEvent, (event) => events.push(event));
     let firstFrame: (() => void) | undefined;
     let scrolls = 0;
-    header = new GroupV2HeaderState(() => scrolls++);
+    header = new GroupV2HeaderState(() => scrolls++, choices ?? freshChoices());
     header.start((task) => (firstFrame = task));
     return { header, firstFrame: () => firstFrame!(), scrolls: () => scrolls };
   };
@@ -98,11 +108,40 @@ describe('GroupV2HeaderState', () => {
     expect(loaded).toMatchObject({ catelogId: null, timeSlot: -1, onlyNotStarted: true });
   });
 
-  it('keeps its skeleton when the filters fail, and still reports the class index', async () => {
-    await backend.admin('faults', 'POST', { path: groupFilterUrl, kind: 'code', code: 500 });
+  it.each([
+    ['a failing call', { kind: 'code', code: 500 }],
+    ['an answer that is not JSON', { kind: 'notJson' }],
+  ])('keeps its skeleton after %s, and still reports the class index', async (_what, fault) => {
+    await backend.admin('faults', 'POST', { path: groupFilterUrl, ...fault });
     const { header } = start();
     await until(() => events.some((event) => event.selectedClassIndex === 0));
     expect(header.status).toBe(PageStatus.loading);
     expect(header.studios).toEqual([]);
+  });
+
+  it('keeps the chosen class, day and filters for a header built anew (the tab shown again)', async () => {
+    const choices = freshChoices();
+    const { header: first } = start(choices);
+    await until(() => first.status === PageStatus.content && first.picker.days.length === 7);
+    first.chooseFilter(0, 1);
+    first.picker.select(3);
+    first.setOnlyNotStarted(false);
+    const studioId = first.studioId;
+    first.dispose();
+    stop();
+    events.length = 0;
+
+    const { header: again } = start(choices);
+    expect([again.studioIndex, again.studioId, again.selectedWeekIndex, again.onlyNotStarted]).toEqual([
+      1,
+      studioId,
+      3,
+      false,
+    ]);
+    await until(() => events.some((event) => event.courseDateIndex === 3));
+    expect(events.find((event) => event.selectedClassIndex !== undefined)).toMatchObject({
+      studioId,
+      onlyNotStarted: false,
+    });
   });
 });

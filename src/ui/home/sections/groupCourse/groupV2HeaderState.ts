@@ -3,6 +3,8 @@ import { Catelog, type DateDayModel } from '../../../../model/groupCourseModel';
 import { HomeStudioModel } from '../../../../model/studioModel';
 import { eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
+import { LoadGuard } from '../loadGuard';
+import { sessionChoices } from '../sessionChoices';
 import { GroupCourseApi } from './groupCourseApi';
 import { GroupLoadEvent } from './groupLoadEvent';
 import { SectionState } from './sectionState';
@@ -17,6 +19,36 @@ export const TIME_SLOTS: readonly { title: string; value: number }[] = [
   { title: '下午: 14:00-18:00', value: 3 },
   { title: '晚上: 18:00-24:00', value: 4 },
 ];
+
+/** What the user chose in the header; kept for the session, so a tab shown again shows it again. */
+export interface GroupHeaderChoices {
+  selectedClassIndex: number;
+  selectedWeekIndex: number;
+  catelogId?: number;
+  catelogIndex: number;
+  timeSlot: number;
+  timeSlotIndex: number;
+  studioId?: number;
+  studioIndex: number;
+  onlyNotStarted: boolean;
+}
+
+const defaultChoices = (): GroupHeaderChoices => ({
+  selectedClassIndex: 0,
+  selectedWeekIndex: 0,
+  catelogId: undefined,
+  catelogIndex: 0,
+  timeSlot: -1,
+  timeSlotIndex: 0,
+  studioId: undefined,
+  studioIndex: 0,
+  onlyNotStarted: true,
+});
+
+export const sessionGroupChoices: GroupHeaderChoices = sessionChoices(
+  defaultChoices,
+  ({ selectedClassIndex, selectedWeekIndex }) => ({ selectedClassIndex, selectedWeekIndex }),
+);
 
 /** The tabbed layout's filter header: class type, day, studio, course type, time slot, not-started. */
 export class GroupV2HeaderState extends SectionState {
@@ -34,13 +66,25 @@ export class GroupV2HeaderState extends SectionState {
   onlyNotStarted = true;
   /** Changes with every reset, so the view can rebuild the check box, which keeps its own value. */
   resetCount = 0;
+  private readonly _loads = new LoadGuard('group filters');
 
   /** The header's week picker; it lives as long as the header, so its chosen day survives reloads. */
   readonly picker: WeekPickerState;
 
-  constructor(private readonly onDayTap: () => void) {
+  constructor(
+    private readonly onDayTap: () => void,
+    private readonly choices: GroupHeaderChoices = sessionGroupChoices,
+  ) {
     super();
+    Object.assign(this, pickChoices(choices));
     this.picker = new WeekPickerState(2, (index, day) => this.onDaySelected(index, day));
+    this.picker.selectedIndex = this.selectedWeekIndex;
+    this.onDispose(() => this._loads.dispose());
+  }
+
+  protected override changed(): void {
+    Object.assign(this.choices, pickChoices(this));
+    super.changed();
   }
 
   /** `afterFirstFrame` runs its task once the first frame is drawn. */
@@ -64,19 +108,31 @@ export class GroupV2HeaderState extends SectionState {
     });
   }
 
-  async queryData(): Promise<void> {
+  /** Loads the filters; the list hears the class index and the filters shown, even when the call fails. */
+  queryData(): Promise<boolean> {
     this.status = PageStatus.loading;
     this.changed();
-    const res = await GroupCourseApi.getGroupFilter();
-    if (this.disposed) return;
-    if (res.code === 0 && res.data) {
-      this.catelogs = [new Catelog({ catelogName: '类型' }), ...res.data.catelogs];
-      this.studios = [new HomeStudioModel({ studioName: '门店' }), ...res.data.studios];
-    }
-    this.status = this.catelogs.length && this.studios.length ? PageStatus.content : PageStatus.loading;
-    this.changed();
-    // The filters shown go along: after a reset, or in a header built anew when its tab comes
-    // back, the list would otherwise keep filtering by a studio the header no longer shows.
+    const reported = () => {
+      this.status = this.catelogs.length && this.studios.length ? PageStatus.content : PageStatus.loading;
+      this.changed();
+      this.fireFilters();
+    };
+    return this._loads.run(
+      () => GroupCourseApi.getGroupFilter(),
+      (res) => {
+        if (res.code === 0 && res.data) {
+          this.catelogs = [new Catelog({ catelogName: '类型' }), ...res.data.catelogs];
+          this.studios = [new HomeStudioModel({ studioName: '门店' }), ...res.data.studios];
+        }
+        reported();
+      },
+      reported,
+    );
+  }
+
+  // The filters shown go along: after a reset, or in a header built anew when its tab comes
+  // back, the list would otherwise keep filtering by a studio the header no longer shows.
+  private fireFilters(): void {
     eventBus.fire(
       new GroupLoadEvent({
         selectedClassIndex: this.selectedClassIndex,
@@ -150,4 +206,20 @@ export class GroupV2HeaderState extends SectionState {
   get showsNotStarted(): boolean {
     return this.selectedWeekIndex === 0;
   }
+}
+
+function pickChoices(from: GroupHeaderChoices): GroupHeaderChoices {
+  const { selectedClassIndex, selectedWeekIndex, catelogId, catelogIndex, timeSlot } = from;
+  const { timeSlotIndex, studioId, studioIndex, onlyNotStarted } = from;
+  return {
+    selectedClassIndex,
+    selectedWeekIndex,
+    catelogId,
+    catelogIndex,
+    timeSlot,
+    timeSlotIndex,
+    studioId,
+    studioIndex,
+    onlyNotStarted,
+  };
 }

@@ -135,14 +135,32 @@ describe('WeekPickerState', () => {
     state.dispose();
   });
 
-  it('keeps its skeleton and reports nothing when the call fails; an empty list gives the local week', async () => {
-    await backend.admin('faults', 'POST', { path: scheduleDateTimeUrl, kind: 'code', code: 500, times: 1 });
+  it('still reports a day when the call fails: the days it had, or the device week', async () => {
+    await backend.admin('faults', 'POST', { path: scheduleDateTimeUrl, kind: 'code', code: 500, times: 2 });
+    const reports: [number, string | undefined][] = [];
+    const clock = () => new Date(2026, 2, 5, 9);
+    const state = new WeekPickerState(2, (i, day) => reports.push([i, day?.dateTime]), clock);
+    await state.queryData();
+    expect(state.status).toBe(PageStatus.content);
+    expect(state.days.map((day) => day.dateTime)).toEqual(
+      parseWeekPickerDateTime([], clock()).map((d) => d.dateTime),
+    );
+    expect(reports).toEqual([[0, '2026-03-05']]);
+    await state.queryData();
+    state.select(2);
+    await state.queryData();
+    const serverDays = state.days.map((day) => day.dateTime);
+    await backend.admin('faults', 'POST', { path: scheduleDateTimeUrl, kind: 'notJson' });
+    await state.queryData();
+    expect(state.days.map((day) => day.dateTime)).toEqual(serverDays);
+    expect(reports.at(-1)).toEqual([2, serverDays[2]]);
+    state.dispose();
+  });
+
+  it('an empty server list gives the local week', async () => {
+    await backend.admin('state/groupCourse.days', 'PUT', 'none');
     const reports: number[] = [];
     const state = new WeekPickerState(2, (i) => reports.push(i));
-    await state.queryData();
-    expect(state.status).toBe(PageStatus.loading);
-    expect(reports).toEqual([]);
-    await backend.admin('state/groupCourse.days', 'PUT', 'none');
     await state.queryData();
     expect(state.status).toBe(PageStatus.content);
     expect(state.days[0]!.week).toBe('今');

@@ -4,6 +4,7 @@ import { DateDayModel } from '../../../../model/groupCourseModel';
 import { addCalendarDays, DateFormat, MivoDateUtils } from '../../../../utils/dateUtils';
 import { eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
+import { LoadGuard } from '../loadGuard';
 import { GroupCourseApi } from './groupCourseApi';
 import { SectionState } from './sectionState';
 
@@ -84,6 +85,7 @@ export class WeekPickerState extends SectionState {
   status = PageStatus.loading;
   days: DateDayModel[] = [];
   readonly cancelToken = new CancelToken();
+  private readonly _loads = new LoadGuard('week days');
 
   constructor(
     readonly scenes: 1 | 2,
@@ -102,23 +104,39 @@ export class WeekPickerState extends SectionState {
         } else void this.queryData();
       }),
     );
-    this.onDispose(() => this.cancelToken.cancel('week picker disposed'));
+    this.onDispose(() => {
+      this._loads.dispose();
+      this.cancelToken.cancel('week picker disposed');
+    });
     // The feed builds a card only when it comes near the screen, often after the home data's
     // event: a picker that waited for that event would keep its skeleton until the next refresh.
     void this.queryData();
   }
 
-  async queryData(): Promise<void> {
+  /**
+   * Loads the days and reports the chosen one. When the call fails the picker keeps the days it
+   * had, or shows the device's week, and still reports, so the timetable never waits for a day.
+   */
+  queryData(): Promise<boolean> {
     this.status = PageStatus.loading;
     this.changed();
-    const res = await GroupCourseApi.getGroupCourseScheduleDateTime(this.cancelToken);
-    if (this.disposed) return;
-    if (res.code === 0 && res.data) {
-      this.days = parseWeekPickerDateTime(res.data, this.clock());
-      this.onSelected(this.selectedIndex, this.days[this.selectedIndex]);
-    }
-    this.status = this.days.length ? PageStatus.content : PageStatus.loading;
+    const fallBack = () =>
+      this.show(this.days.length ? this.days : parseWeekPickerDateTime([], this.clock()));
+    return this._loads.run(
+      async () => {
+        const res = await GroupCourseApi.getGroupCourseScheduleDateTime(this.cancelToken);
+        return res.code === 0 ? res.data : undefined;
+      },
+      (server) => (server ? this.show(parseWeekPickerDateTime(server, this.clock())) : fallBack()),
+      fallBack,
+    );
+  }
+
+  private show(days: DateDayModel[]): void {
+    this.days = days;
+    this.status = PageStatus.content;
     this.changed();
+    this.onSelected(this.selectedIndex, this.days[this.selectedIndex]);
   }
 
   select(index: number): void {

@@ -5,9 +5,9 @@ import type { ConfirmTipModel } from '../../../../model/homeDataModel';
 import { appBase } from '../../../../store/appBase';
 import { DateFormat, MivoDateUtils } from '../../../../utils/dateUtils';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
-import { LogUtils } from '../../../../utils/logUtils';
 import { homeLoadFinished } from '../../homeLoadState';
 import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
+import { LoadGuard } from '../loadGuard';
 import { parseCountTime } from './countdownText';
 import { fetchConfirmTip } from './noticesApi';
 
@@ -47,7 +47,7 @@ export class AgentAppointmentState {
   private countFrom?: { at: number; seconds: number };
   private cancelToken = new CancelToken();
   private unsubscribe: (() => void)[] = [];
-  private loads = 0;
+  private readonly loads = new LoadGuard('agent booking');
 
   constructor(private readonly deps: AgentAppointmentDeps = appAgentAppointmentDeps()) {
     makeObservable<AgentAppointmentState, 'show' | 'format'>(this, {
@@ -80,24 +80,23 @@ export class AgentAppointmentState {
     this.unsubscribe = [];
     this.cancelToken.cancel('cancelled');
     this.stopTimer();
-    this.loads++;
+    this.loads.dispose();
   }
 
   /** Every home load hides the card; the end of one shows it again while a booking waits. */
   async load(isLoading: boolean): Promise<void> {
-    const load = ++this.loads;
     this.stopTimer();
     this.dismiss();
-    if (isLoading || !this.deps.isLogin()) return;
-    let answer: ResponseBaseModel<ConfirmTipModel>;
-    try {
-      answer = await this.deps.fetch(this.cancelToken);
-    } catch (error) {
-      LogUtils.e(`agent booking: ${String(error)}`);
-      return;
-    }
-    if (load !== this.loads || answer.code !== 0 || !answer.data) return;
-    this.show(answer.data);
+    // Also the end of any booking load still out: its answer would show a card this load hid.
+    const fetch =
+      isLoading || !this.deps.isLogin() ? async () => undefined : () => this.deps.fetch(this.cancelToken);
+    await this.loads.run(
+      fetch,
+      (answer) => {
+        if (answer?.code === 0 && answer.data) this.show(answer.data);
+      },
+      () => {},
+    );
   }
 
   private show(booking: ConfirmTipModel): void {

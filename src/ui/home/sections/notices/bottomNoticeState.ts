@@ -6,6 +6,7 @@ import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { homeLoadFinished } from '../../homeLoadState';
 import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
+import { LoadGuard } from '../loadGuard';
 import { fetchBottomNotice, SHOW_STYLE_COLLAPSED, SHOW_STYLE_EXPANDED, updateShowStyle } from './noticesApi';
 
 export interface BottomNoticeDeps {
@@ -34,7 +35,7 @@ export class BottomNoticeState {
   shrunk = true;
   entry: VajraPositionV2Model | undefined = undefined;
   private unsubscribe: (() => void)[] = [];
-  private loads = 0;
+  private readonly loads = new LoadGuard('bottom notice');
 
   constructor(
     private readonly onTap: (entry: VajraPositionV2Model) => void,
@@ -69,19 +70,16 @@ export class BottomNoticeState {
   dispose(): void {
     for (const off of this.unsubscribe) off();
     this.unsubscribe = [];
-    this.loads++;
+    this.loads.dispose();
   }
 
+  /** A newer answer replaces an older one arriving late; a failed load removes the notice. */
   async fetchMsg(): Promise<void> {
-    const load = ++this.loads;
-    let next: VajraPositionV2Model | undefined;
-    try {
-      next = (await this.deps.fetch()).entry;
-    } catch (error) {
-      LogUtils.e(`bottom notice: ${String(error)}`);
-    }
-    if (load !== this.loads) return;
-    this.apply(next);
+    await this.loads.run(
+      () => this.deps.fetch(),
+      (answer) => this.apply(answer.entry),
+      () => this.apply(undefined),
+    );
   }
 
   private apply(next: VajraPositionV2Model | undefined): void {

@@ -9,6 +9,7 @@ import { EventBus } from '../../../../utils/eventbus';
 import { setHomeLoadFinished } from '../../homeLoadState';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { withMemoryKeyValue } from '../../testing/memoryKeyValue';
+import { until } from '../../testing/untilDelivered';
 import { studioCacheKey, studioListPath } from './studioApi';
 import { StudioState } from './studioState';
 
@@ -70,18 +71,30 @@ describe('StudioState', () => {
     expect(stored.get(studioCacheKey(DEFAULT_CITY_ID))).toBe(entry);
   });
 
-  it('shows the empty view when the first request fails without a cache', async () => {
+  it('shows the error view when the first request fails without a cache, and its retry loads', async () => {
     await failStudios();
     const { state } = section();
     await state.queryData();
-    expect([state.status, state.studios, stored.size]).toEqual([PageStatus.empty, [], 0]);
+    expect([state.status, state.studios, stored.size]).toEqual([PageStatus.error, [], 0]);
+    await backend.admin('faults', 'DELETE');
+    await state.queryData();
+    expect([state.status, names(state)]).toEqual([PageStatus.content, FUZHOU_NEAREST_FIRST]);
   });
 
-  it('keeps the previous city list on screen after a switch to a city without a cache', async () => {
+  it('keeps the city list on screen when a later request of the same city fails without a cache', async () => {
+    const { state } = section();
+    await state.queryData();
+    stored.clear();
+    await failStudios();
+    await state.queryData();
+    expect([state.status, names(state)]).toEqual([PageStatus.content, FUZHOU_NEAREST_FIRST]);
+  });
+
+  it('drops the previous city list after a switch to a city without a cache', async () => {
     const { state, bus } = section();
     state.initState();
     bus.fire(new HomeLoadingEvent(false));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => state.status === PageStatus.content);
     expect(names(state)).toEqual(FUZHOU_NEAREST_FIRST);
 
     appBase.updateCity(SHENZHEN, '深圳市');
@@ -89,7 +102,7 @@ describe('StudioState', () => {
     bus.fire(new HomeLoadingEvent(true));
     expect(state.status).toBe(PageStatus.loading);
     await state.queryData();
-    expect([state.status, ...names(state).slice(0, 1)]).toEqual([PageStatus.content, 'MivoClub 万达广场店']);
+    expect([state.status, state.studios, state.studio]).toEqual([PageStatus.error, [], undefined]);
     expect(stored.has(studioCacheKey(SHENZHEN))).toBe(false);
 
     await backend.admin('faults', 'DELETE');
@@ -122,12 +135,12 @@ describe('StudioState', () => {
     ],
     ['a studio id as text', [{ id: '1', studioName: '五四店' }], 'studios[0].id: expected integer, got text'],
     ['a studio that is not an object', ['五四店'], 'studios[0]: expected object, got text'],
-  ])('leaves the skeleton for %s, without throwing', async (_name, answer, fault) => {
+  ])('shows the error view for %s, without throwing', async (_name, answer, fault) => {
     await backend.state(`homeStudio.${DEFAULT_CITY_ID}`, answer);
     const { state } = section();
     await expect(state.queryData()).resolves.toBeUndefined();
-    expect([state.status, state.studios]).toEqual([PageStatus.loading, []]);
-    expect(output.lines()).toContain(`studio list load failed: JsonParseError: ${fault}`);
+    expect([state.status, state.studios]).toEqual([PageStatus.error, []]);
+    expect(output.lines().some((line) => line.includes(fault))).toBe(true);
   });
 
   // Before the home data is in, the city is not known yet: a load then would ask for the default city.
@@ -140,13 +153,12 @@ describe('StudioState', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(await backend.requests(`/${studioListPath}`)).toHaveLength(0);
       early.bus.fire(new HomeLoadingEvent(false));
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(early.state.status).toBe(PageStatus.content);
+      await until(() => early.state.status === PageStatus.content);
 
       setHomeLoadFinished(true);
       const late = section(v);
       late.state.initState();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await until(() => late.state.status === PageStatus.content);
       expect(names(late.state)).toEqual(FUZHOU_NEAREST_FIRST);
       expect(await backend.requests(`/${studioListPath}`)).toHaveLength(2);
       setHomeLoadFinished(false);

@@ -1,10 +1,11 @@
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import { CancelToken, type ResponseBaseModel } from '../../../../http/ResponseBaseModel';
 import type { HomeStudioModel } from '../../../../model/studioModel';
+import { appBase } from '../../../../store/appBase';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
-import { LogUtils } from '../../../../utils/logUtils';
 import { homeLoadFinished } from '../../homeLoadState';
 import { HomeLoadingEvent } from '../../loadEvent';
+import { LoadGuard } from '../loadGuard';
 import { getStudioList, studioListPath } from './studioApi';
 
 export type StudioListLoader = (cancelToken: CancelToken) => Promise<ResponseBaseModel<HomeStudioModel[]>>;
@@ -22,7 +23,9 @@ export class StudioState {
   private homeLoadEventSubs?: () => void;
   private readonly cancelToken = new CancelToken();
   // Only the newest load may change the list: an older answer arriving late is dropped.
-  private loadSeq = 0;
+  private readonly loads = new LoadGuard('studio list');
+  /** The city `studios` belong to. */
+  private studiosCity?: string;
 
   constructor(
     /** The home page's layout version; the page may learn it after the section was created. */
@@ -46,33 +49,42 @@ export class StudioState {
     });
   }
 
-  /** Reloads the studios; never rejects (a malformed answer leaves the skeleton). */
+  /**
+   * Reloads the studios (also the error view's retry); never rejects. A failed load keeps the
+   * city's earlier list; with none, or after a city switch, it shows the error view: the old
+   * city's studios are not this city's.
+   */
   async queryData(): Promise<void> {
-    const seq = ++this.loadSeq;
     this.status = PageStatus.loading;
     this.redraw();
-    try {
-      await this.getStudioList(seq);
-    } catch (error) {
-      LogUtils.e(`studio list load failed: ${String(error)}`);
-      return;
-    }
-    if (seq !== this.loadSeq || this.cancelToken.isCancelled) return;
-    this.status = this.studios.length === 0 ? PageStatus.empty : PageStatus.content;
-    this.studio = this.studios[0];
-    this.redraw();
-  }
-
-  /** The envelope of the list call; on success (fresh or cached) `studios` becomes its list. */
-  async getStudioList(seq = this.loadSeq): Promise<ResponseBaseModel<HomeStudioModel[]>> {
-    const answer = await this.load(this.cancelToken);
-    if (answer.code === 0 && answer.data && seq === this.loadSeq) this.studios = answer.data;
-    return answer;
+    const cityId = appBase.curCity.cityId;
+    const failed = () => {
+      if (this.studiosCity !== cityId) this.show([], cityId);
+      this.status = this.studios.length === 0 ? PageStatus.error : PageStatus.content;
+      this.redraw();
+    };
+    await this.loads.run(
+      () => this.load(this.cancelToken),
+      (answer) => {
+        if (answer.code !== 0 || !answer.data) return failed();
+        this.show(answer.data, cityId);
+        this.status = this.studios.length === 0 ? PageStatus.empty : PageStatus.content;
+        this.redraw();
+      },
+      failed,
+    );
   }
 
   dispose(): void {
     this.homeLoadEventSubs?.();
     this.homeLoadEventSubs = undefined;
+    this.loads.dispose();
     this.cancelToken.cancel('cancelled');
+  }
+
+  private show(studios: HomeStudioModel[], cityId: string): void {
+    this.studios = studios;
+    this.studio = studios[0];
+    this.studiosCity = cityId;
   }
 }

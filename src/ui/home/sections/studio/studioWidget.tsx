@@ -6,6 +6,7 @@ import { SvgPicture } from '../../../../components/display/svgPicture/svgPicture
 import { WidgetLayout } from '../../../../components/display/widgetLayout';
 import rightArrow from '../../../../images/home/home_right_arrow.svg?raw';
 import type { HomeStudioModel } from '../../../../model/studioModel';
+import { SectionError } from '../sectionError';
 import type { StudioActions } from './studioActions';
 import { StudioState } from './studioState';
 import styles from './studioWidget.module.css';
@@ -109,6 +110,15 @@ export function StudioWidget({ layoutVersion, isNewUser, actions }: StudioWidget
         status={state.status}
         backgroundColor="#fff"
         loadingBody={<div className={styles.skeleton} aria-busy="true" data-home-skeleton="item" />}
+        errorBody={
+          <SectionError
+            text="获取门店失败"
+            onRetry={() => void state.queryData()}
+            color="#FFFFFF"
+            height={180}
+            align="center"
+          />
+        }
       >
         <TitleRow studios={studios} onMore={() => actions.toAllStudio(studios)} />
         {studio && (

@@ -1,6 +1,5 @@
 import type { HomePopularActivityModel } from '../../../../model/homeDataModel';
 import { type HomeMenu, VajraLinkType, type VajraPositionV2Model } from '../../../../model/homeMenuModel';
-import { isJsonMap } from '../../../../platform';
 import { PlatformServices } from '../../../../platform/platformServices';
 import { appBase } from '../../../../store/appBase';
 import {
@@ -10,11 +9,11 @@ import {
   getParamChannel,
   getParamObj,
   getParamUrl,
-  LOGIN_PAGE,
 } from '../../../../utils/appNavigator';
 import { LogUtils } from '../../../../utils/logUtils';
 import type { HomeActionContext } from '../../homeActionContext';
 import { isMiniProgramPath, isRoute } from '../linkKinds';
+import { appSignIn, gateSignIn, type SignIn } from '../signInGate';
 
 export const HOT_EVENT_ACTIVITY_PAGE = '/home/hotEventActivity';
 
@@ -34,12 +33,13 @@ export class MenuActions {
   constructor(
     protected readonly context: HomeActionContext,
     private readonly appVersion: () => Promise<string> = versionName,
+    private readonly signIn: SignIn = appSignIn,
   ) {}
 
   /** The tap of an entry of either version; exactly one of the two is given. */
   vajraPositionAction({ model, vajraPositionV2, onChanged }: VajraPositionTap): void {
     if (model) void this.menuAction(model);
-    else if (vajraPositionV2) this.entryAction(vajraPositionV2, onChanged, false);
+    else if (vajraPositionV2) this.entryAction(vajraPositionV2, onChanged);
   }
 
   /** Opens the host's list of popular activities. */
@@ -64,27 +64,13 @@ export class MenuActions {
     }
   }
 
-  private entryAction(
-    entry: VajraPositionV2Model,
-    onChanged: (() => void) | undefined,
-    afterLogin: boolean,
-  ): void {
+  private entryAction(entry: VajraPositionV2Model, onChanged: (() => void) | undefined): void {
     if (entry.linkType === VajraLinkType.inactive) return;
     const path = entry.path ?? '';
     const uselogin = entry.shoudleLogin ?? false;
     const channelId = getParamChannel(path);
-    if (uselogin && !appBase.isLogin) {
-      // Back from a successful sign-in the entry opens without a second tap; only once, so a
-      // sign-in the app has not taken in yet cannot send the user round again.
-      if (afterLogin) return;
-      AppNavigator.push(AppNavigatorOpenType.app, LOGIN_PAGE, {
-        params: { channelId },
-        poppedResult: (result) => {
-          if (isJsonMap(result) && result.loginStatus === true) this.entryAction(entry, onChanged, true);
-        },
-      });
-      return;
-    }
+    // Back from a successful sign-in the entry opens without a second tap.
+    if (gateSignIn(this.signIn, uselogin, { channelId }, () => this.entryAction(entry, onChanged))) return;
     if (entry.linkType === VajraLinkType.miniProgram && entry.linkAppId) {
       if (!isMiniProgramPath(path)) {
         LogUtils.e(`icon grid: not a mini-program page, nothing opened: ${path}`);

@@ -138,7 +138,7 @@ describe('VajraPositionState', () => {
       'vajraPosition[0].linkType: expected integer, got text',
     ],
     ['entries that are not a list', { id: 1 }, 'vajraPosition: expected list, got text'],
-  ])('leaves the skeleton for %s, without throwing', async (_name, answer, fault) => {
+  ])('hides the grid for %s, without throwing (no skeleton left)', async (_name, answer, fault) => {
     await backend.state('homeMenu.count', Array.isArray(answer) ? answer : [answer]);
     if (!Array.isArray(answer))
       await backend.admin('faults', 'POST', {
@@ -148,8 +148,8 @@ describe('VajraPositionState', () => {
       });
     const { state } = section();
     await expect(state.queryData(true)).resolves.toBeUndefined();
-    expect([state.status, state.visible, state.menusV2]).toEqual([PageStatus.loading, true, []]);
-    expect(output.lines()).toContain(`icon grid load failed: JsonParseError: ${fault}`);
+    expect([state.status, state.visible, state.menusV2]).toEqual([PageStatus.loading, false, []]);
+    expect(output.lines().some((line) => line.includes(fault))).toBe(true);
   });
 
   it('loads the older menu in version 1 and stops listening once disposed', async () => {

@@ -2,9 +2,9 @@ import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import { CancelToken } from '../../../../http/ResponseBaseModel';
 import type { HomeMenu, VajraPositionV2Model } from '../../../../model/homeMenuModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
-import { LogUtils } from '../../../../utils/logUtils';
 import { homeLoadFinished } from '../../homeLoadState';
 import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
+import { LoadGuard } from '../loadGuard';
 import { fetchHomeMenu, fetchHomeMenuV2 } from './vajraApi';
 
 export interface VajraPositionLoaders {
@@ -28,7 +28,7 @@ export class VajraPositionState {
   private loadEventVajra?: () => void;
   private readonly cancelToken = new CancelToken();
   // Only the newest load may change the lists: an older answer arriving late is dropped.
-  private loadSeq = 0;
+  private readonly loads = new LoadGuard('icon grid');
 
   constructor(
     /** The home page's layout version; the page may learn it after the section was created. */
@@ -58,38 +58,37 @@ export class VajraPositionState {
     if (homeLoadFinished()) void this.queryData(true);
   }
 
-  /** Reloads the entries; never rejects (a malformed answer keeps the state it had). */
+  /**
+   * Reloads the entries; never rejects. A failed call, or an answer that does not read, keeps the
+   * entries shown, and with none the grid is hidden rather than left a skeleton.
+   */
   async queryData(showLoading: boolean): Promise<void> {
-    const seq = ++this.loadSeq;
     if (showLoading) this.showLoading();
-    try {
-      if (this.isVersion1) await this.getHomeMenu(seq);
-      else await this.getHomeMenuV2(seq);
-    } catch (error) {
-      LogUtils.e(`icon grid load failed: ${String(error)}`);
-      return;
-    }
-    if (seq !== this.loadSeq || this.cancelToken.isCancelled) return;
-    const hasEntries = this.isVersion1 ? this.menus.length > 0 : this.menusV2.length > 0;
-    this.status = hasEntries ? PageStatus.content : PageStatus.loading;
-    this.visible = hasEntries;
-    this.redraw();
-  }
-
-  async getHomeMenu(seq = this.loadSeq): Promise<void> {
-    const menus = await this.loaders.homeMenu(this.cancelToken);
-    if (menus && seq === this.loadSeq) this.menus = menus;
-  }
-
-  async getHomeMenuV2(seq = this.loadSeq): Promise<void> {
-    const entries = await this.loaders.homeMenuV2(this.cancelToken);
-    if (entries && seq === this.loadSeq) this.menusV2 = entries;
+    const settle = () => {
+      const hasEntries = this.isVersion1 ? this.menus.length > 0 : this.menusV2.length > 0;
+      this.status = hasEntries ? PageStatus.content : PageStatus.loading;
+      this.visible = hasEntries;
+      this.redraw();
+    };
+    await this.loads.run(
+      async () =>
+        this.isVersion1
+          ? { menus: await this.loaders.homeMenu(this.cancelToken) }
+          : { menusV2: await this.loaders.homeMenuV2(this.cancelToken) },
+      (answer) => {
+        if ('menus' in answer && answer.menus) this.menus = answer.menus;
+        if ('menusV2' in answer && answer.menusV2) this.menusV2 = answer.menusV2;
+        settle();
+      },
+      settle,
+    );
   }
 
   dispose(): void {
     this.loadEventSubs?.();
     this.loadEventVajra?.();
     this.loadEventSubs = this.loadEventVajra = undefined;
+    this.loads.dispose();
     this.cancelToken.cancel('cancelled');
   }
 
