@@ -21,9 +21,10 @@ export default mergeConfig(
             name: 'e2e',
             environment: 'node',
             include: ['tests/e2e/**/*.test.ts'],
+            // One build for the run; each file gets its own backend and server on free ports, and
+            // its own Chromium, so files run side by side without reaching each other.
             globalSetup: ['tests/e2e/support/globalSetup.ts'],
-            // The files share one dev backend and some inject faults on every path: one at a time.
-            fileParallelism: false,
+            setupFiles: ['tests/e2e/support/fileStack.ts'],
             testTimeout: 30_000,
             hookTimeout: 60_000,
           },
