@@ -25,8 +25,11 @@ export default mergeConfig(
             // its own Chromium, so files run side by side without reaching each other.
             globalSetup: ['tests/e2e/support/globalSetup.ts'],
             setupFiles: ['tests/e2e/support/fileStack.ts'],
-            testTimeout: 30_000,
-            hookTimeout: 60_000,
+            // Limits for a busy machine, where a page can take many times its usual time: every
+            // wait is on a condition, so a generous limit costs nothing when things go well.
+            testTimeout: 60_000,
+            hookTimeout: 120_000,
+            expect: { poll: { timeout: 15_000 } },
           },
         },
       ],

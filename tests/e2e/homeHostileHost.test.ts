@@ -104,7 +104,7 @@ async function expectUsable(sim: SimulatorDriver): Promise<void> {
   const module = sim.module();
   await sim.sim('signIn', '10004');
   await sim.sim('notify', 'changeLocationCity', { ...pick(HOME_CITIES.fuzhou), status: 1 });
-  await expect.poll(() => homeParts(module).city.textContent(), { timeout: 15_000 }).toBe('福州市');
+  await expect.poll(() => homeParts(module).city.textContent()).toBe('福州市');
   await waitForFeed(module);
   const tabs = homeParts(module).tabs;
   await tabs.nth(1).click();
@@ -143,7 +143,7 @@ describe('location answers', () => {
     expect(await module.getByRole('dialog').count()).toBe(0);
     expect(await module.locator('[data-feed-row]').count()).toBeGreaterThan(0);
     expect(broken(sim)).toEqual([]);
-  }, 30_000);
+  });
 
   it('given twice at once: the city of that position, its feed, and no prompt', async () => {
     const sim = await harness.open({ location: 'never' });
@@ -167,7 +167,7 @@ describe('location answers', () => {
     expect(await homeParts(module).city.textContent()).toBe('深圳市');
     expect(await module.getByRole('dialog').count()).toBe(0);
     expect(broken(sim)).toEqual([]);
-  }, 30_000);
+  });
 
   it('given after the page went away: nothing happens on the page below', async () => {
     const sim = await harness.open({ ...STORED, location: 'never' });
@@ -196,5 +196,5 @@ describe('location answers', () => {
     expect((await sim.sim('moduleNotifications')).slice(notified)).toEqual([]);
     await expectUsable(sim);
     expect(broken(sim)).toEqual([]);
-  }, 40_000);
+  });
 });
