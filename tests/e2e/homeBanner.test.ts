@@ -40,9 +40,6 @@ describe('banner carousel', () => {
   it('turns by itself every 3 s and stands still while a finger holds it', async () => {
     const sim = await harness.open();
     const module = sim.module();
-    // The touch screen is in place before the carousel starts: switching touch emulation on can
-    // lay the page out anew, and on a busy machine that could come between the turns watched here.
-    const finger = await touchscreen(sim);
     await carousel(module).waitFor();
     expect(await module.locator('[data-pagination] [data-key]').count()).toBe(5);
     // Where it stands by now depends on how fast the machine drew the page; it turns to the next.
@@ -52,6 +49,7 @@ describe('banner carousel', () => {
 
     // A finger down on the banner, not moving: the autoplay waits for it.
     await scrollTo(module, 0);
+    const finger = await touchscreen(sim);
     await finger.drag(140, 142, { steps: 2, hold: true });
     const held = await currentPage(module);
     await sim.page.waitForTimeout(4000);
