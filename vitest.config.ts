@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig, mergeConfig } from 'vitest/config';
 
 import viteConfig from './vite.config.ts';
@@ -22,11 +24,18 @@ export default mergeConfig(
             name: 'e2e',
             environment: 'node',
             include: ['tests/e2e/**/*.test.ts'],
+            // One build for the run; each file gets its own backend and server on free ports, and
+            // its own Chromium, so files run side by side without reaching each other.
             globalSetup: ['tests/e2e/support/globalSetup.ts'],
-            // The files share one dev backend and some inject faults on every path: one at a time.
-            fileParallelism: false,
-            testTimeout: 30_000,
-            hookTimeout: 60_000,
+            setupFiles: ['tests/e2e/support/fileStack.ts'],
+            // A file is a Chromium, a backend and a worker: one file per two cores keeps them all
+            // fed, where one per core starved them at start-up.
+            maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
+            // Limits for a busy machine, where a page can take many times its usual time: every
+            // wait is on a condition, so a generous limit costs nothing when things go well.
+            testTimeout: 60_000,
+            hookTimeout: 120_000,
+            expect: { poll: { timeout: 15_000 } },
           },
         },
       ],

@@ -1,8 +1,8 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 
 import { build, createServer as createViteServer } from 'vite';
 
@@ -21,6 +21,8 @@ export interface Stack {
 export interface StackOptions {
   /** Serve a production build of the module (and the simulator) instead of the dev server. */
   built?: boolean;
+  /** A folder from `buildModule()` to serve, so that many stacks share one build. */
+  prebuilt?: string;
   /** Live reload on source changes (dev server only); tests turn it off so edits never reload a page mid-test. */
   hmr?: boolean;
 }
@@ -31,9 +33,11 @@ const repoRoot = resolve(import.meta.dirname, '..');
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const backend = await startBackend();
   try {
-    // Vite reads VITE_* variables from the environment when it loads its config.
-    process.env.VITE_BACKEND_URL = backend.url;
-    const web = options.built ? await serveBuilt() : await serveDev(options.hmr ?? true);
+    const web = options.prebuilt
+      ? await serveFolder(await copyWithBackend(options.prebuilt, backend.url))
+      : options.built
+        ? await serveFolder(await buildModule(backend.url))
+        : await serveDev(backend.url, options.hmr ?? true);
     return {
       hostUrl: `${web.origin}/dev/host/`,
       moduleUrl: `${web.origin}/index.html`,
@@ -54,7 +58,9 @@ interface WebServer {
   close(): Promise<void>;
 }
 
-async function serveDev(hmr: boolean): Promise<WebServer> {
+async function serveDev(backendUrl: string, hmr: boolean): Promise<WebServer> {
+  // Vite reads VITE_* variables from the environment when it loads its config.
+  process.env.VITE_BACKEND_URL = backendUrl;
   const server = await createViteServer({
     root: repoRoot,
     configFile: join(repoRoot, 'vite.config.ts'),
@@ -68,25 +74,68 @@ async function serveDev(hmr: boolean): Promise<WebServer> {
   return { origin: `http://${LOOPBACK}:${address.port}`, close: () => server.close() };
 }
 
-async function serveBuilt(): Promise<WebServer> {
+/** The backend origin in a build that `copyWithBackend` later points at a real backend. */
+const BACKEND_PLACEHOLDER = 'http://backend.placeholder.invalid';
+
+/**
+ * A production build of the module, the simulator and the gallery in a new temporary folder,
+ * talking to `backendUrl` (by default a placeholder for `prebuilt` stacks to fill in).
+ */
+export async function buildModule(backendUrl = BACKEND_PLACEHOLDER): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), 'mivoclub-dist-'));
-  await build({
-    root: repoRoot,
-    configFile: join(repoRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: {
-        input: {
-          module: join(repoRoot, 'index.html'),
-          host: join(repoRoot, 'dev/host/index.html'),
-          gallery: join(repoRoot, 'dev/gallery/index.html'),
+  const before = process.env.VITE_BACKEND_URL;
+  // Vite reads VITE_* variables from the environment when it loads its config.
+  process.env.VITE_BACKEND_URL = backendUrl;
+  try {
+    await build({
+      root: repoRoot,
+      configFile: join(repoRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rollupOptions: {
+          input: {
+            module: join(repoRoot, 'index.html'),
+            host: join(repoRoot, 'dev/host/index.html'),
+            gallery: join(repoRoot, 'dev/gallery/index.html'),
+          },
         },
       },
-    },
+    });
+  } catch (error) {
+    await rm(outDir, { recursive: true, force: true });
+    throw error;
+  } finally {
+    if (before === undefined) delete process.env.VITE_BACKEND_URL;
+    else process.env.VITE_BACKEND_URL = before;
+  }
+  return outDir;
+}
+
+/** Only these files name the backend (scripts, pages, and the policy in the pages). */
+const TEXT_FILES = new Set(['.html', '.js', '.css']);
+
+/** A copy of a placeholder build that talks to `backendUrl`. */
+async function copyWithBackend(prebuilt: string, backendUrl: string): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), 'mivoclub-dist-'));
+  await cp(prebuilt, outDir, { recursive: true });
+  const files = await readdir(outDir, { recursive: true });
+  for (const file of files.filter((name) => TEXT_FILES.has(extname(name)))) {
+    const path = join(outDir, file);
+    const text = await readFile(path, 'utf8');
+    if (text.includes(BACKEND_PLACEHOLDER))
+      await writeFile(path, text.replaceAll(BACKEND_PLACEHOLDER, backendUrl));
+  }
+  return outDir;
+}
+
+/** Serves a build folder of its own, which goes when the server closes. */
+async function serveFolder(outDir: string): Promise<WebServer> {
+  const server = await serveStatic(outDir).catch(async (error: unknown) => {
+    await rm(outDir, { recursive: true, force: true });
+    throw error;
   });
-  const server = await serveStatic(outDir);
   return {
     origin: server.origin,
     async close() {

@@ -109,7 +109,13 @@ describe('UI kit in Chromium', () => {
     await page.getByRole('button', { name: '长提示（换行）' }).tap();
     const toast = page.locator('[aria-live="polite"] > div').last();
     await toast.waitFor();
-    await page.waitForTimeout(400);
+    // Its entrance over: the toast's bottom stands still where it belongs.
+    await expect
+      .poll(async () => {
+        const box = (await toast.boundingBox())!;
+        return Math.abs(box.y + box.height - PHONE_VIEWPORT.height * 0.8);
+      })
+      .toBeLessThan(1);
     const box = (await toast.boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(PHONE_VIEWPORT.width * 0.6 + 0.5);
     expect(box.height).toBeGreaterThan(60);

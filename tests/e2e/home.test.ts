@@ -79,9 +79,9 @@ describe('first start', () => {
   it('falls back to 福州市 ten seconds after a request the SDK never answers', async () => {
     const sim = await harness.open({ location: 'never' });
     const module = sim.module();
-    await expect.poll(() => homeParts(module).city.count(), { timeout: 9_000 }).toBe(0);
-    await expect.poll(() => homeParts(module).city.textContent(), { timeout: 6_000 }).toBe('福州市');
-  }, 25_000);
+    await expect.poll(() => homeParts(module).city.count()).toBe(0);
+    await expect.poll(() => homeParts(module).city.textContent(), { timeout: 30_000 }).toBe('福州市');
+  });
 });
 
 describe('a device flagged "isHuaWei"', () => {

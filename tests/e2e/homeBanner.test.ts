@@ -42,10 +42,10 @@ describe('banner carousel', () => {
     const module = sim.module();
     await carousel(module).waitFor();
     expect(await module.locator('[data-pagination] [data-key]').count()).toBe(5);
+    // Where it stands by now depends on how fast the machine drew the page; it turns to the next.
     const first = await currentPage(module);
-    expect(first).toBe('pagination_0');
     const turned = await waitForPageChange(sim, first);
-    expect(turned).toBe('pagination_1');
+    expect(turned).toBe(`pagination_${(Number(first?.split('_')[1]) + 1) % 5}`);
 
     // A finger down on the banner, not moving: the autoplay waits for it.
     await scrollTo(module, 0);

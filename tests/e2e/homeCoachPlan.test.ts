@@ -2,7 +2,7 @@ import type { Frame, Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { backendAdmin } from './support/backendAdmin';
-import { navigatorProblems, setHomeLayout, setUpHome, waitForFeed } from './support/home';
+import { navigatorProblems, selectTab, setHomeLayout, setUpHome, waitForFeed } from './support/home';
 import type { SimulatorDriver } from './support/simulator';
 
 const harness = setUpHome();
@@ -25,19 +25,8 @@ async function openHome(layout: 1 | 2): Promise<{ sim: SimulatorDriver; home: Fr
   const home = sim.module();
   await waitForFeed(home);
   // The first rows on screen mean the home load is over (a later reload would reset the tab bar).
-  await home.locator('[data-feed-row]:visible').first().waitFor({ timeout: 15_000 });
+  await home.locator('[data-feed-row]:visible').first().waitFor();
   return { sim, home };
-}
-
-/** Selects a commodity tab and waits until the tab bar shows it selected. */
-async function selectTab(sim: SimulatorDriver, home: Frame, name: RegExp): Promise<void> {
-  const tab = home.getByRole('tab', { name });
-  await tab.click();
-  await sim.until(
-    () => tab.getAttribute('aria-selected'),
-    (selected) => selected === 'true',
-    `tab ${name.source}`,
-  );
 }
 
 /** The page the host opened last: its route, link and parameters. */
@@ -75,7 +64,7 @@ async function coachBodies(): Promise<Record<string, unknown>[]> {
 describe('tabbed layout', () => {
   it('lists the coaches, filters them and opens a coach either way', async () => {
     const { sim, home } = await openHome(2);
-    await selectTab(sim, home, /明星教练/);
+    await selectTab(home.getByRole('tab', { name: /明星教练/ }));
     const section = home.locator('[data-section="diamondCoach"]');
     const rows = section.locator('[data-feed-row]');
     await rowsSettle(sim, rows, 6);
@@ -108,7 +97,7 @@ describe('tabbed layout', () => {
 
   it('shows the guide card and the plan groups, switches groups and opens a plan and the guide lesson', async () => {
     const { sim, home } = await openHome(2);
-    await selectTab(sim, home, /定制课程/);
+    await selectTab(home.getByRole('tab', { name: /定制课程/ }));
     const rows = home.locator('[data-section="zunoCourses"] [data-feed-row]:visible');
     await rowsSettle(sim, rows, 7);
     const chips = home.getByRole('group', { name: '计划分组' }).getByRole('button');
@@ -145,7 +134,7 @@ describe('tabbed layout', () => {
   it('shows what it can of odd plans without a page error', async () => {
     await admin(`state/homePlan.${FUZHOU}`, 'PUT', 'odd');
     const { sim, home } = await openHome(2);
-    await selectTab(sim, home, /定制课程/);
+    await selectTab(home.getByRole('tab', { name: /定制课程/ }));
     const rows = home.locator('[data-section="zunoCourses"] [data-feed-row]:visible');
     await rowsSettle(sim, rows, 4);
     expect(await rows.nth(3).textContent()).toContain('定制训练计划');

@@ -27,7 +27,7 @@ async function openHome(layout: 1 | 2): Promise<{ sim: SimulatorDriver; home: Fr
   const sim = await harness.open();
   const home = sim.module();
   await waitForFeed(home);
-  await home.locator('[data-feed-row="course"]').first().waitFor({ timeout: 15_000 });
+  await home.locator('[data-feed-row="course"]').first().waitFor();
   return { sim, home };
 }
 
@@ -39,7 +39,7 @@ const studioHeadings = (home: Frame) =>
 
 /** Waits until the list shows the answer to a request of this form. */
 async function listFollows(home: Frame, check: (body: Record<string, unknown>) => boolean): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+  for (const deadline = Date.now() + 20_000; Date.now() < deadline;) {
     const body = await lastLeaguesBody();
     const loading = await home.locator('[data-section="groupCourses"] [data-home-skeleton]').count();
     if (check(body) && loading === 0) return;

@@ -1,8 +1,7 @@
 import fc from 'fast-check';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
-import { type Stack, startStack } from '../../dev/stack';
 import { launchChromium, newPhonePage } from './support/browser';
 import { setUpSimulator } from './support/harness';
 import { openAndCloseOrders, settle } from './support/profile';
@@ -109,8 +108,8 @@ describe('hostile host messages', () => {
 });
 
 describe('hostile backend answers', () => {
-  // A backend of this file's own: faults are global to a backend, and other files share theirs.
-  let stack: Stack;
+  // The file's own backend: the faults below are global to it.
+  const stack = { backendUrl: inject('backendUrl'), hostUrl: inject('hostUrl') };
   let browser: Browser;
   let endpoints: string[] = [];
 
@@ -167,7 +166,6 @@ describe('hostile backend answers', () => {
   let cachedUser: string | undefined;
 
   beforeAll(async () => {
-    stack = await startStack({ built: true });
     browser = await launchChromium();
     // A clean visit names the endpoints both pages call, and leaves the member in the cache.
     const { sim, page, idle } = await openProfile(undefined);
@@ -185,7 +183,6 @@ describe('hostile backend answers', () => {
 
   afterAll(async () => {
     await browser?.close();
-    await stack?.close();
   });
 
   const FAULTS = [

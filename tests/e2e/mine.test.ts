@@ -286,7 +286,8 @@ describe('profile tab start', () => {
     expect(await scrollBy()).toBe(0);
     await notice.click();
     await notice.waitFor({ state: 'detached' });
-    expect(await scrollBy()).toBeGreaterThan(0);
+    // Free again: a turn of the wheel moves the page (again, until a busy machine has drawn it).
+    await expect.poll(scrollBy).toBeGreaterThan(0);
 
     await sim.page.reload();
     await sim.page.waitForFunction(() => window.hostSim?.connected === true);

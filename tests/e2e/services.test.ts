@@ -65,19 +65,22 @@ describe('sign-in across host, module and backend', () => {
 describe('the simulator at phone width', () => {
   it('never scrolls sideways, and every control stays inside its card', async () => {
     const sim = await harness.open();
-    const layout = await sim.page.evaluate(() => {
-      const outside = [...document.querySelectorAll<HTMLElement>('.card select, .card input, .card button')]
-        .filter((control) => {
-          const card = control.closest('.card')!.getBoundingClientRect();
-          const box = control.getBoundingClientRect();
-          return box.width > 0 && (box.left < card.left - 0.5 || box.right > card.right + 0.5);
-        })
-        .map((control) => control.outerHTML.slice(0, 60));
-      return {
-        sideways: document.documentElement.scrollWidth - document.documentElement.clientWidth,
-        outside,
-      };
-    });
-    expect(layout).toEqual({ sideways: 0, outside: [] });
+    await sim.page.evaluate(() => document.fonts.ready);
+    const layout = () =>
+      sim.page.evaluate(() => {
+        const outside = [...document.querySelectorAll<HTMLElement>('.card select, .card input, .card button')]
+          .filter((control) => {
+            const card = control.closest('.card')!.getBoundingClientRect();
+            const box = control.getBoundingClientRect();
+            return box.width > 0 && (box.left < card.left - 0.5 || box.right > card.right + 0.5);
+          })
+          .map((control) => control.outerHTML.slice(0, 60));
+        return {
+          sideways: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+          outside,
+        };
+      });
+    // Measured once the page has settled: a busy machine may draw it in steps.
+    await expect.poll(layout).toEqual({ sideways: 0, outside: [] });
   });
 });

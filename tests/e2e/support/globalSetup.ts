@@ -1,10 +1,15 @@
+import { rm } from 'node:fs/promises';
+
 import type { TestProject } from 'vitest/node';
 
-import { startStack } from '../../../dev/stack';
+import { buildModule } from '../../../dev/stack';
 import { chromiumPath } from './browser';
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** The run's one production build, which every file's stack serves with its own backend. */
+    builtModule: string | undefined;
+    /** This file's stack (set by fileStack.ts before the file loads). */
     hostUrl: string;
     moduleUrl: string;
     backendUrl: string;
@@ -12,15 +17,15 @@ declare module 'vitest' {
 }
 
 /**
- * One stack for every browser test file. The tests run against the production build (what ships,
- * and no on-demand compiling under the first test); E2E_DEV=1 runs them on the dev server.
+ * Builds the module once for the whole run: the tests run against the production build (what
+ * ships, and no on-demand compiling under the first test); E2E_DEV=1 runs them on the dev server.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  // Fails the run at once, with one line saying how to get Chromium, before any stack is built.
+  // Fails the run at once, with one line saying how to get Chromium, before anything is built.
   chromiumPath();
-  const stack = await startStack({ built: process.env.E2E_DEV !== '1', hmr: false });
-  project.provide('hostUrl', stack.hostUrl);
-  project.provide('moduleUrl', stack.moduleUrl);
-  project.provide('backendUrl', stack.backendUrl);
-  return () => stack.close();
+  const built = process.env.E2E_DEV === '1' ? undefined : await buildModule();
+  project.provide('builtModule', built);
+  return async () => {
+    if (built) await rm(built, { recursive: true, force: true });
+  };
 }

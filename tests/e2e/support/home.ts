@@ -1,4 +1,4 @@
-import type { CDPSession, Frame, Page } from 'playwright-core';
+import type { CDPSession, Frame, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 import { CITIES, cityLocation, type LocationAnswer, type PermissionState } from '../../../dev/host/services';
@@ -176,14 +176,32 @@ export function homeParts(module: Frame) {
  * then for the page to stop moving (the group-course header scrolls the page once its days load).
  */
 export async function waitForFeed(module: Frame): Promise<void> {
-  await module.getByRole('tablist').getByRole('tab').first().waitFor({ timeout: 15_000 });
-  await module.locator('[data-feed-row]').first().waitFor({ timeout: 15_000 });
+  await module.getByRole('tablist').getByRole('tab').first().waitFor();
+  await module.locator('[data-feed-row]').first().waitFor();
   let last = -1;
   for (let i = 0; i < 40; i++) {
     const now = await scrollTop(module);
     if (now === last) return;
     last = now;
     await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/**
+ * Taps a commodity tab until the tab bar shows it selected, as a person taps again when nothing
+ * happened: the bar takes no tap within 500 ms of its start or of the last tap it took, and on a
+ * busy machine the bar can start later than the feed rows show.
+ */
+export async function selectTab(tab: Locator): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    await tab.click();
+    const answered = Date.now() + 1_000;
+    while (Date.now() < answered) {
+      if ((await tab.getAttribute('aria-selected')) === 'true') return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    if (Date.now() > deadline) throw new Error('the tab bar took none of the taps on the tab');
   }
 }
 

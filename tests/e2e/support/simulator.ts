@@ -25,7 +25,7 @@ export interface SimulatorDriver {
   module(): Frame;
   /** Calls a `window.hostSim` method in the page and gives its (JSON) result. */
   sim<M extends Method>(method: M, ...args: Parameters<Api[M]>): Promise<Awaited<ReturnType<Api[M]>>>;
-  /** Waits until `check` passes on the simulator's state, polling it. */
+  /** Waits until `check` passes on the simulator's state, polling it (for up to 20 s). */
   until<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T>;
   problems: ConsoleProblem[];
   /** Loads that failed (images of hosts off this machine are blocked): URL and reason. */
@@ -70,7 +70,7 @@ export async function openSimulator(
   await page.waitForFunction(() => window.hostSim !== undefined);
   if (options.waitForConnect !== false) {
     await page
-      .waitForFunction(() => window.hostSim!.connected, undefined, { timeout: 15_000 })
+      .waitForFunction(() => window.hostSim!.connected, undefined, { timeout: 30_000 })
       .catch(() => {
         throw new Error(`the module did not connect its port; console errors: ${JSON.stringify(problems)}`);
       });
@@ -93,7 +93,7 @@ export async function openSimulator(
       ) as never;
     },
     async until(read, check, what) {
-      const deadline = Date.now() + 10_000;
+      const deadline = Date.now() + 20_000;
       let value = await read();
       while (!check(value)) {
         if (Date.now() > deadline)

@@ -1,0 +1,246 @@
+/**
+ * The home tab under a hostile backend: every fault kind of the dev backend on the page data and
+ * on the sections, a round at a time. The rounds are spread over several files so they run side
+ * by side; each round is a test of its own.
+ */
+import type { Frame, Page } from 'playwright-core';
+import { afterEach, expect, inject, it } from 'vitest';
+
+import { HOME_CITIES, HOME_POSITIONS, homeParts, setUpHome, waitForFeed } from './home';
+import { openSimulator, type SimulatorDriver } from './simulator';
+
+export const STORED = { storedCity: HOME_CITIES.fuzhou, storedPosition: HOME_POSITIONS.fuzhou } as const;
+
+/** Uncaught errors and refused loads: what no host or backend input may cause. */
+export const broken = (sim: SimulatorDriver) =>
+  sim.problems.filter((p) => /uncaught|unhandled|Content Security Policy/i.test(p.text));
+
+type Home = ReturnType<typeof setUpHome>;
+
+/** `setUpHome()` whose backend faults are cleared after every test. */
+export function setUpHostileHome(): Home {
+  const harness = setUpHome();
+  afterEach(() => admin('faults', 'DELETE'));
+  return harness;
+}
+
+export async function admin(path: string, method = 'GET', body?: unknown): Promise<unknown> {
+  const response = await fetch(`${inject('backendUrl')}/__admin/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`admin ${method} ${path}: HTTP ${response.status}`);
+  return response.json();
+}
+
+// Every fault kind of the dev backend; without "ms" a stall outlasts the module's 5 s timeouts.
+const FAULTS = [
+  { kind: 'status', status: 500 },
+  { kind: 'code', code: 10001, message: '服务繁忙' },
+  { kind: 'stallHeaders' },
+  { kind: 'stallBody' },
+  { kind: 'notJson' },
+  { kind: 'notObject' },
+  { kind: 'wrongType', field: 'code' },
+  { kind: 'wrongType', field: 'data' },
+  { kind: 'latency', ms: 1500 },
+] as const;
+type FaultSpec = (typeof FAULTS)[number];
+
+/** Whether the module sees a failed call (a late answer is still an answer). */
+const fails = (fault: FaultSpec) => fault.kind !== 'latency';
+/** Whether the failure is a failed envelope, which a section with a cache answers from it. */
+const failedEnvelope = (fault: FaultSpec) =>
+  fails(fault) && !(fault.kind === 'wrongType' && fault.field === 'data');
+
+const PAGE_DATA = [
+  'training/homeGroup/getHomeGroupConfig',
+  'api/qnvo/v3/home/newUser',
+  'training/homeGroup/getAllFirstGroupsV2',
+  'api/qnvo/v3/support/service/citys',
+];
+const SECTION = {
+  banner: 'api/qnvo/v3/ads/getAdsByUidAndVersion',
+  ads: 'training/ads/getBannerAdsList',
+  studios: 'api/qnvo/v3/studio/findAllByCityIdAndLocation',
+  leagues: 'mivoFaceNew/trans/index/group/leagues',
+  coaches: 'training/home/coach/groupStarList',
+  plans: 'training/home/trade/planCourseList',
+};
+
+/** Every API path the module asked for since `seq`, the analytics collector aside. */
+async function pathsSince(seq: number): Promise<string[]> {
+  const requests = (await admin('requests')) as { seq: number; path: string }[];
+  return [
+    ...new Set(
+      requests
+        .filter((request) => request.seq > seq)
+        .map((request) => request.path.replace(/^\//, ''))
+        .filter((path) => !path.startsWith('mivoCollector')),
+    ),
+  ];
+}
+
+async function lastSeq(): Promise<number> {
+  const requests = (await admin('requests')) as { seq: number }[];
+  return requests.at(-1)?.seq ?? 0;
+}
+
+/** Resolves once no backend request of the page is open (a stalled one ends at its timeout). */
+function trackBackend(page: Page): () => Promise<void> {
+  const open = new Set<unknown>();
+  const backend = new URL(inject('backendUrl')).origin;
+  page.on('request', (request) => {
+    if (request.url().startsWith(backend) && !request.url().includes('/img/')) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return async () => {
+    await page.waitForTimeout(500);
+    const deadline = Date.now() + 20_000;
+    while (open.size > 0) {
+      if (Date.now() > deadline) throw new Error(`${open.size} backend requests still open`);
+      await page.waitForTimeout(200);
+    }
+    await page.waitForTimeout(300);
+  };
+}
+
+/** A first visit (the caches fill), then the module reloaded under `faults`. */
+async function visitThenReload(
+  harness: Home,
+  faults: { path: string }[],
+): Promise<{ sim: SimulatorDriver; idle: () => Promise<void>; endpoints: string[] }> {
+  const seq = await lastSeq();
+  const first = await harness.open(STORED);
+  const idle = trackBackend(first.page);
+  await waitForFeed(first.module());
+  // The other tabs' sections load too, so their answers are in the cache and the endpoints known.
+  const tabs = homeParts(first.module()).tabs;
+  for (const i of [1, 2, 0]) {
+    await first.page.waitForTimeout(550);
+    await tabs.nth(i).click();
+  }
+  await idle();
+  const endpoints = await pathsSince(seq);
+  await admin('faults', 'POST', faults);
+  const sim = await openSimulator(first.page, inject('hostUrl'));
+  return { sim, idle, endpoints };
+}
+
+const section = (module: Frame, name: string) => module.locator(`[data-section="${name}"]`);
+
+/** Endpoints of a clean visit besides the page data; the section rounds break every one. */
+const SECTION_ENDPOINTS = [
+  ...Object.values(SECTION),
+  'api/qnvo/v3/mivoCourse/courseScheduleDateTime',
+  'api/qnvo/v3/course/support/league/filters',
+  'user/act/performance/getPageConfiguration',
+  'api/qnvo/v3/inner/trad/goods/columnspus/campList',
+  'training/home/coach/typeList',
+  'training/home/trade/donKnowCourse',
+  'training/replace/unConfirmTip',
+  'training/ads/updateAdsShowRecords',
+  'user/act/incentive/user/redPot/getTips',
+  'user/act/incentive/user/redPot/readRedHot',
+  'api/qnvo/v3/activity/popularActivityList',
+  'api/qnvo/v3/mivo/env',
+  'training/query/userMainMember',
+  'training/app/version/queryNewestVersion',
+  'training/activity/miniCode/saveScanCodeCount',
+];
+
+/** A test per round of the page data's faults. */
+export function pageDataRounds(harness: Home, rounds: readonly number[]): void {
+  it.each(rounds.map((round) => [round]))(
+    'page data, round %i: the feed or the error view with its reload, which brings the feed back',
+    async (round) => {
+      const faults = PAGE_DATA.map((path, i) => ({ path, ...FAULTS[(i + round) % FAULTS.length]! }));
+      const { sim, idle } = await visitThenReload(harness, faults);
+      const module = sim.module();
+      await idle();
+      const reload = module.getByRole('button', { name: '重新加载' });
+      const failing = faults.filter((fault) => fails(fault)).map((fault) => fault.path);
+      // Layout and groups have no cache: a failure of either is the page's error view.
+      if (failing.includes(PAGE_DATA[0]!) || failing.includes(PAGE_DATA[2]!)) {
+        await reload.waitFor();
+        expect(await reload.count()).toBe(1);
+        expect(await homeParts(module).tabs.count()).toBe(0);
+        await admin('faults', 'DELETE');
+        await reload.click();
+      } else {
+        // The others fall back to their cache or, for the service cities, to the default city.
+        await homeParts(module).tabs.first().waitFor();
+        expect(await reload.count()).toBe(0);
+        expect(await homeParts(module).city.textContent()).toBe('福州市');
+        await admin('faults', 'DELETE');
+      }
+      await waitForFeed(module);
+      expect(broken(sim)).toEqual([]);
+    },
+    60_000,
+  );
+}
+
+/** A test per round of the sections' faults: endpoint i meets fault (i + round) mod n. */
+export function sectionRounds(harness: Home, rounds: readonly number[]): void {
+  it.each(rounds.map((round) => [round]))(
+    'sections, round %i: each shows its error, empty, skeleton or cached state; the page stays usable',
+    async (round) => {
+      const paths = SECTION_ENDPOINTS.filter((path) => !PAGE_DATA.includes(path));
+      const faults = paths.map((path, i) => ({ path, ...FAULTS[(i + round) % FAULTS.length]! }));
+      const faultOf = (path: string) => faults.find((fault) => fault.path === path)!;
+      const { sim, idle, endpoints } = await visitThenReload(harness, faults);
+      // Every endpoint of the clean visit is one this round breaks.
+      expect(
+        endpoints.filter((path) => !PAGE_DATA.includes(path) && !SECTION_ENDPOINTS.includes(path)),
+      ).toEqual([]);
+      const module = sim.module();
+      await homeParts(module).tabs.first().waitFor();
+      await idle();
+
+      // Banners: fresh or, on a failure, the cached answer of the first visit.
+      expect(await section(module, 'carousel').locator('[data-pagination] [data-key]').count()).toBe(5);
+      // Icon grid: its entries, or hidden on a failed call or an answer that does not read (no
+      // earlier entries on this run): never a skeleton left standing.
+      const grid = section(module, 'vajraPosition');
+      if (!fails(faultOf(SECTION.ads))) expect(await grid.locator('[data-vajra-entry]').count()).toBe(5);
+      else expect(await grid.locator('[data-vajra-entry], [aria-busy="true"]').count()).toBe(0);
+      // Studios: fresh or cached card; an answer that does not read ends in the error view.
+      const studios = section(module, 'studios');
+      if (failedEnvelope(faultOf(SECTION.studios)) || !fails(faultOf(SECTION.studios)))
+        expect(await studios.locator('[data-studio-card]').count()).toBe(1);
+      else await studios.getByText('获取门店失败').waitFor();
+      // Group courses (the first tab): the timetable's error view on a failure.
+      const courses = section(module, 'groupCourses');
+      if (fails(faultOf(SECTION.leagues))) await courses.getByText('获取数据失败').waitFor();
+      else expect(await courses.getByText('获取数据失败').count()).toBe(0);
+
+      // The other tabs still switch and show their own states.
+      const tabs = homeParts(module).tabs;
+      await tabs.nth(1).click();
+      await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true');
+      await idle();
+      const coaches = section(module, 'diamondCoach');
+      if (fails(faultOf(SECTION.coaches))) await coaches.getByText('获取教练失败').waitFor();
+      else expect(await coaches.locator('[data-feed-row]').count()).toBeGreaterThan(0);
+      await sim.page.waitForTimeout(550);
+      await tabs.nth(2).click();
+      await expect.poll(() => tabs.nth(2).getAttribute('aria-selected')).toBe('true');
+      await idle();
+      const plans = section(module, 'zunoCourses');
+      if (fails(faultOf(SECTION.plans))) await plans.getByText('暂无相关内容').waitFor();
+      else expect(await plans.locator('[data-feed-row]').count()).toBeGreaterThan(0);
+
+      // Once the backend answers again, the next reload (a sign-in here) brings every section back.
+      await admin('faults', 'DELETE');
+      await sim.sim('signIn', '10004');
+      await sim.page.waitForTimeout(550);
+      await tabs.nth(0).click();
+      await waitForFeed(module);
+      expect(broken(sim)).toEqual([]);
+    },
+    90_000,
+  );
+}
