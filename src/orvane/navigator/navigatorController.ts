@@ -83,6 +83,7 @@ export class NavigatorController {
   private _overlays: OverlayRoute[] = [];
   private _shown: OrvaneRoute[] = [];
   private _applyingPopTo = false;
+  private _startHold?: Remover;
   private readonly listeners = new Set<() => void>();
   private _version = 0;
 
@@ -364,6 +365,29 @@ export class NavigatorController {
   // Host notifications.
 
   /**
+   * Keeps the host's notifications until the first page has been built with its listeners, so a
+   * notification sent right after the host's connect answer reaches the app and that page.
+   */
+  holdNotificationsUntilFirstPage(): void {
+    this._startHold ??= this.channel.holdEvents();
+  }
+
+  /**
+   * While the start hold lasts, holds the notifications longer (a first page whose code is still
+   * on its way); returns the release. Later it holds nothing.
+   */
+  extendStartHold(): Remover {
+    return this._startHold ? this.channel.holdEvents() : () => {};
+  }
+
+  private releaseStartHold(): void {
+    if (!this._startHold || this.stack.length === 0) return;
+    const release = this._startHold;
+    this._startHold = undefined;
+    release();
+  }
+
+  /**
    * Host notifications whose name is listed. A page-level subscription (with url) skips events
    * addressed to another page by their "url" or "index"; events without them reach everyone.
    */
@@ -423,6 +447,8 @@ export class NavigatorController {
 
   /** Turns the difference between what was shown and what is shown now into observer calls. */
   syncNavigator(): void {
+    // The first page's own layout effects (its subscriptions, a hold while its code loads) ran before.
+    this.releaseStartHold();
     const previous = this._shown;
     const next = this.history();
     this._shown = next;
