@@ -69,6 +69,10 @@ export interface OverlayRouteOptions {
   render: () => ReactNode;
   /** Called when the system back key is pressed while this dialog is on top. */
   onBackKey?: () => void;
+  /** The page it belongs to (by default the page on top); one whose page is gone never opens. */
+  owner?: RouteSettings;
+  /** Called once when the route leaves, whatever closed it (also when its page went away). */
+  onClose?: () => void;
 }
 
 /** A dialog or sheet in the navigator's overlay layer, tracked like any other route. */
@@ -88,6 +92,13 @@ export class OverlayRoute {
 
   get kind(): OverlayKind {
     return this.options.kind;
+  }
+
+  /** Marks the route closed and tells its opener, once. */
+  leave(): void {
+    if (!this.isOpen) return;
+    this.isOpen = false;
+    this.options.onClose?.();
   }
 }
 
