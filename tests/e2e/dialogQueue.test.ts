@@ -41,6 +41,8 @@ describe('dialogs wait their turn', () => {
     await waitForFeed(module);
     expect(await homeParts(module).city.textContent()).toBe('福州市');
     expect(await visibleDialogs(module)).toEqual([]);
+    // A start logs nothing at error level (the white-list trace is a debug line).
+    expect(sim.problems).toEqual([]);
   });
 
   it("a home prompt left open does not keep the profile's notice from opening, and is back with its page", async () => {
