@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 
+import { clearBackendState } from './support/backendAdmin';
 import { phonePagePerTest } from './support/harness';
 import { homeParts, locationAnswer, waitForFeed } from './support/home';
 import { demoUser, openWithHostPlan } from './support/hostPlan';
@@ -56,7 +57,9 @@ describe('dialogs wait their turn', () => {
       .poll(() => visibleDialogs(module), { timeout: 15_000 })
       .toEqual([expect.stringContaining(LOCATION_PROMPT)]);
 
-    // 10001 has class packs about to expire: the profile shows its notice after the redesign pictures.
+    // 10001 has class packs about to expire: the profile shows its notice after the redesign
+    // pictures, unless an earlier visit already reported it.
+    await clearBackendState(inject('backendUrl'), ['mine.10001.prompted']);
     await sim.sim('signIn', '10001');
     await sim.sim('showTab', 'mine');
     for (let i = 0; i < 2; i++) await module.getByTestId('mine-redesign-notice').click();
