@@ -40,8 +40,9 @@ function main(): void {
   );
   // Lines still waiting for an idle moment are written before the page goes away.
   window.addEventListener('pagehide', flushConsole);
-  // The host may call before the first page is built; the controller answers from the start.
-  void NavigatorController.shared;
+  // The host may call before the first page is built; the controller answers from the start, and
+  // notifications sent meanwhile wait for the root's and the first page's listeners.
+  NavigatorController.shared.holdNotificationsUntilFirstPage();
   const render = () => createRoot(document.getElementById('root')!).render(<MyApp />);
   // With the installed version at hand the first frame can show it, and the first backend calls
   // need not wait for the host; a host that is slow to answer holds the first frame only briefly.

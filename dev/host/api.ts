@@ -39,6 +39,8 @@ export interface HostSimApi {
   lifecycleReports(): LifecycleReport[];
   moduleNotifications(): ModuleNotification[];
   setPackageInfo(info: Partial<PackageInfo>): void;
+  /** Answers the module's calls of that method after `ms` milliseconds (0 answers at once again). */
+  setAnswerDelay(channel: string, method: string, ms: number): void;
   setDeviceId(id: string): void;
   setPermission(name: PermissionName, state: PermissionState, promptAnswer?: PermissionState): void;
   permissions(): Record<PermissionName, PermissionSetting>;
@@ -102,6 +104,10 @@ export function createHostSimApi(sim: HostSimulator): HostSimApi {
     setPackageInfo(info) {
       sim.packageInfo = { ...sim.packageInfo, ...info };
       sim.changed();
+    },
+    setAnswerDelay(channel, method, ms) {
+      if (ms > 0) sim.link.answerDelays.set(`${channel} ${method}`, ms);
+      else sim.link.answerDelays.delete(`${channel} ${method}`);
     },
     setDeviceId(id) {
       sim.deviceId = id;

@@ -28,6 +28,8 @@ export class HostLink {
   private seq = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly handlers = new Map<string, CallHandler>();
+  /** Milliseconds the host takes to answer a method, by "channel method" (a slow, cold phone). */
+  readonly answerDelays = new Map<string, number>();
   readonly entries: LogEntry[] = [];
 
   constructor(private readonly onChange: () => void) {}
@@ -107,6 +109,8 @@ export class HostLink {
     const handler = this.handlers.get(channel);
     try {
       if (!handler) throw notImplemented(channel, method);
+      const delay = this.answerDelays.get(`${channel} ${method}`);
+      if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
       const result = await handler(method, args);
       this.send({ t: 'reply', id, ok: true, r: result ?? null });
     } catch (error) {

@@ -45,6 +45,8 @@ export const appConfig = {
 
   /** The server's environment white list; replaced whole by the home page. */
   systemEnvs: [] as string[],
+  /** While the home page loads the white list: settles once `systemEnvs` holds it. */
+  systemEnvsLoading: undefined as Promise<void> | undefined,
 
   /** Selects the shipped environment; done before anything reads `env`. */
   async initEnv(): Promise<void> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { HostConnection } from './hostConnection';
 import { PackageInfoTimeoutError, PlatformServices } from './platformServices';
@@ -83,6 +83,31 @@ describe('PlatformServices', () => {
     answering = true;
     expect(await services.getPackageInfo()).toEqual(packageInfo);
     expect(calls).toBe(2);
+  });
+
+  it('hands an answer that comes after the give-up to those waiting for it, once', async () => {
+    const [modulePort, hostPort] = createMemoryPortPair();
+    const connection = new HostConnection(() => {});
+    connection.attach(modulePort);
+    let answerLate!: () => void;
+    hostPort.onMessage((text) => {
+      const { id } = JSON.parse(String(text)) as { id: number };
+      answerLate = () => hostPort.send(JSON.stringify({ t: 'reply', id, ok: true, r: packageInfo }));
+    });
+    const services = new PlatformServices(connection, 20);
+    const heard: unknown[] = [];
+    const stopped: unknown[] = [];
+    services.onPackageInfo((info) => heard.push(info));
+    services.onPackageInfo((info) => stopped.push(info))();
+    await expect(services.getPackageInfo()).rejects.toBeInstanceOf(PackageInfoTimeoutError);
+
+    answerLate();
+    await vi.waitFor(() => expect(heard).toEqual([packageInfo]));
+    expect(stopped).toEqual([]);
+    expect(services.packageInfoNow).toEqual(packageInfo);
+    // Known from now on: a new listener hears it at once.
+    services.onPackageInfo((info) => heard.push(info));
+    expect(heard).toHaveLength(2);
   });
 
   it.each([

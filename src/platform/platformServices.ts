@@ -83,6 +83,7 @@ export class PlatformServices {
   private readonly channel: MethodChannel;
   private _packageInfo?: Promise<PackageInfo>;
   private _packageInfoNow?: PackageInfo;
+  private readonly _packageInfoListeners = new Set<(info: PackageInfo) => void>();
 
   constructor(
     connection: HostConnection = hostConnection(),
@@ -106,7 +107,11 @@ export class PlatformServices {
 
   private readPackageInfo(): Promise<PackageInfo> {
     const answered = this.channel.invokeMethod(PlatformServiceMethod.getPackageInfo).then((answer) => {
-      this._packageInfoNow = readPackageInfo(answer);
+      const info = readPackageInfo(answer);
+      this._packageInfoNow ??= info;
+      const listeners = [...this._packageInfoListeners];
+      this._packageInfoListeners.clear();
+      for (const listener of listeners) listener(this._packageInfoNow);
       return this._packageInfoNow;
     });
     answered.catch(() => undefined);
@@ -124,6 +129,19 @@ export class PlatformServices {
         throw error;
       });
     return read;
+  }
+
+  /**
+   * Calls `listener` once with the installed package: at once when it is known, else when the
+   * host answers, also an answer that comes after a read gave up waiting. Returns the remover.
+   */
+  onPackageInfo(listener: (info: PackageInfo) => void): () => void {
+    if (this._packageInfoNow) {
+      listener(this._packageInfoNow);
+      return () => {};
+    }
+    this._packageInfoListeners.add(listener);
+    return () => this._packageInfoListeners.delete(listener);
   }
 
   /** The package info once a read has answered, for a first frame that cannot wait. */

@@ -92,6 +92,24 @@ describe('AppNavigator.push', () => {
     expect(output.lines()).toContain(`systemEnvs ${JSON.stringify(envs)}`);
   });
 
+  it('checks a link asked while the white list loads against the loaded list, logging it at debug level', async () => {
+    const lines: string[] = [];
+    LogUtils.init(false, { sink: (line) => lines.push(line.text), console: false });
+    let loaded!: () => void;
+    appConfig.systemEnvsLoading = new Promise<void>((resolve) => (loaded = resolve));
+    AppNavigator.push(AppNavigatorOpenType.html5, 'https://white.example/member');
+    await settle();
+    expect(navigation()).toEqual([]);
+
+    appConfig.systemEnvs = ['https://white.example'];
+    appConfig.systemEnvsLoading = undefined;
+    loaded();
+    await settle();
+    expect(navigation().map((call) => call.a.url)).toEqual(['/tessaro/activity']);
+    // A debug trace: nothing at error level, and nothing at all outside the debug environment.
+    expect(lines).toEqual([]);
+  });
+
   it('keeps the caller map as it was and reports its earlier link in "param"', async () => {
     const params = { linkUrl: 'old', id: 1 };
     AppNavigator.push(AppNavigatorOpenType.html5, 'https://h5.example/news', { params });

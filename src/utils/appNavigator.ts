@@ -65,13 +65,10 @@ export class AppNavigator {
       case AppNavigatorOpenType.html5: {
         const web = AppNavigator.webUrl(url);
         if (!web) return;
-        if (AppNavigator._isVerfiyMivoClip(url, web)) {
-          LogUtils.i(`_mivoClipNavigate${url}`);
-          AppNavigator._mivoClipNavigate(url, params);
-        } else {
-          LogUtils.i(`_mivoWebNavigate${url}`);
-          AppNavigator._mivoWebNavigate(url, params);
-        }
+        // The white list picks the container; a link asked while it loads waits for it.
+        const loading = appConfig.systemEnvsLoading;
+        if (loading) void loading.then(() => AppNavigator._openWeb(url, web, params));
+        else AppNavigator._openWeb(url, web, params);
         break;
       }
       case AppNavigatorOpenType.app:
@@ -107,8 +104,18 @@ export class AppNavigator {
     return parsed;
   }
 
+  private static _openWeb(url: string, web: URL, params: Record<string, unknown> | undefined): void {
+    if (AppNavigator._isVerfiyMivoClip(url, web)) {
+      LogUtils.i(`_mivoClipNavigate${url}`);
+      AppNavigator._mivoClipNavigate(url, params);
+    } else {
+      LogUtils.i(`_mivoWebNavigate${url}`);
+      AppNavigator._mivoWebNavigate(url, params);
+    }
+  }
+
   private static _isVerfiyMivoClip(url: string, parsed: URL): boolean {
-    LogUtils.e(`systemEnvs ${JSON.stringify(appConfig.systemEnvs)}`);
+    LogUtils.v(`systemEnvs ${JSON.stringify(appConfig.systemEnvs)}`);
     if (appConfig.systemEnvs.includes(parsed.origin)) return true;
     return AppNavigator._isTessaroClip(url);
   }

@@ -27,6 +27,8 @@ export class OrvaneChannel {
   private eventStop?: Remover;
   private readonly handlers = new RegistryMap<string, OrvaneCallHandler>();
   private readonly sinks = new Map<string, EventSink[]>();
+  private holds = 0;
+  private held: unknown[] = [];
 
   constructor(private readonly connection: HostConnection = hostConnection()) {}
 
@@ -63,7 +65,32 @@ export class OrvaneChannel {
     );
   }
 
+  /**
+   * Keeps the host's events from now on until the returned release (and every other hold) has run;
+   * they are then delivered in the order they came, each once, to the sinks in place by then.
+   */
+  holdEvents(): Remover {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      // Listeners that subscribe in the same turn as the release (one commit of the view) get them too.
+      if (this.holds === 0) queueMicrotask(() => this.flushHeld());
+    };
+  }
+
+  private flushHeld(): void {
+    while (this.holds === 0 && this.held.length) this.deliver(this.held.shift());
+  }
+
   private dispatchEvent(event: unknown): void {
+    if (this.holds > 0 || this.held.length) this.held.push(event);
+    else this.deliver(event);
+  }
+
+  private deliver(event: unknown): void {
     if (!isJsonMap(event)) return;
     const name = event[EVENT_NAME_KEY];
     if (typeof name !== 'string') return;

@@ -83,6 +83,7 @@ export class NavigatorController {
   private _overlays: OverlayRoute[] = [];
   private _shown: OrvaneRoute[] = [];
   private _applyingPopTo = false;
+  private _startHold?: Remover;
   private readonly listeners = new Set<() => void>();
   private _version = 0;
 
@@ -127,11 +128,12 @@ export class NavigatorController {
   notifyListeners(): void {
     this._version++;
     // Overlays leave with the page they were opened over.
-    for (const overlay of this._overlays) {
-      if (overlay.owner && !this.stack.pages.includes(overlay.owner)) overlay.isOpen = false;
-    }
-    this._overlays = this._overlays.filter((overlay) => overlay.isOpen);
+    const gone = this._overlays.filter(
+      (overlay) => overlay.owner && !this.stack.pages.includes(overlay.owner),
+    );
+    this._overlays = this._overlays.filter((overlay) => overlay.isOpen && !gone.includes(overlay));
     for (const listener of [...this.listeners]) listener();
+    for (const overlay of gone) overlay.leave();
   }
 
   get overlays(): readonly OverlayRoute[] {
@@ -364,6 +366,29 @@ export class NavigatorController {
   // Host notifications.
 
   /**
+   * Keeps the host's notifications until the first page has been built with its listeners, so a
+   * notification sent right after the host's connect answer reaches the app and that page.
+   */
+  holdNotificationsUntilFirstPage(): void {
+    this._startHold ??= this.channel.holdEvents();
+  }
+
+  /**
+   * While the start hold lasts, holds the notifications longer (a first page whose code is still
+   * on its way); returns the release. Later it holds nothing.
+   */
+  extendStartHold(): Remover {
+    return this._startHold ? this.channel.holdEvents() : () => {};
+  }
+
+  private releaseStartHold(): void {
+    if (!this._startHold || this.stack.length === 0) return;
+    const release = this._startHold;
+    this._startHold = undefined;
+    release();
+  }
+
+  /**
    * Host notifications whose name is listed. A page-level subscription (with url) skips events
    * addressed to another page by their "url" or "index"; events without them reach everyone.
    */
@@ -390,9 +415,14 @@ export class NavigatorController {
   // Overlay routes.
 
   pushOverlayRoute(options: OverlayRouteOptions): OverlayRouteHandle {
-    const route = new OverlayRoute(options, this.stack.lastRoute);
-    this._overlays = [...this._overlays, route];
-    this.notifyListeners();
+    const owner = this.stackPageOf(options.owner);
+    const route = new OverlayRoute(options, owner);
+    // A page that has left takes no more dialogs.
+    if (owner && !this.stack.pages.includes(owner)) route.leave();
+    else {
+      this._overlays = [...this._overlays, route];
+      this.notifyListeners();
+    }
     return {
       close: () => this.closeOverlay(route),
       get isOpen() {
@@ -403,9 +433,22 @@ export class NavigatorController {
 
   private closeOverlay(route: OverlayRoute): void {
     if (!route.isOpen) return;
-    route.isOpen = false;
     this._overlays = this._overlays.filter((item) => item !== route);
+    route.leave();
     this.notifyListeners();
+  }
+
+  /**
+   * The page a view's route settings belong to: a page object is itself (also once it has left
+   * the stack); other settings name the stacked page of their page id. Without either, the page
+   * on top.
+   */
+  stackPageOf(settings: RouteSettings | undefined): NavigatorPage | undefined {
+    if (settings instanceof NavigatorPage) return settings;
+    const pages = this.stack.pages;
+    const pageId = routePageId(settings);
+    const named = pageId === undefined ? undefined : pages.find((page) => page.pageId === pageId);
+    return named ?? pages[pages.length - 1];
   }
 
   // Navigator reconciliation: the navigator view calls this after every change it shows.
@@ -423,6 +466,8 @@ export class NavigatorController {
 
   /** Turns the difference between what was shown and what is shown now into observer calls. */
   syncNavigator(): void {
+    // The first page's own layout effects (its subscriptions, a hold while its code loads) ran before.
+    this.releaseStartHold();
     const previous = this._shown;
     const next = this.history();
     this._shown = next;

@@ -74,6 +74,10 @@ export interface OverlayRouteOptions {
    * bar that opened it, which stays tappable); taps there reach the page.
    */
   pageStaysLive?: boolean;
+  /** The page it belongs to (by default the page on top); one whose page is gone never opens. */
+  owner?: RouteSettings;
+  /** Called once when the route leaves, whatever closed it (also when its page went away). */
+  onClose?: () => void;
 }
 
 /** A dialog or sheet in the navigator's overlay layer, tracked like any other route. */
@@ -93,6 +97,13 @@ export class OverlayRoute {
 
   get kind(): OverlayKind {
     return this.options.kind;
+  }
+
+  /** Marks the route closed and tells its opener, once. */
+  leave(): void {
+    if (!this.isOpen) return;
+    this.isOpen = false;
+    this.options.onClose?.();
   }
 }
 

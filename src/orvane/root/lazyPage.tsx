@@ -1,6 +1,7 @@
-import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import type { RouteSettings } from '../extension/routeSettings';
+import { NavigatorController } from '../navigator/navigatorController';
 import type { NavigatorPageObserver } from '../navigator/navigatorPageObservers';
 import { type MissedAppearance, MissedAppearanceContext } from './missedAppearance';
 import { OrvaneRouteAware } from './orvaneRouteAware';
@@ -76,6 +77,12 @@ function LazyPageView({ page }: { page: LazyPage }) {
     if (page.page) recorder.contentMounted();
     return page.page;
   });
+  const [failed, setFailed] = useState(false);
+  // A first page still fetching its code keeps the host's early notifications for its listeners.
+  useLayoutEffect(
+    () => (Page || failed ? undefined : NavigatorController.shared.extendStartHold()),
+    [Page, failed],
+  );
   useEffect(() => {
     // The content's observers registered in this commit's layout effects, before this runs.
     if (Page) {
@@ -90,7 +97,9 @@ function LazyPageView({ page }: { page: LazyPage }) {
         setPage(() => page.page);
       },
       // A chunk that cannot be fetched leaves the page empty; a later build asks again.
-      () => undefined,
+      () => {
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;

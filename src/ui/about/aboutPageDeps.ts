@@ -12,6 +12,7 @@ export function aboutPageDeps(): AboutPageDeps {
   return {
     now: () => new Date(),
     knownPackageInfo: () => PlatformServices.shared.packageInfoNow,
+    onPackageInfo: (listener) => PlatformServices.shared.onPackageInfo(() => listener()),
     createAppUpdate: (page) => new AppUpdate(page),
     openH5: (url, params) => AppNavigator.push(AppNavigatorOpenType.html5, url, { params }),
     showToast: (page, message) => Toast.show(page, message),

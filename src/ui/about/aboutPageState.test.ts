@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { PackageInfoTimeoutError } from '../../platform/platformServices';
 import { AppUpdate, type AppUpdateDeps } from '../../utils/appUpdate';
 import { type AboutPageDeps, AboutPageState, LATEST_VERSION } from './aboutPageState';
 
 type Installed = { versionName: string; buildNumber: string };
 
 function page(packageInfo: () => Promise<Installed>, known?: Installed) {
+  const packageInfoListeners: (() => void)[] = [];
   const toasts: string[] = [];
   const errors: string[] = [];
   const launched: string[] = [];
@@ -19,6 +21,10 @@ function page(packageInfo: () => Promise<Installed>, known?: Installed) {
   const deps: AboutPageDeps = {
     now: () => new Date(2031, 0, 1, 0, 0, 1),
     knownPackageInfo: () => known,
+    onPackageInfo: (listener) => {
+      packageInfoListeners.push(listener);
+      return () => packageInfoListeners.splice(packageInfoListeners.indexOf(listener), 1);
+    },
     createAppUpdate: (state) => new AppUpdate(state, updateDeps),
     openH5: () => {},
     showToast: (_page, message) => toasts.push(message),
@@ -27,7 +33,8 @@ function page(packageInfo: () => Promise<Installed>, known?: Installed) {
     companyName: () => 'Mivo',
     logError: (message) => errors.push(message),
   };
-  return { state: new AboutPageState(deps), toasts, errors, launched, updateDeps };
+  const hostAnswered = () => packageInfoListeners.splice(0).forEach((listener) => listener());
+  return { state: new AboutPageState(deps), toasts, errors, launched, updateDeps, hostAnswered };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -49,6 +56,23 @@ describe('AboutPageState', () => {
   it('starts with a package info already read, before any answer', () => {
     const { state } = page(() => new Promise(() => {}), { versionName: '3.5.2', buildNumber: '352' });
     expect([state.versionName, state.buildNumber]).toEqual(['3.5.2', '352']);
+  });
+
+  it('draws the version and the dot when the host answers after the read gave up', async () => {
+    let answered = false;
+    const { state, errors, hostAnswered } = page(async () => {
+      if (!answered) throw new PackageInfoTimeoutError(1000);
+      return { versionName: '3.5.2', buildNumber: '352' };
+    });
+    state.initState();
+    await settle();
+    expect([state.versionName, state.hasNewVersion]).toEqual(['', false]);
+
+    answered = true;
+    hostAnswered();
+    await settle();
+    expect([state.versionName, state.buildNumber, state.hasNewVersion]).toEqual(['3.5.2', '352', true]);
+    expect(errors).toEqual([]);
   });
 
   it('stays without the dot and says "已是最新版本" when the version cannot be read', async () => {

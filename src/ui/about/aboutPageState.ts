@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { PackageInfoTimeoutError } from '../../platform/platformServices';
 import type { AppUpdate } from '../../utils/appUpdate';
 
 export const LATEST_VERSION = '已是最新版本';
@@ -9,6 +10,8 @@ export interface AboutPageDeps {
   now(): Date;
   /** The installed package when it is already known, so the first frame can show it. */
   knownPackageInfo(): { versionName: string; buildNumber: string } | undefined;
+  /** Calls back once when the host answers the package info, also after a read gave up; returns the remover. */
+  onPackageInfo(listener: () => void): () => void;
   createAppUpdate(page: AboutPageState): AppUpdate;
   /** Opens an H5 page in the host's web page, without the sign-in gate. */
   openH5(url: string, params: Record<string, unknown>): void;
@@ -35,6 +38,7 @@ export class AboutPageState {
 
   /** Settles with whether the version texts could be read. */
   private readonly _versionRead: Promise<boolean>;
+  private _stopWaiting?: () => void;
 
   constructor(private readonly deps: AboutPageDeps) {
     this.year = deps.now().getFullYear();
@@ -62,6 +66,7 @@ export class AboutPageState {
 
   dispose(): void {
     this.mounted = false;
+    this._stopWaiting?.();
   }
 
   private async _readVersion(update: AppUpdate): Promise<boolean> {
@@ -74,15 +79,27 @@ export class AboutPageState {
       });
       return true;
     } catch (error) {
-      // No host answer or an unreadable version: the page stays without the dot.
-      this.deps.logError('about: version check failed', error);
+      // No host answer or an unreadable version: the page stays without the dot. A host that is
+      // only slow is waited for (see `_initializeState`), which is no error.
+      if (!(error instanceof PackageInfoTimeoutError))
+        this.deps.logError('about: version check failed', error);
       return false;
     }
   }
 
   private async _initializeState(): Promise<void> {
     const update = this.appUpdate;
-    if (!update || !(await this._versionRead)) return;
+    if (!update) return;
+    if (await this._versionRead) await this._checkNewest(update);
+    // A slow host answers after the read gave up: the version and the check follow its answer.
+    else if (this.mounted) this._stopWaiting = this.deps.onPackageInfo(() => void this._lateVersion(update));
+  }
+
+  private async _lateVersion(update: AppUpdate): Promise<void> {
+    if (this.mounted && (await this._readVersion(update))) await this._checkNewest(update);
+  }
+
+  private async _checkNewest(update: AppUpdate): Promise<void> {
     try {
       const [, newer] = await update.queryNewestVersion();
       runInAction(() => (this.hasNewVersion = newer));

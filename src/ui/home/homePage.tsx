@@ -259,6 +259,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
     if (hasCityDiff) {
       const name = newCitiesData?.curr?.name ?? UNKNOWN_CITY;
       SmartDialog.show(
+        this.props.routeSettings,
         `定位显示您在${name},是否切换城市？`,
         '切换',
         () => h.onLocalCityDiffResult(true, newCitiesData),
@@ -281,7 +282,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
   }
 
   showLocationConfirmPopup(onCancel: () => void, onConfirm: () => void): void {
-    SmartDialog.show('我们需要您的定位，获取您附近的场馆', '确定', onConfirm, {
+    SmartDialog.show(this.props.routeSettings, '我们需要您的定位，获取您附近的场馆', '确定', onConfirm, {
       title: '温馨提示',
       cancelMsg: '取消',
       onCancel,
@@ -304,7 +305,11 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
   }
 
   showCannotReserveGroupCourseAlert(message: string, onView: () => void): void {
-    SmartDialog.show(message, '查看预约', onView, { title: '提示', cancelMsg: '我知道了', mask: true });
+    SmartDialog.show(this.props.routeSettings, message, '查看预约', onView, {
+      title: '提示',
+      cancelMsg: '我知道了',
+      mask: true,
+    });
   }
 
   // ---- scrolling and tabs ---------------------------------------------------------------------

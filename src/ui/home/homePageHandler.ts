@@ -504,6 +504,14 @@ export class HomePageHandler
 
   /** Publishes the server's container-page white list of this environment to the host. */
   async _setWhiteList(): Promise<void> {
+    // Links opened meanwhile (the membership page at start) are checked against this list.
+    const loading = this._loadWhiteList();
+    appConfig.systemEnvsLoading = loading;
+    await loading;
+    if (appConfig.systemEnvsLoading === loading) appConfig.systemEnvsLoading = undefined;
+  }
+
+  private async _loadWhiteList(): Promise<void> {
     let envs: string[] = [];
     try {
       const res = await this.interactor.getmivoclipWhiteList();

@@ -253,8 +253,8 @@ export async function touchscreen(sim: SimulatorDriver): Promise<{
   };
 }
 
-/** Lines the home tab logs on purpose through its error log (the white list, a failed location). */
-const EXPECTED_LOG = [/systemEnvs \[/, /home location error/];
+/** Lines the home tab logs on purpose through its error log (a failed location). */
+const EXPECTED_LOG = [/home location error/];
 
 /** How often the module asked the host's location SDK for updates. */
 export async function locationAsks(sim: SimulatorDriver): Promise<number> {

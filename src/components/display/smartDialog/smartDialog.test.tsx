@@ -11,22 +11,39 @@ beforeEach(() => {
   render(<LifeCycleNavigator controller={controller} />);
 });
 
-afterEach(async () => {
-  await SmartDialog.dismiss();
+afterEach(() => {
+  // Forgets what a test left open or waiting.
+  SmartDialog.setOpener();
   cleanup();
 });
 
 const dialogs = () => screen.queryAllByRole('dialog');
+/** The dialog the user can reach: the navigator makes every other overlay inert. */
+const usable = () => dialogs().filter((dialog) => !dialog.closest('[inert]'));
+
+function showPage(name: string, index: number, page?: NavigatorPage): NavigatorPage {
+  const shown = page ?? new NavigatorPage(() => null, { name, arguments: { index, isFragment: true } }, true);
+  act(() => {
+    controller.stack.remove(shown);
+    controller.stack.push(shown);
+    controller.notifyListeners();
+  });
+  return shown;
+}
 const pressBack = () => act(() => void controller.popRoute());
 
 describe('SmartDialog', () => {
-  it('opens one dialog at a time on the overlay layer', () => {
+  it('opens one dialog at a time on the overlay layer; the next waits its turn', () => {
     act(() => SmartDialog.show('第一个', '确定'));
     act(() => SmartDialog.show('第二个', '确定'));
     expect(dialogs()).toHaveLength(1);
     expect(dialogs()[0]!.textContent).toContain('第一个');
     expect(controller.overlays.map((route) => route.kind)).toEqual(['dialog']);
     expect(SmartDialog.isClosed).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(dialogs()).toHaveLength(1);
+    expect(dialogs()[0]!.textContent).toContain('第二个');
   });
 
   it('closes before calling the pressed button callback', () => {
@@ -83,6 +100,38 @@ describe('SmartDialog', () => {
 
     act(() => SmartDialog.show('下一个', '确定'));
     expect(dialogs()[0]!.textContent).toContain('下一个');
+  });
+
+  it('answers a waiting flow with onDismiss when the back key or its page going away closes the dialog', () => {
+    const mine = showPage('/mine', 2);
+    const answers: string[] = [];
+    const ask = (name: string) =>
+      act(() => SmartDialog.show(mine, name, '确定', undefined, { onDismiss: () => answers.push(name) }));
+    ask('一');
+    ask('二');
+    pressBack();
+    expect(answers).toEqual(['一']);
+    expect(usable().map((dialog) => dialog.textContent)).toEqual([expect.stringContaining('二')]);
+
+    ask('三');
+    act(() => {
+      controller.stack.remove(mine);
+      controller.notifyListeners();
+    });
+    expect(answers).toEqual(['一', '二', '三']);
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it("keeps a page's dialog with that page: the page on top opens its own, and the other returns with its page", () => {
+    const home = showPage('/home', 1);
+    act(() => SmartDialog.show(home, '首页的提示', '确定'));
+    showPage('/mine', 2);
+    expect(SmartDialog.isClosed).toBe(true);
+    act(() => SmartDialog.show('我的提示', '我知道了'));
+    expect(usable().map((dialog) => dialog.textContent)).toEqual([expect.stringContaining('我的提示')]);
+
+    showPage('/home', 1, home);
+    expect(usable().map((dialog) => dialog.textContent)).toEqual([expect.stringContaining('首页的提示')]);
   });
 
   it('dismiss with nothing open pops nothing', async () => {

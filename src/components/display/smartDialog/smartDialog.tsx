@@ -1,7 +1,8 @@
 import { type CSSProperties, type ReactNode, useId } from 'react';
 
-import { pushOverlayRoute } from '../../../orvane';
+import { NavigatorController, pushOverlayRoute, type RouteSettings } from '../../../orvane';
 import { useOverlay } from '../overlay';
+import { type DialogHandle, DialogQueue } from './dialogQueue';
 import styles from './smartDialog.module.css';
 
 export interface SmartDialogOptions {
@@ -11,6 +12,11 @@ export interface SmartDialogOptions {
   /** When true the back key leaves the dialog open; otherwise it closes it without a callback. */
   mask?: boolean;
   onCancel?: () => void;
+  /**
+   * Runs when the dialog closes without a button: by the back key, or because its page went away
+   * (then also when it was still waiting for its turn). A flow awaiting an answer takes this one.
+   */
+  onDismiss?: () => void;
 }
 
 export interface DialogProps extends SmartDialogOptions {
@@ -21,14 +27,18 @@ export interface DialogProps extends SmartDialogOptions {
   onConfirmPressed: () => void;
 }
 
-/** What opens a dialog over the page: an overlay route that neither hides nor reveals the page under it. */
-export type DialogOpener = (route: { render: () => ReactNode; onBackKey: () => void }) => {
-  close(): void;
-  readonly isOpen: boolean;
-};
+/** What opens a dialog over its page: an overlay route that neither hides nor reveals the page under it. */
+export type DialogOpener = (route: {
+  render: () => ReactNode;
+  onBackKey: () => void;
+  /** The page the dialog belongs to; it shows only while that page is on top. */
+  owner?: RouteSettings;
+  /** Runs once when the dialog leaves, whatever closed it. */
+  onClose: () => void;
+}) => DialogHandle;
 
-const defaultOpener: DialogOpener = ({ render, onBackKey }) =>
-  pushOverlayRoute({ kind: 'dialog', name: 'SmartDialog', render, onBackKey });
+const defaultOpener: DialogOpener = ({ render, onBackKey, owner, onClose }) =>
+  pushOverlayRoute({ kind: 'dialog', name: 'SmartDialog', render, onBackKey, owner, onClose });
 
 /** The overlay rule for a dialog card: focus starts on the card, so its name and message are read. */
 export function useDialogFocus<T extends HTMLElement>() {
@@ -94,24 +104,34 @@ export function Dialog({
   );
 }
 
-type DialogContext = object | null | undefined;
+/** The page asking: its route settings (what `useRouteSettings()` gives); anything else means the page on top. */
+type DialogContext = RouteSettings | object | null | undefined;
+
+function isRouteSettings(context: DialogContext): context is RouteSettings {
+  return typeof context === 'object' && context !== null && 'arguments' in context;
+}
+
+/** The page a dialog belongs to: the asking page (also once it is gone), else the page on top. */
+function ownerOf(context: DialogContext): RouteSettings | undefined {
+  return NavigatorController.shared.stackPageOf(isRouteSettings(context) ? context : undefined);
+}
 
 let opener: DialogOpener = defaultOpener;
-let openRoute: ReturnType<DialogOpener> | undefined;
+let queue = new DialogQueue<RouteSettings | undefined>();
 
-/** The one modal message card of the module: a second `show` while one is open does nothing. */
+/**
+ * The module's modal message card. Dialogs queue: each page shows one at a time, in the order
+ * asked, and a dialog asked while another is open waits for it instead of being dropped.
+ */
 export const SmartDialog = {
-  /**
-   * True unless a dialog opened by `show` is on screen. A dialog that left by other means (its page
-   * went away under it) counts as closed, so later dialogs still open.
-   */
+  /** True unless the page on top shows a dialog (another page's dialog waits hidden with its page). */
   get isClosed(): boolean {
-    return !openRoute?.isOpen;
+    return !queue.shownBy(ownerOf(undefined));
   },
 
   /**
-   * Opens the dialog if none is open. The page context is optional: dialogs open on the module's
-   * overlay layer whichever page asks.
+   * Opens the dialog when its page shows none, else once the dialogs asked before it have closed.
+   * The context is the asking page's route settings; without it the dialog belongs to the page on top.
    */
   show(
     ...args:
@@ -124,44 +144,62 @@ export const SmartDialog = {
           options?: SmartDialogOptions,
         ]
   ): void {
+    const context = typeof args[0] === 'string' ? undefined : args[0];
     const [content, confirmMsg, onConfirm, options = {}] = (
       typeof args[0] === 'string' ? args : args.slice(1)
     ) as [string, string, (() => void) | undefined, SmartDialogOptions | undefined];
-    if (!SmartDialog.isClosed) return;
-    const { mask = false, onCancel } = options;
-    const props: DialogProps = {
-      ...options,
-      content,
-      confirmMsg,
-      onConfirm,
-      onCancelPressed: () => {
-        void SmartDialog.dismiss();
-        onCancel?.();
-      },
-      onConfirmPressed: () => {
-        void SmartDialog.dismiss();
-        onConfirm?.();
-      },
-    };
-    openRoute = opener({
-      render: () => <Dialog {...props} />,
-      onBackKey: () => {
-        if (!mask) void SmartDialog.dismiss();
+    const { mask = false, onCancel, onDismiss } = options;
+    const owner = ownerOf(context);
+    queue.ask({
+      owner,
+      open: (closed) => {
+        let answered = false;
+        // Closes first, then runs the answer, so the answer may ask for the next dialog.
+        const answer = (callback?: () => void) => {
+          if (answered) return;
+          answered = true;
+          handle.close();
+          callback?.();
+        };
+        const props: DialogProps = {
+          ...options,
+          content,
+          confirmMsg,
+          onConfirm,
+          onCancelPressed: () => answer(onCancel),
+          onConfirmPressed: () => answer(onConfirm),
+        };
+        const handle = opener({
+          render: () => <Dialog {...props} />,
+          onBackKey: () => {
+            if (!mask) answer(onDismiss);
+          },
+          owner,
+          onClose: () => {
+            // Closed without a button: its page went away, or `dismiss`.
+            if (!answered) {
+              answered = true;
+              onDismiss?.();
+            }
+            closed();
+          },
+        });
+        return handle;
       },
     });
   },
 
-  /** Closes the dialog opened by `show`; with none open it closes nothing. */
-  dismiss(_context?: DialogContext): Promise<void> {
-    openRoute?.close();
-    openRoute = undefined;
+  /** Closes the dialog the page on top (or the asking page) shows; like the back key, it runs `onDismiss`. */
+  dismiss(context?: DialogContext): Promise<void> {
+    queue.shownBy(ownerOf(context))?.close();
     return Promise.resolve();
   },
 
-  /** Tests and the gallery replace how dialogs open; returns the previous opener. */
+  /** Tests and the gallery replace how dialogs open; dialogs open or waiting are forgotten. Returns the previous opener. */
   setOpener(next?: DialogOpener): DialogOpener {
     const previous = opener;
     opener = next ?? defaultOpener;
+    queue = new DialogQueue();
     return previous;
   },
 };

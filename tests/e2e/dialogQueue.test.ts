@@ -1,0 +1,77 @@
+import type { Frame } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+
+import { clearBackendState } from './support/backendAdmin';
+import { phonePagePerTest } from './support/harness';
+import { homeParts, locationAnswer, waitForFeed } from './support/home';
+import { demoUser, openWithHostPlan } from './support/hostPlan';
+
+const phone = phonePagePerTest();
+
+/** The home tab of 10004, whom the home tab sends to no host page at start. */
+async function homeRoute() {
+  const { uid, token } = await demoUser('10004');
+  return { url: '/home', index: 1, params: { token, uid }, isFragment: true };
+}
+const LOCATION_PROMPT = '我们需要您的定位，获取您附近的场馆';
+
+/** The dialogs the user can see in the module, by their text. */
+async function visibleDialogs(module: Frame): Promise<string[]> {
+  return module.getByRole('dialog').allTextContents();
+}
+
+describe('dialogs wait their turn', () => {
+  it('on a first start the location prompt follows the update prompt, and the page loads', async () => {
+    const page = await phone.newPage({ hasTouch: true });
+    // An older app installed and a location permission still to ask for: both prompts at start.
+    const sim = await openWithHostPlan(page, await homeRoute(), {
+      newestInstalled: false,
+      locationPermission: ['denied', 'granted'],
+      location: locationAnswer('fuzhou'),
+    });
+    const module = sim.module();
+    const seen: string[] = [];
+    for (const step of [0, 1]) {
+      await expect.poll(() => visibleDialogs(module), { timeout: 15_000 }).toHaveLength(1);
+      const [text] = await visibleDialogs(module);
+      seen.push(text!.includes(LOCATION_PROMPT) ? 'location' : 'update');
+      const dialog = module.getByRole('dialog');
+      await dialog.getByRole('button', { name: seen[step] === 'location' ? '确定' : '暂不更新' }).click();
+    }
+    expect(seen.sort()).toEqual(['location', 'update']);
+    await waitForFeed(module);
+    expect(await homeParts(module).city.textContent()).toBe('福州市');
+    expect(await visibleDialogs(module)).toEqual([]);
+    // A start logs nothing at error level (the white-list trace is a debug line).
+    expect(sim.problems).toEqual([]);
+  });
+
+  it("a home prompt left open does not keep the profile's notice from opening, and is back with its page", async () => {
+    const page = await phone.newPage({ hasTouch: true });
+    const sim = await openWithHostPlan(page, await homeRoute(), {
+      locationPermission: ['denied', 'granted'],
+      location: locationAnswer('fuzhou'),
+    });
+    const module = sim.module();
+    await expect
+      .poll(() => visibleDialogs(module), { timeout: 15_000 })
+      .toEqual([expect.stringContaining(LOCATION_PROMPT)]);
+
+    // 10001 has class packs about to expire: the profile shows its notice after the redesign
+    // pictures, unless an earlier visit already reported it.
+    await clearBackendState(inject('backendUrl'), ['mine.10001.prompted']);
+    await sim.sim('signIn', '10001');
+    await sim.sim('showTab', 'mine');
+    for (let i = 0; i < 2; i++) await module.getByTestId('mine-redesign-notice').click();
+    await expect
+      .poll(() => visibleDialogs(module), { timeout: 15_000 })
+      .toEqual([expect.stringContaining('课包将于7天内到期')]);
+    await module.getByRole('dialog').getByRole('button', { name: '我知道了' }).click();
+
+    await sim.sim('showTab', 'home');
+    await expect.poll(() => visibleDialogs(module)).toEqual([expect.stringContaining(LOCATION_PROMPT)]);
+    await module.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await waitForFeed(module);
+    expect(await homeParts(module).city.textContent()).toBe('福州市');
+  });
+});

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+
+import { phonePagePerTest } from './support/harness';
+import { openWithHostPlan } from './support/hostPlan';
+
+const phone = phonePagePerTest();
+
+describe('a host that answers the package info late', () => {
+  it('the About page draws its version lines when the answer comes after the 1 s give-up', async () => {
+    const page = await phone.newPage();
+    // A cold, slow phone: the host answers after 1.5 s, the older version installed.
+    const sim = await openWithHostPlan(
+      page,
+      { url: '/aboutUs', index: 3, params: null, isFragment: false },
+      { newestInstalled: false, answerDelays: [['orvane_platform', 'getPackageInfo', 1500]] },
+    );
+    const about = sim.module();
+    await about.getByText('版本V3.5.2').waitFor({ timeout: 15_000 });
+    await about.getByText('构建版本(352)').waitFor();
+    // The update check follows: the backend's newer version marks "版本更新".
+    await about
+      .getByRole('button', { name: '版本更新', exact: true })
+      .getByTestId('about-new-version-dot')
+      .waitFor({ timeout: 15_000 });
+    expect(sim.problems).toEqual([]);
+  });
+});
