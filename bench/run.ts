@@ -7,7 +7,7 @@
  *   npm run bench -- --runs 3    # quicker, for trying a change
  *   npm run bench -- --cold      # the cold starts alone, printed and not written
  */
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -20,6 +20,7 @@ import { type BrowserInfo, machineInfo, renderResults, type Samples } from './re
 import {
   cachedUserStorage,
   coldCases,
+  homeContent,
   homeFirstFrame,
   homeStorage,
   homeUrl,
@@ -33,6 +34,8 @@ const ABOUT_SHOWN = '构建版本(352)';
 const LEAK_CYCLES = 50;
 const HOME_CYCLES = 20;
 const CACHED_LATENCY_MS = 2000;
+/** A second start that shows no feed row within this long counts as not shown. */
+const WARM_CONTENT_WAIT_MS = 10_000;
 /** The commodity tab bar takes no tap in its first 500 ms, nor within 500 ms of the last one. */
 const TAB_INTERVAL_MS = 600;
 
@@ -59,6 +62,15 @@ const setHomeLayout = (backendUrl: string, layout: 1 | 2) =>
 
 const tabs = (page: Page) => page.locator('[role="tab"]');
 
+/** Written by hand below this line of RESULTS.md (the measured breakdown, what was tried); kept. */
+const NOTES_MARKER = '<!-- notes: kept by npm run bench -->';
+
+async function keptNotes(file: string): Promise<string> {
+  const text = await readFile(file, 'utf8').catch(() => '');
+  const at = text.indexOf(NOTES_MARKER);
+  return at >= 0 ? `\n${text.slice(at)}` : '';
+}
+
 async function main(): Promise<void> {
   const runs = readRuns();
   const coldOnly = process.argv.includes('--cold');
@@ -80,6 +92,8 @@ async function main(): Promise<void> {
       mine: [],
       home: [],
       homeSlowFirstFrame: [],
+      homeWarm: [],
+      homeWarmFailing: [],
       cachedNickname: [],
       heapGrowth: [],
       domNodes: [],
@@ -100,6 +114,27 @@ async function main(): Promise<void> {
       for (let i = 0; i < cases.length; i++) {
         const item = cases[(run + i) % cases.length]!;
         samples[item.key].push(await session.coldLoad(item.url, item.options));
+      }
+
+      process.stdout.write(', second starts');
+      const secondStart = (beforeSecond?: () => Promise<void>) =>
+        session.secondStart(home, {
+          host: true,
+          ...homeOptions,
+          contentTarget: homeContent,
+          contentWaitMs: WARM_CONTENT_WAIT_MS,
+          beforeSecond,
+        });
+      samples.homeWarm.push((await secondStart()).contentPainted);
+      try {
+        const failing = await secondStart(() =>
+          admin(backend.url, 'faults', 'POST', { path: '*', kind: 'status', status: 500 }).then(
+            () => undefined,
+          ),
+        );
+        samples.homeWarmFailing.push(failing.contentPainted);
+      } finally {
+        await admin(backend.url, 'faults', 'DELETE');
       }
 
       if (coldOnly) {
@@ -211,7 +246,8 @@ async function main(): Promise<void> {
     console.log(`\n${markdown}`);
     // A run of the cold starts alone is for trying a change; the results file keeps full runs.
     if (coldOnly) return;
-    await writeFile(join(BENCH_DIR, 'RESULTS.md'), markdown);
+    const resultsFile = join(BENCH_DIR, 'RESULTS.md');
+    await writeFile(resultsFile, markdown + (await keptNotes(resultsFile)));
     console.log(`written to ${resolve(BENCH_DIR, 'RESULTS.md')}`);
   } finally {
     await built?.close();

@@ -140,12 +140,12 @@ export class Session {
     return page.evaluate(() => (window as unknown as Win).__benchPainted!);
   }
 
-  private static async contentPainted(page: Page): Promise<number> {
+  private static async contentPainted(page: Page, timeout = WAIT_MS): Promise<number> {
     const handle = await page.waitForFunction(
       () => (window as unknown as Win).__benchContentPainted,
       undefined,
       {
-        timeout: WAIT_MS,
+        timeout,
       },
     );
     return (await handle.jsonValue()) as number;
@@ -171,6 +171,33 @@ export class Session {
         },
         { mark: painted, content: contentPainted },
       );
+    });
+  }
+
+  /**
+   * The second start of a page in one profile: a first load until its content is shown and the
+   * network is quiet (what it stores stays), `beforeSecond`, then a reload measured like a cold
+   * load. The content mark is NaN when it does not come within `contentWaitMs`.
+   */
+  async secondStart(
+    url: string,
+    options: InPageHostOptions & {
+      contentTarget: PaintTarget;
+      beforeSecond?: () => Promise<void>;
+      contentWaitMs: number;
+    },
+  ): Promise<{ painted: number; contentPainted: number }> {
+    return this.fresh(options, async ({ page }) => {
+      await page.goto(url);
+      await Session.contentPainted(page);
+      await page.waitForLoadState('networkidle');
+      await options.beforeSecond?.();
+      await page.reload({ waitUntil: 'commit' });
+      const painted = await Session.painted(page);
+      const contentPainted = await Session.contentPainted(page, options.contentWaitMs).catch(
+        () => Number.NaN,
+      );
+      return { painted, contentPainted };
     });
   }
 
