@@ -22,7 +22,8 @@ export function routePreload(pages: Readonly<Record<string, string>>): Plugin {
       order: 'post',
       handler(html, context) {
         const bundle = context.bundle;
-        if (!bundle || !context.chunk) return html;
+        // Only the module's own page; development pages built beside it (simulator, gallery) have no routes.
+        if (!bundle || !context.chunk || context.path !== '/index.html') return html;
         const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         // What the entry itself imports is loaded by the page's own tags already.
