@@ -5,7 +5,9 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 import { eagerCompileHint } from './scripts/eagerCompileHint.ts';
 import { RELEASE_MODE, releaseSettingsProblems } from './scripts/releaseSettings.ts';
+import { routePreload } from './scripts/routePreload.ts';
 import { devDefaults } from './src/config/devDefaults.ts';
+import { ROUTE_PAGES } from './src/ui/app/routePages.ts';
 
 const CSP_MARKER = '<!-- content-security-policy -->';
 
@@ -82,7 +84,13 @@ function releaseSettings(): Plugin {
 
 // The module is index.html; the host simulator and the gallery are development pages beside it.
 export default defineConfig({
-  plugins: [releaseSettings(), preact(), contentSecurityPolicy(), eagerCompileHint()],
+  plugins: [
+    releaseSettings(),
+    preact(),
+    contentSecurityPolicy(),
+    routePreload(ROUTE_PAGES),
+    eagerCompileHint(),
+  ],
   resolve: {
     alias: { react: 'preact/compat', 'react-dom': 'preact/compat' },
   },

@@ -30,6 +30,8 @@ export interface BenchWindow {
   /** Tap response: the input's time and the frame that showed the change. */
   __benchTap?: { input?: number; shown?: number };
   __benchLongTasks: { start: number; duration: number }[];
+  /** Every call the module made to the host: when it was posted and when its reply was delivered. */
+  __benchHostCalls?: { method: string; sent: number; answered: number }[];
   benchHost?: {
     /** Calls the module on a channel; resolves with the reply message. */
     call(channel: string, method: string, args: unknown): Promise<{ ok: boolean; r?: unknown; e?: unknown }>;
@@ -156,16 +158,22 @@ export function installInPageHost(options: InPageHostOptions): void {
     throw new Error(`notImplemented ${ch}.${m}`);
   };
 
+  const calls: NonNullable<BenchWindow['__benchHostCalls']> = [];
+  win.__benchHostCalls = calls;
   const host = {
     onmessage: null as ((event: { data: unknown }) => void) | null,
     postMessage(text: string) {
+      const sent = performance.now();
       // A real bridge answers in a later task of the page.
-      setTimeout(() => receive(text), 0);
+      setTimeout(() => receive(text, sent), 0);
     },
   };
-  const send = (message: unknown) => {
+  const send = (message: unknown, onDelivered?: () => void) => {
     const text = JSON.stringify(message);
-    setTimeout(() => host.onmessage?.({ data: text }), 0);
+    setTimeout(() => {
+      host.onmessage?.({ data: text });
+      onDelivered?.();
+    }, 0);
   };
   const api: NonNullable<BenchWindow['benchHost']> = {
     connected: false,
@@ -180,7 +188,7 @@ export function installInPageHost(options: InPageHostOptions): void {
       send({ t: 'event', ch: '_event_orvane', e: { __event_name__: '__onNotify__', name, params } });
     },
   };
-  const receive = (text: string) => {
+  const receive = (text: string, sent: number) => {
     if (text === 'orvane-connect') {
       api.connected = true;
       return;
@@ -192,10 +200,19 @@ export function installInPageHost(options: InPageHostOptions): void {
       return;
     }
     if (message.t !== 'call') return;
+    const call = { method: `${message.ch}.${message.m}`, sent, answered: Number.NaN };
+    calls.push(call);
+    const delivered = () => {
+      call.answered = performance.now();
+    };
     try {
-      send({ t: 'reply', id: message.id, ok: true, r: answer(message.ch!, message.m!, message.a) ?? null });
+      const reply = answer(message.ch!, message.m!, message.a) ?? null;
+      send({ t: 'reply', id: message.id, ok: true, r: reply }, delivered);
     } catch {
-      send({ t: 'reply', id: message.id, ok: false, e: { code: 'notImplemented', message: 'bench host' } });
+      send(
+        { t: 'reply', id: message.id, ok: false, e: { code: 'notImplemented', message: 'bench host' } },
+        delivered,
+      );
     }
   };
   (win as unknown as { orvaneHost: typeof host }).orvaneHost = host;

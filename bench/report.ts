@@ -18,6 +18,10 @@ export interface Samples {
   home: Sample[];
   /** The home page's first frame with every answer late. */
   homeSlowFirstFrame: number[];
+  /** The home feed's first row at a second start (warm cache); NaN when it never showed. */
+  homeWarm: number[];
+  /** The same with every answer failing. */
+  homeWarmFailing: number[];
   cachedNickname: number[];
   heapGrowth: number[];
   domNodes: { before: number; after: number }[];
@@ -66,10 +70,13 @@ interface Row {
 const fmt = (value: number, digits: number) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
 
 function renderRow(row: Row): string {
-  const mid = median(row.values);
-  const low = Math.min(...row.values);
-  const high = Math.max(...row.values);
-  const spread = `${fmt(low, row.digits)} – ${fmt(high, row.digits)}`;
+  // A sample whose mark never came is NaN: left out of the figures and counted beside them.
+  const values = row.values.filter(Number.isFinite);
+  const mid = median(values);
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  const missing = row.values.length - values.length;
+  const spread = `${fmt(low, row.digits)} – ${fmt(high, row.digits)}${missing ? ` (${missing} of ${row.values.length} never shown)` : ''}`;
   const verdict = row.target === undefined ? '' : mid <= row.target ? 'met' : '**missed**';
   return `| ${row.measure} | ${fmt(mid, row.digits)} ${row.unit} | ${spread} | ${row.targetText ?? ''} | ${verdict} |`;
 }
@@ -118,6 +125,17 @@ export function renderResults(input: ResultsInput): string {
       digits: 0,
       target: 50,
       targetText: '≤ 50 ms (0 = none)',
+    },
+  ];
+  const warmRows = (name: string, values: number[]): Row[] => [
+    { measure: `Second start: ${name}`, values, unit: 'ms', digits: 0 },
+    {
+      measure: `Second start: ${name} ÷ React`,
+      values: values.map((value, i) => value / samples.react[i]!.painted),
+      unit: '×',
+      digits: 2,
+      target: 1.2,
+      targetText: '≤ 1.2',
     },
   ];
   const tapRow = (name: string, values: number[]): Row => ({
@@ -186,6 +204,8 @@ export function renderResults(input: ResultsInput): string {
       target: 2.0,
       targetText: '≤ 2.0',
     },
+    ...warmRows('home feed row, warm cache', samples.homeWarm),
+    ...warmRows('home feed row, warm cache, every answer failing', samples.homeWarmFailing),
     {
       measure: `Home first frame with every answer ${input.cachedLatencyMs / 1000} s late ÷ answers at once`,
       values: samples.homeSlowFirstFrame.map((value, i) => value / samples.home[i]!.painted),

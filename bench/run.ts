@@ -5,30 +5,37 @@
  *
  *   npm run bench                # 10 runs
  *   npm run bench -- --runs 3    # quicker, for trying a change
+ *   npm run bench -- --cold      # the cold starts alone, printed and not written
  */
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Page } from 'playwright-core';
 
 import { startBackend } from '../dev/backend/server';
-import { routeFragment } from '../dev/host/routes';
 import { chromiumPath } from '../tests/e2e/support/browser';
 import { buildAll, type Built } from './build';
 import { type BrowserInfo, machineInfo, renderResults, type Samples } from './report';
-import { type Sample, Session, touchDrag } from './session';
+import {
+  cachedUserStorage,
+  coldCases,
+  homeContent,
+  homeFirstFrame,
+  homeStorage,
+  homeUrl,
+  mineTarget,
+  mineUrl,
+} from './routes';
+import { Session, touchDrag } from './session';
 
 const BENCH_DIR = import.meta.dirname;
-const MEMBER = { uid: '10001', token: 'demo-token-member', nickname: '林晓悦' };
-const ABOUT_VERSION_LINE = '版本V3.5.2';
 const ABOUT_SHOWN = '构建版本(352)';
 const LEAK_CYCLES = 50;
 const HOME_CYCLES = 20;
 const CACHED_LATENCY_MS = 2000;
-const HOME_CITY = '福州市';
-const homeFirstFrame = { selector: '[data-home-city]', text: HOME_CITY };
-const homeContent = { selector: '[data-feed-row]', text: '' };
+/** A second start that shows no feed row within this long counts as not shown. */
+const WARM_CONTENT_WAIT_MS = 10_000;
 /** The commodity tab bar takes no tap in its first 500 ms, nor within 500 ms of the last one. */
 const TAB_INTERVAL_MS = 600;
 
@@ -49,61 +56,24 @@ async function admin(backendUrl: string, path: string, method: string, body?: un
   return response.json().catch(() => null);
 }
 
-/** The member's profile as the module caches it, taken from the backend's own answer. */
-async function cachedUserStorage(backendUrl: string): Promise<Record<string, string>> {
-  const { UserBean } = await import('../src/model/mainDataModel');
-  const response = await fetch(`${backendUrl}/api/qnvo/v3/mivoUsers/refreshUser`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-authorization': MEMBER.token },
-    body: '{}',
-  });
-  const envelope = (await response.json()) as { data?: unknown };
-  const map = UserBean.fromJson(envelope.data).toMap();
-  // Preferences keep JSON text under "mivo."; a string preference is itself JSON-encoded.
-  return {
-    'mivo.userData': JSON.stringify(JSON.stringify(map)),
-    // The one-time redesign notice would cover the page in every fresh profile.
-    'mivo.changeTipStatus': 'true',
-  };
-}
-
-function mineUrl(moduleOrigin: string): string {
-  const route = routeFragment({
-    url: '/mine',
-    index: 2,
-    params: { token: MEMBER.token, uid: MEMBER.uid, isHuaWei: false },
-    isFragment: true,
-  });
-  return `${moduleOrigin}/index.html#${route}`;
-}
-
-function homeUrl(moduleOrigin: string): string {
-  const route = routeFragment({
-    url: '/home',
-    index: 1,
-    params: { token: MEMBER.token, uid: MEMBER.uid, isHuaWei: false },
-    isFragment: true,
-  });
-  return `${moduleOrigin}/index.html#${route}`;
-}
-
-/** A returning user: the city and position of the last run, in the module's preferences. */
-const homeStorage: Record<string, string> = {
-  'mivo.location_city': JSON.stringify(JSON.stringify({ name: HOME_CITY, code: '350100000000', status: 1 })),
-  'mivo.location_lal': JSON.stringify(JSON.stringify({ latitude: '26.04769', longitude: '119.27345' })),
-};
-
 /** The home page's layout for the next loads: 1 the cards, 2 the tabs. */
 const setHomeLayout = (backendUrl: string, layout: 1 | 2) =>
   admin(backendUrl, 'state/home.layout', 'PUT', layout);
 
 const tabs = (page: Page) => page.locator('[role="tab"]');
 
-const aboutUrl = (moduleOrigin: string) =>
-  `${moduleOrigin}/index.html#${routeFragment({ url: '/aboutUs', index: 3, params: null, isFragment: false })}`;
+/** Written by hand below this line of RESULTS.md (the measured breakdown, what was tried); kept. */
+const NOTES_MARKER = '<!-- notes: kept by npm run bench -->';
+
+async function keptNotes(file: string): Promise<string> {
+  const text = await readFile(file, 'utf8').catch(() => '');
+  const at = text.indexOf(NOTES_MARKER);
+  return at >= 0 ? `\n${text.slice(at)}` : '';
+}
 
 async function main(): Promise<void> {
   const runs = readRuns();
+  const coldOnly = process.argv.includes('--cold');
   const backend = await startBackend();
   let built: Built | undefined;
   let browserInfo: BrowserInfo | undefined;
@@ -122,6 +92,8 @@ async function main(): Promise<void> {
       mine: [],
       home: [],
       homeSlowFirstFrame: [],
+      homeWarm: [],
+      homeWarmFailing: [],
       cachedNickname: [],
       heapGrowth: [],
       domNodes: [],
@@ -131,53 +103,7 @@ async function main(): Promise<void> {
       homeHeapGrowth: [],
       homeDomNodes: [],
     };
-    const mineTarget = { selector: '[data-testid="mine-identity"]', text: MEMBER.nickname };
-    const coldCases: {
-      key: 'static' | 'react' | 'reactHinted' | 'about' | 'mine' | 'home';
-      load: () => Promise<Sample>;
-    }[] = [
-      {
-        key: 'static',
-        load: () =>
-          session.coldLoad(`${built!.staticOrigin}/`, { host: false, target: { text: ABOUT_VERSION_LINE } }),
-      },
-      {
-        key: 'react',
-        load: () =>
-          session.coldLoad(`${built!.reactOrigin}/`, { host: false, target: { text: ABOUT_VERSION_LINE } }),
-      },
-      {
-        key: 'reactHinted',
-        load: () =>
-          session.coldLoad(`${built!.reactHintedOrigin}/`, {
-            host: false,
-            target: { text: ABOUT_VERSION_LINE },
-          }),
-      },
-      {
-        key: 'about',
-        load: () =>
-          session.coldLoad(aboutUrl(built!.moduleOrigin), {
-            host: true,
-            target: { text: ABOUT_VERSION_LINE },
-          }),
-      },
-      {
-        key: 'mine',
-        load: () =>
-          session.coldLoad(mineUrl(built!.moduleOrigin), { host: true, target: mineTarget, storage }),
-      },
-      {
-        key: 'home',
-        load: () =>
-          session.coldLoad(homeUrl(built!.moduleOrigin), {
-            host: true,
-            target: homeFirstFrame,
-            contentTarget: homeContent,
-            storage: homeStorage,
-          }),
-      },
-    ];
+    const cases = coldCases(built, storage);
     const home = homeUrl(built.moduleOrigin);
     const homeOptions = { target: homeFirstFrame, storage: homeStorage };
     const feedShown = (page: Page) => page.locator('[data-feed-row]').first().waitFor({ timeout: 30_000 });
@@ -185,11 +111,36 @@ async function main(): Promise<void> {
     for (let run = 0; run < runs; run++) {
       process.stdout.write(`run ${run + 1}/${runs}: cold starts`);
       // The order rotates so no page always goes first after a build or a quiet machine.
-      for (let i = 0; i < coldCases.length; i++) {
-        const item = coldCases[(run + i) % coldCases.length]!;
-        samples[item.key].push(await item.load());
+      for (let i = 0; i < cases.length; i++) {
+        const item = cases[(run + i) % cases.length]!;
+        samples[item.key].push(await session.coldLoad(item.url, item.options));
       }
 
+      process.stdout.write(', second starts');
+      const secondStart = (beforeSecond?: () => Promise<void>) =>
+        session.secondStart(home, {
+          host: true,
+          ...homeOptions,
+          contentTarget: homeContent,
+          contentWaitMs: WARM_CONTENT_WAIT_MS,
+          beforeSecond,
+        });
+      samples.homeWarm.push((await secondStart()).contentPainted);
+      try {
+        const failing = await secondStart(() =>
+          admin(backend.url, 'faults', 'POST', { path: '*', kind: 'status', status: 500 }).then(
+            () => undefined,
+          ),
+        );
+        samples.homeWarmFailing.push(failing.contentPainted);
+      } finally {
+        await admin(backend.url, 'faults', 'DELETE');
+      }
+
+      if (coldOnly) {
+        process.stdout.write('\n');
+        continue;
+      }
       process.stdout.write(', cached first');
       await admin(backend.url, 'faults', 'POST', { path: '*', kind: 'latency', ms: CACHED_LATENCY_MS });
       try {
@@ -292,8 +243,11 @@ async function main(): Promise<void> {
       homeCycles: HOME_CYCLES,
       cachedLatencyMs: CACHED_LATENCY_MS,
     });
-    await writeFile(join(BENCH_DIR, 'RESULTS.md'), markdown);
     console.log(`\n${markdown}`);
+    // A run of the cold starts alone is for trying a change; the results file keeps full runs.
+    if (coldOnly) return;
+    const resultsFile = join(BENCH_DIR, 'RESULTS.md');
+    await writeFile(resultsFile, markdown + (await keptNotes(resultsFile)));
     console.log(`written to ${resolve(BENCH_DIR, 'RESULTS.md')}`);
   } finally {
     await built?.close();

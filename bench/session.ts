@@ -29,6 +29,36 @@ export interface Sample {
   resourcesBeforePaint: string[];
 }
 
+/** One event of Chromium's trace format; times in µs. */
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown>;
+}
+
+export interface TracedLoad {
+  /** performance.now() of the paint mark, and of the content mark when one was asked for. */
+  mark: number;
+  contentMark?: number;
+  events: TraceEvent[];
+  resources: { name: string; kind: string; start: number; end: number }[];
+  hostCalls: { method: string; sent: number; answered: number }[];
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+];
+
 export interface LeakSample {
   heapBefore: number;
   heapAfter: number;
@@ -110,17 +140,22 @@ export class Session {
     return page.evaluate(() => (window as unknown as Win).__benchPainted!);
   }
 
+  private static async contentPainted(page: Page, timeout = WAIT_MS): Promise<number> {
+    const handle = await page.waitForFunction(
+      () => (window as unknown as Win).__benchContentPainted,
+      undefined,
+      {
+        timeout,
+      },
+    );
+    return (await handle.jsonValue()) as number;
+  }
+
   async coldLoad(url: string, options: InPageHostOptions): Promise<Sample> {
     return this.fresh(options, async ({ page }) => {
       await page.goto(url, { waitUntil: 'commit' });
       const painted = await Session.painted(page);
-      const contentPainted = options.contentTarget
-        ? await page
-            .waitForFunction(() => (window as unknown as Win).__benchContentPainted, undefined, {
-              timeout: WAIT_MS,
-            })
-            .then((handle) => handle.jsonValue())
-        : undefined;
+      const contentPainted = options.contentTarget ? await Session.contentPainted(page) : undefined;
       return page.evaluate(
         ({ mark, content }) => {
           const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
@@ -136,6 +171,70 @@ export class Session {
         },
         { mark: painted, content: contentPainted },
       );
+    });
+  }
+
+  /**
+   * The second start of a page in one profile: a first load until its content is shown and the
+   * network is quiet (what it stores stays), `beforeSecond`, then a reload measured like a cold
+   * load. The content mark is NaN when it does not come within `contentWaitMs`.
+   */
+  async secondStart(
+    url: string,
+    options: InPageHostOptions & {
+      contentTarget: PaintTarget;
+      beforeSecond?: () => Promise<void>;
+      contentWaitMs: number;
+    },
+  ): Promise<{ painted: number; contentPainted: number }> {
+    return this.fresh(options, async ({ page }) => {
+      await page.goto(url);
+      await Session.contentPainted(page);
+      await page.waitForLoadState('networkidle');
+      await options.beforeSecond?.();
+      await page.reload({ waitUntil: 'commit' });
+      const painted = await Session.painted(page);
+      const contentPainted = await Session.contentPainted(page, options.contentWaitMs).catch(
+        () => Number.NaN,
+      );
+      return { painted, contentPainted };
+    });
+  }
+
+  /**
+   * A cold load as `coldLoad` does it, with a Chromium trace of the renderer until the mark, the
+   * page's resource timings and the host calls the in-page host answered.
+   */
+  async tracedColdLoad(url: string, options: InPageHostOptions): Promise<TracedLoad> {
+    return this.fresh(options, async ({ page, cdp }) => {
+      const events: TraceEvent[] = [];
+      cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
+      const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+      await cdp.send('Tracing.start', {
+        traceConfig: { includedCategories: TRACE_CATEGORIES, recordMode: 'recordAsMuchAsPossible' },
+        transferMode: 'ReportEvents',
+      });
+      await page.goto(url, { waitUntil: 'commit' });
+      const mark = await Session.painted(page);
+      const contentMark = options.contentTarget ? await Session.contentPainted(page) : undefined;
+      const timings = await page.evaluate(() => {
+        const win = window as unknown as Win;
+        return {
+          // Page times count from the navigation's start; so does the trace's "navigationStart" mark.
+          resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+            (entry) => ({
+              name: entry.name,
+              kind: entry.initiatorType,
+              start: entry.startTime,
+              end: entry.responseEnd,
+            }),
+          ),
+          hostCalls: win.__benchHostCalls ?? [],
+        };
+      });
+      await cdp.send('Tracing.end');
+      await complete;
+      return { mark, contentMark, events, ...timings };
     });
   }
 

@@ -234,6 +234,42 @@ describe('HttpRequest against the dev backend', () => {
   });
 });
 
+describe('the HTTP log', () => {
+  const USER_PATH = 'api/qnvo/v3/mivoUsers/refreshUser';
+  // Two calls of the clock per request: at its start and when its line is written.
+  const clock = () => {
+    const times = [1000, 1042];
+    return () => times.shift() ?? 1042;
+  };
+
+  it('prints headers, query and bodies in debug', async () => {
+    HttpRequest.configure({ verboseLog: () => true, now: clock() });
+    appBase.login('demo-token-member', '10001');
+    await HttpRequest.post(USER_PATH, { data: { channelId: 'ch-1' } });
+    const log = logLines.join('\n');
+    expect(log).toContain('"channelId":"ch-1"');
+    expect(log).toContain('13805912345');
+    expect(logLines.at(-1)).toBe(`<-- POST ${backend.url}/${USER_PATH} 200 (42 ms)`);
+  });
+
+  const line = `<-- POST /${USER_PATH}`;
+  it.each([
+    ['an answer', undefined, [`${line} 200 (42 ms)`]],
+    ['a failed call', { kind: 'status', status: 500 }, [`${line} failed: HTTP status 500 (42 ms)`]],
+    [
+      'an unreadable body',
+      { kind: 'notJson' },
+      [`${line} 200 (42 ms)`, `${line} unreadable body: SyntaxError`],
+    ],
+  ])('prints method, path, status and time of %s outside debug', async (_name, fault, lines) => {
+    HttpRequest.configure({ verboseLog: () => false, now: clock() });
+    if (fault) await admin('POST', 'faults', { path: USER_PATH, ...fault });
+    appBase.login('demo-token-member', '10001');
+    await HttpRequest.post(`${USER_PATH}?phone=13805912345`, { data: { channelId: 'ch-1' } });
+    expect(logLines).toEqual(lines);
+  });
+});
+
 describe('joinUrl', () => {
   it.each([
     ['http://h/', 'a/b', 'http://h/a/b'],

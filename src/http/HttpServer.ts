@@ -3,7 +3,7 @@
  * identification headers, every outcome turned into a `ServerResponse`. Built on fetch itself, so
  * the connect timeout can run until the response headers and the receive timeout on the body stream.
  */
-import { appConfig } from '../config/appConfig';
+import { appConfig, Env } from '../config/appConfig';
 import { settings } from '../config/settings';
 import { OrvaneNavigator } from '../orvane';
 import { moduleConsole } from '../platform/console';
@@ -24,6 +24,13 @@ export interface HttpDeps {
   notifyHost: (name: string) => Promise<unknown>;
   /** The logging interceptor's output. */
   log: (text: string) => void;
+  /**
+   * Whether the log shows headers, query and bodies. Bodies carry personal data (phone numbers,
+   * names, assets), so only the debug environment prints them; otherwise one line per call.
+   */
+  verboseLog: () => boolean;
+  /** A clock in ms, for the call's time in the log. */
+  now: () => number;
 }
 
 /**
@@ -48,6 +55,8 @@ const defaults = (): HttpDeps => ({
   versionName: () => hostVersionName(PlatformServices.shared),
   notifyHost: (name) => OrvaneNavigator.notify(name),
   log: (text) => moduleConsole.debug(text),
+  verboseLog: () => appConfig.env === Env.debug,
+  now: () => performance.now(),
 });
 
 let deps = defaults();
@@ -142,6 +151,8 @@ export class HttpRequest {
   ): Promise<ServerResponse> {
     const url = joinUrl(this.baseUrl, path) + query;
     const body = method === 'POST' ? JSON.stringify(parameter ?? {}) : undefined;
+    const verbose = deps.verboseLog();
+    const started = deps.now();
     const log = (text: string) => {
       try {
         deps.log(maskSecrets(text));
@@ -149,17 +160,29 @@ export class HttpRequest {
         // Logging never fails a call.
       }
     };
+    // Headers and bodies only in debug; every call ends in one line of method, path, outcome and
+    // time (outside debug without the query, which may carry personal data too).
+    const detail = verbose ? log : () => {};
+    const shownUrl = verbose ? url : new URL(url).pathname;
+    const summary = (outcome: string) =>
+      log(`<-- ${method} ${shownUrl} ${outcome} (${Math.round(deps.now() - started)} ms)`);
     try {
       // The logging step runs before the per-request headers are added, so it shows the fixed ones.
-      log(`--> ${method} ${url}\nheaders: ${JSON.stringify(maskHeaders(this.headers))}\nbody: ${body ?? ''}`);
+      detail(
+        `--> ${method} ${url}\nheaders: ${JSON.stringify(maskHeaders(this.headers))}\nbody: ${body ?? ''}`,
+      );
       const headers = await this._requestHeaders(cancelToken);
-      const text = await this._send(method, url, headers, body, cancelToken, log);
+      const sent = await this._send(method, url, headers, body, cancelToken, detail);
+      summary(String(sent.status));
+      const text = sent.text;
       let model: ResponseBaseModel;
       try {
         model = ResponseBaseModel.baseModelFromJson(text);
       } catch (error) {
         // A body of the wrong shape is a failed call like any other; nothing may throw at the caller.
-        log(`<-- ${method} ${url} unreadable body: ${String(error)}`);
+        // A parse error quotes the body; outside debug only its kind is shown.
+        const reason = verbose || !(error instanceof Error) ? String(error) : error.name;
+        log(`<-- ${method} ${shownUrl} unreadable body: ${reason}`);
         return new ServerResponse(new ResponseBaseModel(-1, String(error)));
       }
       if (TOKEN_INVALID_CODES.includes(model.code)) {
@@ -169,7 +192,7 @@ export class HttpRequest {
       }
       return new ServerResponse(model, text);
     } catch (error) {
-      log(`<-- ${method} ${url} failed: ${error instanceof Error ? error.message : String(error)}`);
+      summary(`failed: ${error instanceof Error ? error.message : String(error)}`);
       return ServerResponse.exception(error);
     }
   }
@@ -208,7 +231,7 @@ export class HttpRequest {
     body: string | undefined,
     cancelToken: CancelToken | undefined,
     log: (text: string) => void,
-  ): Promise<string> {
+  ): Promise<{ status: number; text: string }> {
     const controller = new AbortController();
     let failure: HttpClientError | undefined;
     const fail = (error: HttpClientError) => {
@@ -244,7 +267,7 @@ export class HttpRequest {
       }
       const text = await this._readBody(response, arm, () => failure);
       log(`<-- body: ${text}`);
-      return text;
+      return { status: response.status, text };
     } finally {
       if (timer !== undefined) deps.clearTimeout(timer);
       cancelToken?.signal.removeEventListener('abort', onCancel);

@@ -1,0 +1,98 @@
+/** The pages the benchmarks open: their addresses, stored state and the texts that mark them shown. */
+import { routeFragment } from '../dev/host/routes';
+import type { Built } from './build';
+import type { InPageHostOptions, PaintTarget } from './inPageHost';
+
+export const MEMBER = { uid: '10001', token: 'demo-token-member', nickname: '林晓悦' };
+export const ABOUT_VERSION_LINE = '版本V3.5.2';
+export const HOME_CITY = '福州市';
+export const homeFirstFrame: PaintTarget = { selector: '[data-home-city]', text: HOME_CITY };
+export const homeContent: PaintTarget = { selector: '[data-feed-row]', text: '' };
+export const mineTarget: PaintTarget = { selector: '[data-testid="mine-identity"]', text: MEMBER.nickname };
+
+/** The member's profile as the module caches it, taken from the backend's own answer. */
+export async function cachedUserStorage(backendUrl: string): Promise<Record<string, string>> {
+  const { UserBean } = await import('../src/model/mainDataModel');
+  const response = await fetch(`${backendUrl}/api/qnvo/v3/mivoUsers/refreshUser`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-authorization': MEMBER.token },
+    body: '{}',
+  });
+  const envelope = (await response.json()) as { data?: unknown };
+  const map = UserBean.fromJson(envelope.data).toMap();
+  // Preferences keep JSON text under "mivo."; a string preference is itself JSON-encoded.
+  return {
+    'mivo.userData': JSON.stringify(JSON.stringify(map)),
+    // The one-time redesign notice would cover the page in every fresh profile.
+    'mivo.changeTipStatus': 'true',
+  };
+}
+
+const signedIn = { token: MEMBER.token, uid: MEMBER.uid, isHuaWei: false };
+
+export const mineUrl = (moduleOrigin: string): string =>
+  `${moduleOrigin}/index.html#${routeFragment({ url: '/mine', index: 2, params: signedIn, isFragment: true })}`;
+
+export const homeUrl = (moduleOrigin: string): string =>
+  `${moduleOrigin}/index.html#${routeFragment({ url: '/home', index: 1, params: signedIn, isFragment: true })}`;
+
+export const aboutUrl = (moduleOrigin: string): string =>
+  `${moduleOrigin}/index.html#${routeFragment({ url: '/aboutUs', index: 3, params: null, isFragment: false })}`;
+
+/** A returning user: the city and position of the last run, in the module's preferences. */
+export const homeStorage: Record<string, string> = {
+  'mivo.location_city': JSON.stringify(JSON.stringify({ name: HOME_CITY, code: '350100000000', status: 1 })),
+  'mivo.location_lal': JSON.stringify(JSON.stringify({ latitude: '26.04769', longitude: '119.27345' })),
+};
+
+export type ColdKey = 'static' | 'react' | 'reactHinted' | 'about' | 'mine' | 'home';
+
+export interface ColdCase {
+  key: ColdKey;
+  label: string;
+  url: string;
+  options: InPageHostOptions;
+}
+
+/** The cold starts, baselines first; each is loaded in a fresh profile. */
+export function coldCases(built: Built, userStorage: Record<string, string>): ColdCase[] {
+  const line = { text: ABOUT_VERSION_LINE };
+  return [
+    {
+      key: 'static',
+      label: 'static page',
+      url: `${built.staticOrigin}/`,
+      options: { host: false, target: line },
+    },
+    {
+      key: 'react',
+      label: 'React page',
+      url: `${built.reactOrigin}/`,
+      options: { host: false, target: line },
+    },
+    {
+      key: 'reactHinted',
+      label: 'hinted React page',
+      url: `${built.reactHintedOrigin}/`,
+      options: { host: false, target: line },
+    },
+    {
+      key: 'about',
+      label: 'About',
+      url: aboutUrl(built.moduleOrigin),
+      options: { host: true, target: line },
+    },
+    {
+      key: 'mine',
+      label: 'profile',
+      url: mineUrl(built.moduleOrigin),
+      options: { host: true, target: mineTarget, storage: userStorage },
+    },
+    {
+      key: 'home',
+      label: 'home',
+      url: homeUrl(built.moduleOrigin),
+      options: { host: true, target: homeFirstFrame, contentTarget: homeContent, storage: homeStorage },
+    },
+  ];
+}
