@@ -5,6 +5,7 @@ import { appBase } from '../../../../store/appBase';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { homeLoadFinished } from '../../homeLoadState';
+import { currentOwner, type HomeCacheOwner, sameOwner } from '../../homeSpData';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { AdsPopupGate } from './adsPopupGate';
 import { getBanners } from './bannerApi';
@@ -34,8 +35,9 @@ export class CarouselState {
   status: PageStatus = PageStatus.loading;
   bannerHeight: number;
   model: HomeBannerModel | undefined = undefined;
-  /** The banners' pictures ("" for a banner without one); kept when a load brings none. */
+  /** The banners' pictures ("" for a banner without one); kept when a load for their city and user brings none. */
   pictures: string[] = [];
+  private picturesOwner?: HomeCacheOwner;
   private layoutVersion: number;
   private unsubscribe?: () => void;
   private loads = 0;
@@ -96,6 +98,7 @@ export class CarouselState {
 
   async queryData(): Promise<void> {
     const load = ++this.loads;
+    const owner = currentOwner();
     this.setLoading();
     let model: HomeBannerModel | undefined;
     try {
@@ -110,6 +113,9 @@ export class CarouselState {
       this.model = model;
       const banners = model?.result?.banners;
       if (banners?.length) this.pictures = banners.map((banner) => banner.imageUrl ?? '');
+      // Another city's or user's pictures are never shown in their place.
+      else if (!sameOwner(this.picturesOwner, owner)) this.pictures = [];
+      this.picturesOwner = owner;
       this.status = PageStatus.content;
     });
   }
