@@ -250,20 +250,18 @@ describe('the city answer', () => {
 describe('stored city B with a position in city A', () => {
   it.each([
     ['切换', true],
-    ['不', false],
+    ['不 (or the back key)', false],
   ])('shows and loads B, then offers A; "%s"', async (_button, accepted) => {
     await storeCityAndPosition(shenzhen(), demoPositions.fuzhou);
     const { handler, view } = start();
-    await loaded(view);
+    await vi.waitFor(() => expect(view.switchOffers).toEqual(['福州市']));
     expect(view.log[0]).toBe('city:深圳市');
+    expect(view.log.indexOf('offer:福州市')).toBeGreaterThan(view.log.indexOf('success'));
     expect(handler.usingCachedCity).toBe(true);
     expect(await groupCities()).toEqual([SHENZHEN]);
-    expect(view.log).toContain('success:diff');
-    const [offer] = view.switchOffers;
-    expect(offer?.curr?.toJson()).toEqual({ name: '福州市', code: FUZHOU, status: 1 });
     expect(handler.citiesData?.curr?.code).toBe(SHENZHEN);
 
-    handler.onLocalCityDiffResult(accepted, offer);
+    view.answerSwitch?.(accepted);
     expect(handler.usingCachedCity).toBe(false);
     if (accepted) {
       await loaded(view, 2);
@@ -281,6 +279,80 @@ describe('stored city B with a position in city A', () => {
     }
   });
 
+  const groupsPath = '/training/homeGroup/getAllFirstGroupsV2';
+  it.each([
+    ['the load ends', async () => {}],
+    [
+      'a reload ("loginStatus", a pull) overtakes the load',
+      async (handler: HomePageHandler) => {
+        await fault(groupsPath, { kind: 'latency', ms: 300, times: 1 });
+        return () => void handler.doRefresh();
+      },
+    ],
+    [
+      'the load fails and is retried',
+      async (handler: HomePageHandler, view: FakeHomeView) => {
+        await fault(groupsPath, { kind: 'code', code: 500, times: 1 });
+        return async () => {
+          await vi.waitFor(() => expect(view.log).toContain('fail'));
+          void handler.doRefresh();
+        };
+      },
+    ],
+  ] as const)('the offer comes once the page has loaded when %s', async (_order, arrange) => {
+    await storeCityAndPosition(shenzhen(), demoPositions.fuzhou);
+    const view = new FakeHomeView();
+    const handler = new HomePageHandler(view, { appUpdate: recordingUpdate });
+    handlers.push(handler);
+    const then = await arrange(handler, view);
+    void handler.initState();
+    await vi.waitFor(() => expect(handler.citiesData?.list).toBeDefined());
+    await then?.();
+    await vi.waitFor(() => expect(view.switchOffers).toEqual(['福州市']));
+    expect(view.log.lastIndexOf('success')).toBeLessThan(view.log.indexOf('offer:福州市'));
+    view.answerSwitch?.(false);
+    expect(handler.usingCachedCity).toBe(false);
+  });
+
+  it('holds no city list until the service cities are in, so the menu has no arrow and opens nothing', async () => {
+    await storeCityAndPosition(shenzhen(), demoPositions.shenzhen);
+    await fault('/api/qnvo/v3/support/service/citys', { kind: 'latency', ms: 200 });
+    const { handler, view } = start();
+    await vi.waitFor(() => expect(view.city).toBe('深圳市'));
+    expect(handler.citiesData?.list).toBeUndefined();
+    await vi.waitFor(() => expect(handler.citiesData?.list?.length).toBeGreaterThan(1));
+  });
+
+  it('a city chosen by a user without location survives a restart', async () => {
+    host.locationPermission = { check: 'denied', request: 'denied' };
+    storage.setItem('mivo.location_status', '1');
+    const first = start();
+    await loaded(first.view);
+    first.handler.onSelectCity(shenzhen());
+    await loaded(first.view, 2);
+    expect(storage.getItem('mivo.location_lal')).toBeNull();
+    first.handler.dispose();
+
+    const next = start();
+    await loaded(next.view);
+    expect(next.view.city).toBe('深圳市');
+    expect(next.handler.citiesData?.curr?.code).toBe(SHENZHEN);
+    expect((await groupCities()).at(-1)).toBe(SHENZHEN);
+  });
+
+  it('with a stored city and no stored position, a later position is resolved and offered', async () => {
+    storage.setItem('mivo.location_city', JSON.stringify(JSON.stringify(shenzhen().toJson())));
+    host.location = { kind: 'noAnswer' };
+    const { handler, view } = start();
+    await loaded(view);
+    expect(view.switchOffers).toEqual([]);
+    expect(appBase.curCity.cityId).toBe(SHENZHEN);
+    host.call('velmora_txmap', 'onLocationChange', { location: demoPositions.fuzhou });
+    await vi.waitFor(() => expect(view.switchOffers).toEqual(['福州市']));
+    expect(await groupCities()).toEqual([SHENZHEN]);
+    expect(handler.citiesData?.curr?.code).toBe(SHENZHEN);
+  });
+
   it('a failed city answer keeps the stored city and loads it', async () => {
     await storeCityAndPosition(shenzhen(), demoPositions.fuzhou);
     await fault('/api/qnvo/v3/support/service/citys');
@@ -290,7 +362,7 @@ describe('stored city B with a position in city A', () => {
     expect(appBase.curCity.cityId).toBe(SHENZHEN);
     expect(handler.citiesData?.list?.map((c) => c.name)).toEqual(['福州市', '深圳市']);
     expect(await groupCities()).toEqual([SHENZHEN]);
-    expect(view.log).not.toContain('success:diff');
+    expect(view.switchOffers).toEqual([]);
   });
 
   it('while the prompt is open, a new position is kept but does not change the city', async () => {
@@ -352,16 +424,27 @@ describe('location failures', () => {
     expect(host.count('velmora_txmap', 'stopLocationUpdates')).toBe(stops);
   });
 
-  it('with the stored city, a failure changes nothing and the watchdog keeps the city', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-    await storeCityAndPosition(shenzhen(), demoPositions.shenzhen);
-    host.location = { kind: 'sdkError' };
-    const { handler, view } = start();
-    await loaded(view);
-    await vi.advanceTimersByTimeAsync(LOCATION_WATCHDOG_MS + 100);
-    expect(handler.citiesData?.curr?.code).toBe(SHENZHEN);
-    expect(count(view.log, 'success')).toBe(1);
-  });
+  it.each([
+    ['reports an SDK error', { kind: 'sdkError' } as const, LOCATION_WATCHDOG_MS],
+    [
+      'never answers the request',
+      { kind: 'noAnswer' } as const,
+      LOCATION_ANSWER_WAIT_MS + LOCATION_WATCHDOG_MS,
+    ],
+  ])(
+    'with the stored city, the host %s: the city stays and the updates are stopped',
+    async (_name, answer, wait) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      await storeCityAndPosition(shenzhen(), demoPositions.shenzhen);
+      host.location = answer;
+      const { handler, view } = start();
+      await loaded(view);
+      await vi.advanceTimersByTimeAsync(wait + 100);
+      expect(handler.citiesData?.curr?.code).toBe(SHENZHEN);
+      expect(count(view.log, 'success')).toBe(1);
+      await vi.waitFor(() => expect(host.count('velmora_txmap', 'stopLocationUpdates')).toBe(1));
+    },
+  );
 
   it('a second request replaces the running one, so a position is resolved once', async () => {
     const { handler, view } = start();

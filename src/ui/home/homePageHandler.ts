@@ -20,6 +20,7 @@ import { LogUtils } from '../../utils/logUtils';
 import { PermissionsUtils } from '../../utils/permissionUtils';
 import { TrackUtils } from '../../utils/trackUtils';
 import { type VelmoraLocation, VelmoraTxmap, type VelmoraTxmapListener } from '../../velmora_txmap';
+import { CitySwitchOffer } from './citySwitchOffer';
 import type { HomeActionContext } from './homeActionContext';
 import { homeFlags } from './homeFlags';
 import { setHomeLoadFinished } from './homeLoadState';
@@ -81,9 +82,14 @@ const envNames: Readonly<Record<Env, string>> = {
 type Params = Record<string, unknown>;
 
 export interface HomeFetchOptions {
-  hasCityDiff?: boolean;
   isRefresh?: boolean;
-  newCitiesData?: SupportServiceCity;
+}
+
+interface ResolveOptions {
+  /** False when the position is only the default one: its city is no located city to offer. */
+  located?: boolean;
+  /** False when the page's load for the shown city is already under way. */
+  load?: boolean;
 }
 
 export interface HomePageHandlerOptions {
@@ -125,6 +131,11 @@ export class HomePageHandler
   private _locationRegistrations = 0;
   /** Number of the latest page-data load; an older load's answers are dropped. */
   private _loadSeq = 0;
+  private readonly _cityOffer = new CitySwitchOffer({
+    shownCode: () => this.citiesData?.curr?.code,
+    ask: (located, answer) => this.view.showCitySwitchPrompt(located.curr?.name ?? UNKNOWN_CITY, answer),
+    answered: (accepted, located) => this.onLocalCityDiffResult(accepted, located),
+  });
   private readonly _makeAppUpdate: (context: AppUpdateContext) => AppUpdate;
   /** The update checker's page: its prompt and toasts only while this page is there. */
   private readonly _updateContext = { mounted: true };
@@ -196,17 +207,24 @@ export class HomePageHandler
 
   // Location ----------------------------------------------------------------------------------
 
+  /**
+   * Starts on the stored city. A city chosen in the menu by a user without location is stored
+   * without a position, so the city alone is enough; without a position its service-city call
+   * only brings the city list, as the default position locates nobody.
+   */
   async _queryCacheLocation(): Promise<void> {
     const city = await HomeSpData.getCurrentCity();
     const location = await HomeSpData.getLocation();
     if (this._disposed) return;
-    if (city?.code && city.name && location) {
+    if (city?.code && city.name) {
       this.usingCachedCity = true;
-      this.citiesData = new SupportServiceCity({ curr: city, list: [] });
+      // No list until the service cities are in: the toolbar shows no arrow and opens no empty menu.
+      this.citiesData = new SupportServiceCity({ curr: city });
       appBase.updateCity(city.code, city.name);
-      appBase.updateLocation(location.latitude, location.longitude);
+      if (location) appBase.updateLocation(location.latitude, location.longitude);
       this.view.locationSuccess(city.name);
-      void this._getMivoCitiesData(location.latitude, location.longitude);
+      const { latitude, longitude } = appBase.location;
+      void this._getMivoCitiesData(latitude, longitude, { located: location !== undefined });
     }
     void this._requestLocation();
   }
@@ -307,9 +325,10 @@ export class HomePageHandler
     this._clearWatchdog();
     this._watchdog = setTimeout(() => {
       this._watchdog = undefined;
-      if (this._disposed || this.citiesData?.curr) return;
+      // Still registered means no position came: the updates stop, also when a city is shown.
+      if (this._disposed || this._locationRegistrations === 0) return;
       void this._stopLocationUpdates().then(() => {
-        if (!this._disposed) this.locationError();
+        if (!this._disposed && !this.citiesData?.curr) this.locationError();
       });
     }, LOCATION_WATCHDOG_MS);
   }
@@ -351,7 +370,9 @@ export class HomePageHandler
     void this._stopLocationUpdates();
     appBase.updateLocation(latitude, longitude);
     void HomeSpData.saveLocation(latitude, longitude);
-    if (!this.usingCachedCity) void this._getMivoCitiesData(latitude, longitude);
+    // On the stored city the position is still resolved, so the switch can be offered; the page
+    // for the stored city is loaded already.
+    void this._getMivoCitiesData(latitude, longitude, { load: !this.usingCachedCity });
   }
 
   /** No position: the default city when none is shown yet; otherwise nothing changes. */
@@ -376,13 +397,18 @@ export class HomePageHandler
   }
 
   /** Resolves the position in `LocationStore` to a service city and loads the page for it. */
-  async _getMivoCitiesData(latitude: string, longitude: string): Promise<void> {
+  async _getMivoCitiesData(
+    latitude: string,
+    longitude: string,
+    { located = true, load = true }: ResolveOptions = {},
+  ): Promise<void> {
     const res = await this.interactor.getSupportServiceCitys();
     if (this._disposed) return;
-    let hasCityDiff = false;
     const answered = res.code === 0 && res.data !== undefined ? res.data : undefined;
+    // The prompt may have been answered meanwhile: then this answer sets the city as any other.
+    const onStoredCity = this.usingCachedCity;
     if (!answered) {
-      const stored = this.usingCachedCity ? this.citiesData : undefined;
+      const stored = onStoredCity ? this.citiesData : undefined;
       if (stored?.curr) {
         // The stored city stays: switching a returning user to the default city on a failed call
         // would show another city's page. The menu still gets the built-in cities.
@@ -393,12 +419,8 @@ export class HomePageHandler
     } else {
       const { list, curr } = answered;
       if (this.citiesData) this.citiesData.list = list;
-      if (this.usingCachedCity) {
-        hasCityDiff =
-          curr !== undefined &&
-          curr.status === 1 &&
-          Boolean(curr.code) &&
-          curr.code !== this.citiesData?.curr?.code;
+      if (onStoredCity) {
+        if (located) this._cityOffer.locate(answered);
       } else {
         // A copy, so that falling back to the default city leaves the answer itself as it came.
         this.citiesData = new SupportServiceCity({ list, curr });
@@ -409,10 +431,10 @@ export class HomePageHandler
     }
     this.view.locationSuccess(this.citiesData?.curr?.name ?? DEFAULT_CITY_NAME);
     this.notifyLocationStatus();
-    const load = this._fetchHomeData({ hasCityDiff, newCitiesData: answered });
+    const loading = load || !onStoredCity ? this._fetchHomeData() : undefined;
     const city = this.citiesData?.curr;
     this._track('home_location_result', { longitude, latitude, city: city ? city.toJson() : null });
-    await load;
+    await loading;
   }
 
   /** Tells the host the city and position now in use. */
@@ -425,7 +447,7 @@ export class HomePageHandler
     });
   }
 
-  /** The answer of the city-switch prompt. */
+  /** The answer of the city-switch prompt ("不" and the back key answer false). */
   onLocalCityDiffResult(accepted: boolean, newCitiesData?: SupportServiceCity): void {
     if (this._disposed) return;
     this.usingCachedCity = false;
@@ -453,11 +475,12 @@ export class HomePageHandler
     return this._fetchHomeData({ isRefresh: true });
   }
 
-  async _fetchHomeData({ hasCityDiff = false, isRefresh = false, newCitiesData }: HomeFetchOptions = {}) {
+  async _fetchHomeData({ isRefresh = false }: HomeFetchOptions = {}) {
     if (this._disposed) return;
     this._loadSeq += 1;
     const seq = this._loadSeq;
     const current = () => !this._disposed && seq === this._loadSeq;
+    this._cityOffer.pageLoading();
     this.view.showLoading();
     setHomeLoadFinished(false);
     eventBus.fire(new HomeLoadingEvent(true));
@@ -494,7 +517,8 @@ export class HomePageHandler
     }
     this.view.hideLoading();
     if (!isRefresh) this._visit('page_start');
-    this.view.initDataSuccess(hasCityDiff, newCitiesData);
+    this.view.initDataSuccess();
+    this._cityOffer.pageShown();
     setTimeout(() => {
       if (!current()) return;
       setHomeLoadFinished(true);

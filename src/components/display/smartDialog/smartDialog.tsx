@@ -11,6 +11,8 @@ export interface SmartDialogOptions {
   /** When true the back key leaves the dialog open; otherwise it closes it without a callback. */
   mask?: boolean;
   onCancel?: () => void;
+  /** Called when the back key has closed the dialog (never with `mask`), so a flow awaiting it gets an answer. */
+  onBack?: () => void;
 }
 
 export interface DialogProps extends SmartDialogOptions {
@@ -128,7 +130,7 @@ export const SmartDialog = {
       typeof args[0] === 'string' ? args : args.slice(1)
     ) as [string, string, (() => void) | undefined, SmartDialogOptions | undefined];
     if (!SmartDialog.isClosed) return;
-    const { mask = false, onCancel } = options;
+    const { mask = false, onCancel, onBack } = options;
     const props: DialogProps = {
       ...options,
       content,
@@ -146,7 +148,9 @@ export const SmartDialog = {
     openRoute = opener({
       render: () => <Dialog {...props} />,
       onBackKey: () => {
-        if (!mask) void SmartDialog.dismiss();
+        if (mask) return;
+        void SmartDialog.dismiss();
+        onBack?.();
       },
     });
   },
