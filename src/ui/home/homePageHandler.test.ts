@@ -13,7 +13,12 @@ import { AppUpdate, appUpdateDeps, type UpdateDialog } from '../../utils/appUpda
 import { eventBus } from '../../utils/eventbus';
 import { LogUtils } from '../../utils/logUtils';
 import { homeFlags } from './homeFlags';
-import { HomePageHandler, LOCATION_ANSWER_WAIT_MS, LOCATION_WATCHDOG_MS } from './homePageHandler';
+import {
+  HomePageHandler,
+  LOCATION_ANSWER_WAIT_MS,
+  LOCATION_WATCHDOG_MS,
+  STALE_PAGE_TOAST,
+} from './homePageHandler';
 import { HomeLoadingEvent } from './loadEvent';
 import { FakeHomeView, freshHome, HomeTestHost } from './testing/homeTestHost';
 
@@ -472,26 +477,71 @@ describe('location failures', () => {
 });
 
 describe('page data', () => {
-  it('getNewUser failing (nothing cached): the layout is taken, the rest kept, the error view shown', async () => {
+  it('getNewUser failing at a start with nothing kept: the layout is taken, the rest kept, the error view shown', async () => {
+    await backend.state('home.layout', 1);
+    await fault('/api/qnvo/v3/home/newUser');
+    const { handler, view } = start();
+    host.location = { kind: 'position', ...demoPositions.fuzhou };
+    await vi.waitFor(() => expect(view.log).toContain('fail'));
+    expect(handler.layoutVersion).toBe(1);
+    expect(handler.newUserModel).toBeUndefined();
+    expect(handler.firstGroups).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(loadingEvents).toEqual([true]);
+  });
+
+  it('a refresh failing while the page is shown keeps the page, leaves the sections alone and says so', async () => {
     const { handler, view } = start();
     host.location = { kind: 'position', ...demoPositions.fuzhou };
     await loaded(view);
     const { newUserModel, firstGroups } = handler;
-    expect(handler.layoutVersion).toBe(2);
-    expect(firstGroups.map((g) => g.groupType)).toEqual([3, 2, 1, 9]);
     await vi.waitFor(() => expect(loadingEvents).toEqual([true, false]));
 
     await backend.state('home.layout', 1);
-    await backend.state('home.firstGroups.350100000000', []);
     await fault('/api/qnvo/v3/home/newUser');
     host.keyValue.clear();
     await handler.doRefresh();
-    expect(view.log.at(-1)).toBe('fail');
-    expect(handler.layoutVersion).toBe(1);
-    expect(handler.newUserModel).toBe(newUserModel);
-    expect(handler.firstGroups).toBe(firstGroups);
+    expect(view.log).not.toContain('fail');
+    expect(view.toasts).toEqual([STALE_PAGE_TOAST]);
+    expect([handler.layoutVersion, handler.newUserModel, handler.firstGroups]).toEqual([
+      2,
+      newUserModel,
+      firstGroups,
+    ]);
     await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(loadingEvents).toEqual([true, false, true]);
+    expect(loadingEvents).toEqual([true, false]);
+  });
+
+  it('draws the last good page of the stored city and user at once, and never for another city or user', async () => {
+    host.location = { kind: 'position', ...demoPositions.fuzhou };
+    const first = start();
+    await loaded(first.view);
+    const groups = first.handler.firstGroups.map((group) => group.toJson());
+    await vi.waitFor(() => expect(storage.getItem('mivo.home_page')).not.toBeNull());
+    first.handler.dispose();
+
+    // Warm start, every call failing: the kept page is drawn before any answer and stays.
+    await fault('*');
+    const view = new FakeHomeView();
+    const handler = new HomePageHandler(view, { appUpdate: recordingUpdate });
+    handlers.push(handler);
+    handler.didChangeDependencies();
+    expect(view.log).toEqual(['loaded', 'success']);
+    expect(handler.firstGroups.map((group) => group.toJson())).toEqual(groups);
+    void handler.initState();
+    await vi.waitFor(() => expect(view.toasts).toContain(STALE_PAGE_TOAST));
+    expect(view.log).not.toContain('fail');
+
+    // Another user, then another city, offline: nothing of the page above, the error view.
+    appBase.login('demo-token-member', '10001');
+    await handler.doRefresh();
+    expect([view.log.at(-1), handler.firstGroups, handler.newUserModel]).toEqual(['fail', [], undefined]);
+    appBase.loginOut();
+    await handler.doRefresh();
+    expect(view.log.at(-1)).toBe('success');
+    handler.onSelectCity(shenzhen());
+    await vi.waitFor(() => expect(view.log.at(-1)).toBe('fail'));
+    expect(handler.firstGroups).toEqual([]);
   });
 
   it('a page config that is not an integer shows the error view', async () => {

@@ -1,6 +1,6 @@
 import { BaseHandler } from '../../components/base/mvc';
 import { appConfig, Env } from '../../config/appConfig';
-import type { ResponseBaseModel } from '../../http/ResponseBaseModel';
+import { ResponseBaseModel } from '../../http/ResponseBaseModel';
 import {
   type ConfirmTipModel,
   type FirstGroups,
@@ -24,8 +24,9 @@ import { CitySwitchOffer } from './citySwitchOffer';
 import type { HomeActionContext } from './homeActionContext';
 import { homeFlags } from './homeFlags';
 import { setHomeLoadFinished } from './homeLoadState';
+import { HomePageCache, type HomePageSnapshot } from './homePageCache';
 import { HomePageInteractor } from './homePageInteractor';
-import { HomeSpData } from './homeSpData';
+import { currentOwner, type HomeCacheOwner, HomeSpData, sameOwner } from './homeSpData';
 import type { HomeView } from './homeView';
 import { HomeLoadingEvent } from './loadEvent';
 import { BannerActions } from './sections/banner/bannerActions';
@@ -38,6 +39,8 @@ import { PlanActions } from './sections/ZUNOCourse/planActions';
 const pageName = 'home';
 export const LOCATION_PROMPT_TOAST = '我们需要您的定位，获取您附近的场馆';
 export const UNKNOWN_CITY = '未知城市';
+/** A load failed while the page shows its last good content. */
+export const STALE_PAGE_TOAST = '网络不给力，显示的是上次的内容';
 /** How long the host may take to answer the start of location updates. */
 export const LOCATION_ANSWER_WAIT_MS = 5000;
 /** How long a started location request may take before the page gives up on it. */
@@ -131,6 +134,10 @@ export class HomePageHandler
   private _locationRegistrations = 0;
   /** Number of the latest page-data load; an older load's answers are dropped. */
   private _loadSeq = 0;
+  /** Whose page data is on screen (a fresh load or the kept page); none while loading another's. */
+  private _shownOwner?: HomeCacheOwner;
+  /** The sections were told to load for this owner with its kept page; its next load need not tell them again. */
+  private _sectionsToldFor?: HomeCacheOwner;
   private readonly _cityOffer = new CitySwitchOffer({
     shownCode: () => this.citiesData?.curr?.code,
     ask: (located, answer) => this.view.showCitySwitchPrompt(located.curr?.name ?? UNKNOWN_CITY, answer),
@@ -172,6 +179,17 @@ export class HomePageHandler
     void this._queryCacheLocation();
     void this._setWhiteList();
     void this.queryMember().catch((error: unknown) => LogUtils.e(`home queryMember: ${String(error)}`));
+  }
+
+  /** Draws the stored city's last good page in the first frame, before any answer. */
+  override initData(): void {
+    const place = HomeSpData.storedPlaceNow();
+    const city = place?.city;
+    if (this._disposed || !city?.code || !city.name) return;
+    appBase.updateCity(city.code, city.name);
+    if (place?.location) appBase.updateLocation(place.location.latitude, place.location.longitude);
+    this.citiesData ??= new SupportServiceCity({ curr: city });
+    this._showKeptPage(currentOwner());
   }
 
   override dispose(): void {
@@ -475,15 +493,20 @@ export class HomePageHandler
     return this._fetchHomeData({ isRefresh: true });
   }
 
+  /**
+   * Loads the page data for the city and user current now. The page on screen stays while the
+   * answers come when it is theirs (or their kept page can be drawn at once); otherwise the page
+   * shows its loading face. A load that fails over such a page keeps it and says so; with nothing
+   * of theirs to show it is the error view.
+   */
   async _fetchHomeData({ isRefresh = false }: HomeFetchOptions = {}) {
     if (this._disposed) return;
     this._loadSeq += 1;
     const seq = this._loadSeq;
     const current = () => !this._disposed && seq === this._loadSeq;
+    const owner = currentOwner();
     this._cityOffer.pageLoading();
-    this.view.showLoading();
-    setHomeLoadFinished(false);
-    eventBus.fire(new HomeLoadingEvent(true));
+    if (!sameOwner(this._shownOwner, owner) && !this._showKeptPage(owner)) this._showLoadingPage();
     let answers: ResponseBaseModel[];
     try {
       answers = await Promise.all([
@@ -493,16 +516,37 @@ export class HomePageHandler
       ]);
     } catch (error) {
       LogUtils.e(`home load: ${String(error)}`);
-      if (current()) this.view.initDataFail();
-      return;
+      answers = [new ResponseBaseModel(-1, String(error))];
     }
     // A load started later (another city, a refresh) has the newer answers.
     if (!current()) return;
+    if (answers.some((answer) => answer.code !== 0)) {
+      this._loadFailed(owner, answers);
+      return;
+    }
+    this._applyAnswers(answers);
+    this._shownOwner = owner;
+    void HomePageCache.save(owner, {
+      layoutVersion: this.layoutVersion,
+      newUser: this.newUserModel,
+      firstGroups: this.firstGroups,
+    });
+    this.view.hideLoading();
+    if (!isRefresh) this._visit('page_start');
+    this.view.initDataSuccess();
+    this._cityOffer.pageShown();
+    const told = sameOwner(this._sectionsToldFor, owner);
+    this._sectionsToldFor = undefined;
+    if (told) return;
+    setTimeout(() => {
+      if (current()) this._tellSectionsLoaded();
+    }, LOADED_EVENT_DELAY_MS);
+  }
+
+  /** Takes the answers in order up to the first failed one. */
+  private _applyAnswers(answers: ResponseBaseModel[]): void {
     for (const answer of answers) {
-      if (answer.code !== 0) {
-        this.view.initDataFail();
-        return;
-      }
+      if (answer.code !== 0) return;
       switch (answer.message) {
         case 'config':
           this.layoutVersion = answer.data as number;
@@ -515,15 +559,52 @@ export class HomePageHandler
           break;
       }
     }
+  }
+
+  private _loadFailed(owner: HomeCacheOwner, answers: ResponseBaseModel[]): void {
+    if (sameOwner(this._shownOwner, owner)) {
+      // Their page stays as it is, answers of this load left out, so it never shows half of each.
+      this.view.showToast(STALE_PAGE_TOAST);
+      this._cityOffer.pageShown();
+      return;
+    }
+    this._applyAnswers(answers);
+    this.view.initDataFail();
+  }
+
+  /** Draws `owner`'s kept page and has the sections load for them; false when none is kept. */
+  private _showKeptPage(owner: HomeCacheOwner): boolean {
+    const page: HomePageSnapshot | undefined = HomePageCache.readNow(owner);
+    if (!page) return false;
+    this.layoutVersion = page.layoutVersion;
+    this.newUserModel = page.newUser;
+    this.firstGroups = page.firstGroups;
+    this._shownOwner = owner;
+    this._sectionsToldFor = owner;
     this.view.hideLoading();
-    if (!isRefresh) this._visit('page_start');
     this.view.initDataSuccess();
-    this._cityOffer.pageShown();
-    setTimeout(() => {
-      if (!current()) return;
-      setHomeLoadFinished(true);
-      eventBus.fire(new HomeLoadingEvent(false));
-    }, LOADED_EVENT_DELAY_MS);
+    // Sections showing another city's or user's content go back to their skeletons first.
+    eventBus.fire(new HomeLoadingEvent(true));
+    this._tellSectionsLoaded();
+    return true;
+  }
+
+  /** Nothing of the current city and user to show: their page loads from its skeletons. */
+  private _showLoadingPage(): void {
+    if (this._shownOwner) {
+      this.newUserModel = undefined;
+      this.firstGroups = [];
+    }
+    this._shownOwner = undefined;
+    this._sectionsToldFor = undefined;
+    this.view.showLoading();
+    setHomeLoadFinished(false);
+    eventBus.fire(new HomeLoadingEvent(true));
+  }
+
+  private _tellSectionsLoaded(): void {
+    setHomeLoadFinished(true);
+    eventBus.fire(new HomeLoadingEvent(false));
   }
 
   /** Publishes the server's container-page white list of this environment to the host. */
