@@ -15,7 +15,7 @@ import {
 import type { SimulatorDriver } from './support/simulator';
 
 const home = setUpHome();
-const STALE_TOAST = '网络不给力，显示的是上次的内容';
+const STALE_TOAST = '网络异常，显示上次内容';
 const FUZHOU_TABS = ['团操课热门', '明星教练金牌', '定制课程新人专享', '轻食营养即将上线'];
 const GROUPS_PATH = '/training/homeGroup/getAllFirstGroupsV2';
 

@@ -40,7 +40,7 @@ const pageName = 'home';
 export const LOCATION_PROMPT_TOAST = '我们需要您的定位，获取您附近的场馆';
 export const UNKNOWN_CITY = '未知城市';
 /** A load failed while the page shows its last good content. */
-export const STALE_PAGE_TOAST = '网络不给力，显示的是上次的内容';
+export const STALE_PAGE_TOAST = '网络异常，显示上次内容';
 /** How long the host may take to answer the start of location updates. */
 export const LOCATION_ANSWER_WAIT_MS = 5000;
 /** How long a started location request may take before the page gives up on it. */
