@@ -24,7 +24,7 @@ import { CitySwitchOffer } from './citySwitchOffer';
 import type { HomeActionContext } from './homeActionContext';
 import { homeFlags } from './homeFlags';
 import { setHomeLoadFinished } from './homeLoadState';
-import { HomePageCache, type HomePageSnapshot } from './homePageCache';
+import { HomePageCache } from './homePageCache';
 import { HomePageInteractor } from './homePageInteractor';
 import { currentOwner, type HomeCacheOwner, HomeSpData, sameOwner } from './homeSpData';
 import type { HomeView } from './homeView';
@@ -574,7 +574,7 @@ export class HomePageHandler
 
   /** Draws `owner`'s kept page and has the sections load for them; false when none is kept. */
   private _showKeptPage(owner: HomeCacheOwner): boolean {
-    const page: HomePageSnapshot | undefined = HomePageCache.readNow(owner);
+    const page = HomePageCache.readNow(owner);
     if (!page) return false;
     this.layoutVersion = page.layoutVersion;
     this.newUserModel = page.newUser;
