@@ -195,9 +195,17 @@ describe('location answers', () => {
   }, 30_000);
 
   it('given after the page went away: nothing happens on the page below', async () => {
-    const sim = await harness.open({ ...STORED, location: 'never' });
+    const sim = await harness.open({ ...STORED, location: 'fuzhou' });
     const module = sim.module();
     await waitForFeed(module);
+    // The page below has its own position and listens no more; only the page above will ask.
+    await sim.until(
+      () => sim.sim('log'),
+      (log) =>
+        log.some((entry) => (entry.message as { m?: unknown } | undefined)?.m === 'stopLocationUpdates'),
+      'the page below to stop its location updates',
+    );
+    await sim.sim('setLocationAnswer', locationAnswer('never'));
     // A second home page over the first asks for a position, then closes before the answer.
     const requests = await locationAsks(sim);
     await sim.sim('pushModulePage', '/home', null);
@@ -322,27 +330,18 @@ const section = (module: Frame, name: string) => module.locator(`[data-section="
 
 describe('hostile backend answers on the home tab', () => {
   it.each(FAULTS.map((_fault, round) => [round]))(
-    'page data, round %i: the feed or the error view with its reload, which brings the feed back',
+    'page data, round %i: the page kept at the first visit stays with its feed, never the error view',
     async (round) => {
       const faults = PAGE_DATA.map((path, i) => ({ path, ...FAULTS[(i + round) % FAULTS.length]! }));
       const { sim, idle } = await visitThenReload(faults);
       const module = sim.module();
       await idle();
-      const reload = module.getByRole('button', { name: '重新加载' });
-      const failing = faults.filter((fault) => fails(fault)).map((fault) => fault.path);
-      // Layout and groups have no cache: a failure of either is the page's error view.
-      if (failing.includes(PAGE_DATA[0]!) || failing.includes(PAGE_DATA[2]!)) {
-        expect(await reload.count()).toBe(1);
-        expect(await homeParts(module).tabs.count()).toBe(0);
-        await admin('faults', 'DELETE');
-        await reload.click();
-      } else {
-        // The others fall back to their cache or, for the service cities, to the default city.
-        expect(await reload.count()).toBe(0);
-        expect(await homeParts(module).city.textContent()).toBe('福州市');
-        expect(await homeParts(module).tabs.count()).toBeGreaterThan(0);
-        await admin('faults', 'DELETE');
-      }
+      // Layout and groups have no cache per call, but the page of the first visit is kept; the others
+      // fall back to their cache or, for the service cities, keep the stored city.
+      expect(await module.getByRole('button', { name: '重新加载' }).count()).toBe(0);
+      expect(await homeParts(module).city.textContent()).toBe('福州市');
+      expect(await homeParts(module).tabs.count()).toBeGreaterThan(0);
+      await admin('faults', 'DELETE');
       await waitForFeed(module);
       expect(broken(sim)).toEqual([]);
     },

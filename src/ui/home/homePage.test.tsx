@@ -134,6 +134,14 @@ describe('prompts', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('closes its city-switch prompt when the page goes away', () => {
+    const { state } = page();
+    act(() => state.showCitySwitchPrompt('深圳市', vi.fn()));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    act(() => state.dispose());
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('asks for location with "温馨提示", "确定" and "取消"', () => {
     const { state } = page();
     const onCancel = vi.fn();

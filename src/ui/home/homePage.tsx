@@ -107,6 +107,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
   /** Height of the collapsed banner header (status bar + toolbar), px. */
   private _collapsed = 0;
   private _permissionRoute?: { close(): void };
+  private _cityPromptOpen = false;
   private _gesture?: { release(): void };
   private _appearTimer?: ReturnType<typeof setTimeout>;
   private _spy?: IntersectionObserver;
@@ -229,6 +230,9 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
     this.feed.dispose();
     this.toolbarController.hideDropMenu();
     this.closePermissionDialog();
+    // The page's own question goes with it: a page popped as a position came must not leave it
+    // over the page below.
+    if (this._cityPromptOpen) void SmartDialog.dismiss();
     this.scrollController.dispose();
     super.dispose();
   }
@@ -255,10 +259,16 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
   }
 
   showCitySwitchPrompt(cityName: string, answer: (accepted: boolean) => void): void {
-    SmartDialog.show(`定位显示您在${cityName},是否切换城市？`, '切换', () => answer(true), {
+    if (!SmartDialog.isClosed) return;
+    const answered = (accepted: boolean) => {
+      this._cityPromptOpen = false;
+      answer(accepted);
+    };
+    this._cityPromptOpen = true;
+    SmartDialog.show(`定位显示您在${cityName},是否切换城市？`, '切换', () => answered(true), {
       cancelMsg: '不',
-      onCancel: () => answer(false),
-      onBack: () => answer(false),
+      onCancel: () => answered(false),
+      onBack: () => answered(false),
     });
   }
 

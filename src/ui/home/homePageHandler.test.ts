@@ -356,6 +356,9 @@ describe('stored city B with a position in city A', () => {
     await vi.waitFor(() => expect(view.switchOffers).toEqual(['福州市']));
     expect(await groupCities()).toEqual([SHENZHEN]);
     expect(handler.citiesData?.curr?.code).toBe(SHENZHEN);
+    // Resolved for the offer only: the toolbar and the host still have the shown city.
+    expect(view.city).toBe('深圳市');
+    expect(locationStatus()).toEqual([expect.objectContaining({ cityId: SHENZHEN })]);
   });
 
   it('a failed city answer keeps the stored city and loads it', async () => {

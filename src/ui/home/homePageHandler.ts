@@ -447,9 +447,13 @@ export class HomePageHandler
         void HomeSpData.saveCurrentCity(this.citiesData.curr);
       }
     }
-    this.view.locationSuccess(this.citiesData?.curr?.name ?? DEFAULT_CITY_NAME);
-    this.notifyLocationStatus();
-    const loading = load || !onStoredCity ? this._fetchHomeData() : undefined;
+    // Resolved only for the offer, the city on screen and told to the host stays as it is.
+    const settlesCity = load || !onStoredCity;
+    if (settlesCity) {
+      this.view.locationSuccess(this.citiesData?.curr?.name ?? DEFAULT_CITY_NAME);
+      this.notifyLocationStatus();
+    }
+    const loading = settlesCity ? this._fetchHomeData() : undefined;
     const city = this.citiesData?.curr;
     this._track('home_location_result', { longitude, latitude, city: city ? city.toJson() : null });
     await loading;
