@@ -259,7 +259,6 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
   }
 
   showCitySwitchPrompt(cityName: string, answer: (accepted: boolean) => void): void {
-    if (!SmartDialog.isClosed) return;
     const answered = (accepted: boolean) => {
       this._cityPromptOpen = false;
       answer(accepted);
