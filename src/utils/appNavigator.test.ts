@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 
 import { appConfig, Env } from '../config/appConfig';
 import { createMemoryPortPair, hostConnection } from '../platform';
@@ -89,12 +89,13 @@ describe('AppNavigator.push', () => {
         }
       : { url: '/activities/banner/invite2coupon', params: { id: 9, linkUrl: url, param: '{"id":9}' } };
     expect(navigation()).toEqual([{ ch: '_method_orvane', m: 'push', a: { type: 'native', ...expected } }]);
-    expect(output.lines()).toContain(`systemEnvs ${JSON.stringify(envs)}`);
   });
 
   it('checks a link asked while the white list loads against the loaded list, logging it at debug level', async () => {
     const lines: string[] = [];
+    const debug = LogUtils.debug;
     LogUtils.init(false, { sink: (line) => lines.push(line.text), console: false });
+    onTestFinished(() => LogUtils.init(debug));
     let loaded!: () => void;
     appConfig.systemEnvsLoading = new Promise<void>((resolve) => (loaded = resolve));
     AppNavigator.push(AppNavigatorOpenType.html5, 'https://white.example/member');

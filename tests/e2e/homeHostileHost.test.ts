@@ -170,9 +170,17 @@ describe('location answers', () => {
   });
 
   it('given after the page went away: nothing happens on the page below', async () => {
-    const sim = await harness.open({ ...STORED, location: 'never' });
+    const sim = await harness.open({ ...STORED, location: 'fuzhou' });
     const module = sim.module();
     await waitForFeed(module);
+    // The page below has its own position and listens no more; only the page above will ask.
+    await sim.until(
+      () => sim.sim('log'),
+      (log) =>
+        log.some((entry) => (entry.message as { m?: unknown } | undefined)?.m === 'stopLocationUpdates'),
+      'the page below to stop its location updates',
+    );
+    await sim.sim('setLocationAnswer', locationAnswer('never'));
     // A second home page over the first asks for a position, then closes before the answer.
     const requests = await locationAsks(sim);
     await sim.sim('pushModulePage', '/home', null);

@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SmartDialog } from '../../components/display/smartDialog';
-import { ServiceCity, SupportServiceCity } from '../../model/homeDataModel';
 import { LifeCycleNavigator, NavigatorController, type RouteSettings } from '../../orvane';
 import { appBase } from '../../store/appBase';
 import { eventBus } from '../../utils/eventbus';
@@ -16,10 +15,8 @@ function fakeHandler() {
   return {
     layoutVersion: 2,
     firstGroups: [],
-    usingCachedCity: true,
     citiesData: undefined,
     onSelectCity: vi.fn(),
-    onLocalCityDiffResult: vi.fn(),
     doRefresh: vi.fn(() => Promise.resolve()),
     _requestLocation: vi.fn(() => Promise.resolve()),
     homeStore: { updateTitleTabbarSelectedIndex: vi.fn() },
@@ -122,20 +119,29 @@ describe('prompts', () => {
     render(<LifeCycleNavigator controller={NavigatorController.resetShared()} />);
   });
 
-  it('offers the city switch with the located city’s name; "切换" accepts and "不" keeps the city', () => {
-    const { state, handler } = page();
-    const located = new SupportServiceCity({
-      curr: new ServiceCity({ name: '深圳市', code: '440300000000', status: 1 }),
-    });
-    act(() => state.initDataSuccess(true, located));
+  it.each([
+    ['切换', true],
+    ['不', false],
+    ['the back key', false],
+  ])('offers the city switch with the located city’s name; %s answers %s', (how, accepted) => {
+    const { state } = page();
+    const answer = vi.fn();
+    act(() => state.showCitySwitchPrompt('深圳市', answer));
     expect(screen.getByRole('dialog').textContent).toContain('定位显示您在深圳市,是否切换城市？');
-    fireEvent.click(screen.getByRole('button', { name: '切换' }));
-    expect(handler.onLocalCityDiffResult).toHaveBeenCalledWith(true, located);
+    if (how === 'the back key') act(() => void NavigatorController.shared.popRoute());
+    else fireEvent.click(screen.getByRole('button', { name: how }));
+    expect(answer.mock.calls).toEqual([[accepted]]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 
-    act(() => state.initDataSuccess(true, located));
-    fireEvent.click(screen.getByRole('button', { name: '不' }));
-    expect(handler.usingCachedCity).toBe(false);
-    expect(handler.onLocalCityDiffResult).toHaveBeenCalledTimes(1);
+  // The navigator closes a page's dialogs without a button when the page goes away.
+  it('answers "不" when its prompt closes without a button', async () => {
+    const { state } = page();
+    const answer = vi.fn();
+    act(() => state.showCitySwitchPrompt('深圳市', answer));
+    await act(() => SmartDialog.dismiss());
+    expect(answer.mock.calls).toEqual([[false]]);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('asks for location with "温馨提示", "确定" and "取消"', () => {

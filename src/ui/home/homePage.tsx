@@ -6,7 +6,7 @@ import { SmartDialog } from '../../components/display/smartDialog';
 import { SvgPicture } from '../../components/display/svgPicture/svgPicture';
 import { Toast } from '../../components/display/toast';
 import { homeAsset } from '../../images/home';
-import { ServiceCity, type SupportServiceCity } from '../../model/homeDataModel';
+import { ServiceCity } from '../../model/homeDataModel';
 import { NavigatorPageNotify, type RouteSettings, useRouteSettings } from '../../orvane';
 import { moduleConsole } from '../../platform/console';
 import { appBase } from '../../store/appBase';
@@ -247,7 +247,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
     this.updateUI(() => (this.isLoading = false));
   }
 
-  initDataSuccess(hasCityDiff: boolean, newCitiesData?: SupportServiceCity): void {
+  initDataSuccess(): void {
     const h = this.handler;
     this.commodityTabbarCtrl.setData(h.firstGroups);
     this.updateUI(() => {
@@ -256,19 +256,21 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
       this.bannerHeight = width / (h.layoutVersion === 1 ? 1.5 : 25 / 14);
       this.feed.clampAfterLoad();
     });
-    if (hasCityDiff) {
-      const name = newCitiesData?.curr?.name ?? UNKNOWN_CITY;
-      SmartDialog.show(
-        this.props.routeSettings,
-        `定位显示您在${name},是否切换城市？`,
-        '切换',
-        () => h.onLocalCityDiffResult(true, newCitiesData),
-        {
-          cancelMsg: '不',
-          onCancel: () => (h.usingCachedCity = false),
-        },
-      );
-    }
+  }
+
+  showCitySwitchPrompt(cityName: string, answer: (accepted: boolean) => void): void {
+    // The back key, and the page going away while it waits its turn, count as "不".
+    SmartDialog.show(
+      this.props.routeSettings,
+      `定位显示您在${cityName},是否切换城市？`,
+      '切换',
+      () => answer(true),
+      {
+        cancelMsg: '不',
+        onCancel: () => answer(false),
+        onDismiss: () => answer(false),
+      },
+    );
   }
 
   initDataFail(): void {

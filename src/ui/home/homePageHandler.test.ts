@@ -13,7 +13,12 @@ import { AppUpdate, appUpdateDeps, type UpdateDialog } from '../../utils/appUpda
 import { eventBus } from '../../utils/eventbus';
 import { LogUtils } from '../../utils/logUtils';
 import { homeFlags } from './homeFlags';
-import { HomePageHandler, LOCATION_ANSWER_WAIT_MS, LOCATION_WATCHDOG_MS } from './homePageHandler';
+import {
+  HomePageHandler,
+  LOCATION_ANSWER_WAIT_MS,
+  LOCATION_WATCHDOG_MS,
+  STALE_PAGE_TOAST,
+} from './homePageHandler';
 import { HomeLoadingEvent } from './loadEvent';
 import { FakeHomeView, freshHome, HomeTestHost } from './testing/homeTestHost';
 
@@ -250,20 +255,18 @@ describe('the city answer', () => {
 describe('stored city B with a position in city A', () => {
   it.each([
     ['切换', true],
-    ['不', false],
+    ['不 (or the back key)', false],
   ])('shows and loads B, then offers A; "%s"', async (_button, accepted) => {
     await storeCityAndPosition(shenzhen(), demoPositions.fuzhou);
     const { handler, view } = start();
-    await loaded(view);
+    await vi.waitFor(() => expect(view.switchOffers).toEqual(['福州市']));
     expect(view.log[0]).toBe('city:深圳市');
+    expect(view.log.indexOf('offer:福州市')).toBeGreaterThan(view.log.indexOf('success'));
     expect(handler.usingCachedCity).toBe(true);
     expect(await groupCities()).toEqual([SHENZHEN]);
-    expect(view.log).toContain('success:diff');
-    const [offer] = view.switchOffers;
-    expect(offer?.curr?.toJson()).toEqual({ name: '福州市', code: FUZHOU, status: 1 });
     expect(handler.citiesData?.curr?.code).toBe(SHENZHEN);
 
-    handler.onLocalCityDiffResult(accepted, offer);
+    view.answerSwitch?.(accepted);
     expect(handler.usingCachedCity).toBe(false);
     if (accepted) {
       await loaded(view, 2);
@@ -281,6 +284,83 @@ describe('stored city B with a position in city A', () => {
     }
   });
 
+  const groupsPath = '/training/homeGroup/getAllFirstGroupsV2';
+  it.each([
+    ['the load ends', async () => {}],
+    [
+      'a reload ("loginStatus", a pull) overtakes the load',
+      async (handler: HomePageHandler) => {
+        await fault(groupsPath, { kind: 'latency', ms: 300, times: 1 });
+        return () => void handler.doRefresh();
+      },
+    ],
+    [
+      'the load fails and is retried',
+      async (handler: HomePageHandler, view: FakeHomeView) => {
+        await fault(groupsPath, { kind: 'code', code: 500, times: 1 });
+        return async () => {
+          await vi.waitFor(() => expect(view.log).toContain('fail'));
+          void handler.doRefresh();
+        };
+      },
+    ],
+  ] as const)('the offer comes once the page has loaded when %s', async (_order, arrange) => {
+    await storeCityAndPosition(shenzhen(), demoPositions.fuzhou);
+    const view = new FakeHomeView();
+    const handler = new HomePageHandler(view, { appUpdate: recordingUpdate });
+    handlers.push(handler);
+    const then = await arrange(handler, view);
+    void handler.initState();
+    await vi.waitFor(() => expect(handler.citiesData?.list).toBeDefined());
+    await then?.();
+    await vi.waitFor(() => expect(view.switchOffers).toEqual(['福州市']));
+    expect(view.log.lastIndexOf('success')).toBeLessThan(view.log.indexOf('offer:福州市'));
+    view.answerSwitch?.(false);
+    expect(handler.usingCachedCity).toBe(false);
+  });
+
+  it('holds no city list until the service cities are in, so the menu has no arrow and opens nothing', async () => {
+    await storeCityAndPosition(shenzhen(), demoPositions.shenzhen);
+    await fault('/api/qnvo/v3/support/service/citys', { kind: 'latency', ms: 200 });
+    const { handler, view } = start();
+    await vi.waitFor(() => expect(view.city).toBe('深圳市'));
+    expect(handler.citiesData?.list).toBeUndefined();
+    await vi.waitFor(() => expect(handler.citiesData?.list?.length).toBeGreaterThan(1));
+  });
+
+  it('a city chosen by a user without location survives a restart', async () => {
+    host.locationPermission = { check: 'denied', request: 'denied' };
+    storage.setItem('mivo.location_status', '1');
+    const first = start();
+    await loaded(first.view);
+    first.handler.onSelectCity(shenzhen());
+    await loaded(first.view, 2);
+    expect(storage.getItem('mivo.location_lal')).toBeNull();
+    first.handler.dispose();
+
+    const next = start();
+    await loaded(next.view);
+    expect(next.view.city).toBe('深圳市');
+    expect(next.handler.citiesData?.curr?.code).toBe(SHENZHEN);
+    expect((await groupCities()).at(-1)).toBe(SHENZHEN);
+  });
+
+  it('with a stored city and no stored position, a later position is resolved and offered', async () => {
+    storage.setItem('mivo.location_city', JSON.stringify(JSON.stringify(shenzhen().toJson())));
+    host.location = { kind: 'noAnswer' };
+    const { handler, view } = start();
+    await loaded(view);
+    expect(view.switchOffers).toEqual([]);
+    expect(appBase.curCity.cityId).toBe(SHENZHEN);
+    host.call('velmora_txmap', 'onLocationChange', { location: demoPositions.fuzhou });
+    await vi.waitFor(() => expect(view.switchOffers).toEqual(['福州市']));
+    expect(await groupCities()).toEqual([SHENZHEN]);
+    expect(handler.citiesData?.curr?.code).toBe(SHENZHEN);
+    // Resolved for the offer only: the toolbar and the host still have the shown city.
+    expect(view.city).toBe('深圳市');
+    expect(locationStatus()).toEqual([expect.objectContaining({ cityId: SHENZHEN })]);
+  });
+
   it('a failed city answer keeps the stored city and loads it', async () => {
     await storeCityAndPosition(shenzhen(), demoPositions.fuzhou);
     await fault('/api/qnvo/v3/support/service/citys');
@@ -290,7 +370,7 @@ describe('stored city B with a position in city A', () => {
     expect(appBase.curCity.cityId).toBe(SHENZHEN);
     expect(handler.citiesData?.list?.map((c) => c.name)).toEqual(['福州市', '深圳市']);
     expect(await groupCities()).toEqual([SHENZHEN]);
-    expect(view.log).not.toContain('success:diff');
+    expect(view.switchOffers).toEqual([]);
   });
 
   it('while the prompt is open, a new position is kept but does not change the city', async () => {
@@ -352,16 +432,27 @@ describe('location failures', () => {
     expect(host.count('velmora_txmap', 'stopLocationUpdates')).toBe(stops);
   });
 
-  it('with the stored city, a failure changes nothing and the watchdog keeps the city', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-    await storeCityAndPosition(shenzhen(), demoPositions.shenzhen);
-    host.location = { kind: 'sdkError' };
-    const { handler, view } = start();
-    await loaded(view);
-    await vi.advanceTimersByTimeAsync(LOCATION_WATCHDOG_MS + 100);
-    expect(handler.citiesData?.curr?.code).toBe(SHENZHEN);
-    expect(count(view.log, 'success')).toBe(1);
-  });
+  it.each([
+    ['reports an SDK error', { kind: 'sdkError' } as const, LOCATION_WATCHDOG_MS],
+    [
+      'never answers the request',
+      { kind: 'noAnswer' } as const,
+      LOCATION_ANSWER_WAIT_MS + LOCATION_WATCHDOG_MS,
+    ],
+  ])(
+    'with the stored city, the host %s: the city stays and the updates are stopped',
+    async (_name, answer, wait) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      await storeCityAndPosition(shenzhen(), demoPositions.shenzhen);
+      host.location = answer;
+      const { handler, view } = start();
+      await loaded(view);
+      await vi.advanceTimersByTimeAsync(wait + 100);
+      expect(handler.citiesData?.curr?.code).toBe(SHENZHEN);
+      expect(count(view.log, 'success')).toBe(1);
+      await vi.waitFor(() => expect(host.count('velmora_txmap', 'stopLocationUpdates')).toBe(1));
+    },
+  );
 
   it('a second request replaces the running one, so a position is resolved once', async () => {
     const { handler, view } = start();
@@ -389,26 +480,71 @@ describe('location failures', () => {
 });
 
 describe('page data', () => {
-  it('getNewUser failing (nothing cached): the layout is taken, the rest kept, the error view shown', async () => {
+  it('getNewUser failing at a start with nothing kept: the layout is taken, the rest kept, the error view shown', async () => {
+    await backend.state('home.layout', 1);
+    await fault('/api/qnvo/v3/home/newUser');
+    const { handler, view } = start();
+    host.location = { kind: 'position', ...demoPositions.fuzhou };
+    await vi.waitFor(() => expect(view.log).toContain('fail'));
+    expect(handler.layoutVersion).toBe(1);
+    expect(handler.newUserModel).toBeUndefined();
+    expect(handler.firstGroups).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(loadingEvents).toEqual([true]);
+  });
+
+  it('a refresh failing while the page is shown keeps the page, leaves the sections alone and says so', async () => {
     const { handler, view } = start();
     host.location = { kind: 'position', ...demoPositions.fuzhou };
     await loaded(view);
     const { newUserModel, firstGroups } = handler;
-    expect(handler.layoutVersion).toBe(2);
-    expect(firstGroups.map((g) => g.groupType)).toEqual([3, 2, 1, 9]);
     await vi.waitFor(() => expect(loadingEvents).toEqual([true, false]));
 
     await backend.state('home.layout', 1);
-    await backend.state('home.firstGroups.350100000000', []);
     await fault('/api/qnvo/v3/home/newUser');
     host.keyValue.clear();
     await handler.doRefresh();
-    expect(view.log.at(-1)).toBe('fail');
-    expect(handler.layoutVersion).toBe(1);
-    expect(handler.newUserModel).toBe(newUserModel);
-    expect(handler.firstGroups).toBe(firstGroups);
+    expect(view.log).not.toContain('fail');
+    expect(view.toasts).toEqual([STALE_PAGE_TOAST]);
+    expect([handler.layoutVersion, handler.newUserModel, handler.firstGroups]).toEqual([
+      2,
+      newUserModel,
+      firstGroups,
+    ]);
     await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(loadingEvents).toEqual([true, false, true]);
+    expect(loadingEvents).toEqual([true, false]);
+  });
+
+  it('draws the last good page of the stored city and user at once, and never for another city or user', async () => {
+    host.location = { kind: 'position', ...demoPositions.fuzhou };
+    const first = start();
+    await loaded(first.view);
+    const groups = first.handler.firstGroups.map((group) => group.toJson());
+    await vi.waitFor(() => expect(storage.getItem('mivo.home_page')).not.toBeNull());
+    first.handler.dispose();
+
+    // Warm start, every call failing: the kept page is drawn before any answer and stays.
+    await fault('*');
+    const view = new FakeHomeView();
+    const handler = new HomePageHandler(view, { appUpdate: recordingUpdate });
+    handlers.push(handler);
+    handler.didChangeDependencies();
+    expect(view.log).toEqual(['loaded', 'success']);
+    expect(handler.firstGroups.map((group) => group.toJson())).toEqual(groups);
+    void handler.initState();
+    await vi.waitFor(() => expect(view.toasts).toContain(STALE_PAGE_TOAST));
+    expect(view.log).not.toContain('fail');
+
+    // Another user, then another city, offline: nothing of the page above, the error view.
+    appBase.login('demo-token-member', '10001');
+    await handler.doRefresh();
+    expect([view.log.at(-1), handler.firstGroups, handler.newUserModel]).toEqual(['fail', [], undefined]);
+    appBase.loginOut();
+    await handler.doRefresh();
+    expect(view.log.at(-1)).toBe('success');
+    handler.onSelectCity(shenzhen());
+    await vi.waitFor(() => expect(view.log.at(-1)).toBe('fail'));
+    expect(handler.firstGroups).toEqual([]);
   });
 
   it('a page config that is not an integer shows the error view', async () => {

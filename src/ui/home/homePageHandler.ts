@@ -1,6 +1,6 @@
 import { BaseHandler } from '../../components/base/mvc';
 import { appConfig, Env } from '../../config/appConfig';
-import type { ResponseBaseModel } from '../../http/ResponseBaseModel';
+import { ResponseBaseModel } from '../../http/ResponseBaseModel';
 import {
   type ConfirmTipModel,
   type FirstGroups,
@@ -20,11 +20,13 @@ import { LogUtils } from '../../utils/logUtils';
 import { PermissionsUtils } from '../../utils/permissionUtils';
 import { TrackUtils } from '../../utils/trackUtils';
 import { type VelmoraLocation, VelmoraTxmap, type VelmoraTxmapListener } from '../../velmora_txmap';
+import { CitySwitchOffer } from './citySwitchOffer';
 import type { HomeActionContext } from './homeActionContext';
 import { homeFlags } from './homeFlags';
 import { setHomeLoadFinished } from './homeLoadState';
+import { HomePageCache } from './homePageCache';
 import { HomePageInteractor } from './homePageInteractor';
-import { HomeSpData } from './homeSpData';
+import { currentOwner, type HomeCacheOwner, HomeSpData, sameOwner } from './homeSpData';
 import type { HomeView } from './homeView';
 import { HomeLoadingEvent } from './loadEvent';
 import { BannerActions } from './sections/banner/bannerActions';
@@ -37,6 +39,8 @@ import { PlanActions } from './sections/ZUNOCourse/planActions';
 const pageName = 'home';
 export const LOCATION_PROMPT_TOAST = '我们需要您的定位，获取您附近的场馆';
 export const UNKNOWN_CITY = '未知城市';
+/** A load failed while the page shows its last good content. */
+export const STALE_PAGE_TOAST = '网络异常，显示上次内容';
 /** How long the host may take to answer the start of location updates. */
 export const LOCATION_ANSWER_WAIT_MS = 5000;
 /** How long a started location request may take before the page gives up on it. */
@@ -81,9 +85,14 @@ const envNames: Readonly<Record<Env, string>> = {
 type Params = Record<string, unknown>;
 
 export interface HomeFetchOptions {
-  hasCityDiff?: boolean;
   isRefresh?: boolean;
-  newCitiesData?: SupportServiceCity;
+}
+
+interface ResolveOptions {
+  /** False when the position is only the default one: its city is no located city to offer. */
+  located?: boolean;
+  /** False when the page's load for the shown city is already under way. */
+  load?: boolean;
 }
 
 export interface HomePageHandlerOptions {
@@ -125,6 +134,15 @@ export class HomePageHandler
   private _locationRegistrations = 0;
   /** Number of the latest page-data load; an older load's answers are dropped. */
   private _loadSeq = 0;
+  /** Whose page data is on screen (a fresh load or the kept page); none while loading another's. */
+  private _shownOwner?: HomeCacheOwner;
+  /** The sections were told to load for this owner with its kept page; its next load need not tell them again. */
+  private _sectionsToldFor?: HomeCacheOwner;
+  private readonly _cityOffer = new CitySwitchOffer({
+    shownCode: () => this.citiesData?.curr?.code,
+    ask: (located, answer) => this.view.showCitySwitchPrompt(located.curr?.name ?? UNKNOWN_CITY, answer),
+    answered: (accepted, located) => this.onLocalCityDiffResult(accepted, located),
+  });
   private readonly _makeAppUpdate: (context: AppUpdateContext) => AppUpdate;
   /** The update checker's page: its prompt and toasts only while this page is there. */
   private readonly _updateContext = { mounted: true };
@@ -163,6 +181,17 @@ export class HomePageHandler
     void this.queryMember().catch((error: unknown) => LogUtils.e(`home queryMember: ${String(error)}`));
   }
 
+  /** Draws the stored city's last good page in the first frame, before any answer. */
+  override initData(): void {
+    const place = HomeSpData.storedPlaceNow();
+    const city = place?.city;
+    if (this._disposed || !city?.code || !city.name) return;
+    appBase.updateCity(city.code, city.name);
+    if (place?.location) appBase.updateLocation(place.location.latitude, place.location.longitude);
+    this.citiesData ??= new SupportServiceCity({ curr: city });
+    this._showKeptPage(currentOwner());
+  }
+
   override dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
@@ -196,17 +225,24 @@ export class HomePageHandler
 
   // Location ----------------------------------------------------------------------------------
 
+  /**
+   * Starts on the stored city. A city chosen in the menu by a user without location is stored
+   * without a position, so the city alone is enough; without a position its service-city call
+   * only brings the city list, as the default position locates nobody.
+   */
   async _queryCacheLocation(): Promise<void> {
     const city = await HomeSpData.getCurrentCity();
     const location = await HomeSpData.getLocation();
     if (this._disposed) return;
-    if (city?.code && city.name && location) {
+    if (city?.code && city.name) {
       this.usingCachedCity = true;
-      this.citiesData = new SupportServiceCity({ curr: city, list: [] });
+      // No list until the service cities are in: the toolbar shows no arrow and opens no empty menu.
+      this.citiesData = new SupportServiceCity({ curr: city });
       appBase.updateCity(city.code, city.name);
-      appBase.updateLocation(location.latitude, location.longitude);
+      if (location) appBase.updateLocation(location.latitude, location.longitude);
       this.view.locationSuccess(city.name);
-      void this._getMivoCitiesData(location.latitude, location.longitude);
+      const { latitude, longitude } = appBase.location;
+      void this._getMivoCitiesData(latitude, longitude, { located: location !== undefined });
     }
     void this._requestLocation();
   }
@@ -307,9 +343,10 @@ export class HomePageHandler
     this._clearWatchdog();
     this._watchdog = setTimeout(() => {
       this._watchdog = undefined;
-      if (this._disposed || this.citiesData?.curr) return;
+      // Still registered means no position came: the updates stop, also when a city is shown.
+      if (this._disposed || this._locationRegistrations === 0) return;
       void this._stopLocationUpdates().then(() => {
-        if (!this._disposed) this.locationError();
+        if (!this._disposed && !this.citiesData?.curr) this.locationError();
       });
     }, LOCATION_WATCHDOG_MS);
   }
@@ -351,7 +388,9 @@ export class HomePageHandler
     void this._stopLocationUpdates();
     appBase.updateLocation(latitude, longitude);
     void HomeSpData.saveLocation(latitude, longitude);
-    if (!this.usingCachedCity) void this._getMivoCitiesData(latitude, longitude);
+    // On the stored city the position is still resolved, so the switch can be offered; the page
+    // for the stored city is loaded already.
+    void this._getMivoCitiesData(latitude, longitude, { load: !this.usingCachedCity });
   }
 
   /** No position: the default city when none is shown yet; otherwise nothing changes. */
@@ -376,13 +415,18 @@ export class HomePageHandler
   }
 
   /** Resolves the position in `LocationStore` to a service city and loads the page for it. */
-  async _getMivoCitiesData(latitude: string, longitude: string): Promise<void> {
+  async _getMivoCitiesData(
+    latitude: string,
+    longitude: string,
+    { located = true, load = true }: ResolveOptions = {},
+  ): Promise<void> {
     const res = await this.interactor.getSupportServiceCitys();
     if (this._disposed) return;
-    let hasCityDiff = false;
     const answered = res.code === 0 && res.data !== undefined ? res.data : undefined;
+    // The prompt may have been answered meanwhile: then this answer sets the city as any other.
+    const onStoredCity = this.usingCachedCity;
     if (!answered) {
-      const stored = this.usingCachedCity ? this.citiesData : undefined;
+      const stored = onStoredCity ? this.citiesData : undefined;
       if (stored?.curr) {
         // The stored city stays: switching a returning user to the default city on a failed call
         // would show another city's page. The menu still gets the built-in cities.
@@ -393,12 +437,8 @@ export class HomePageHandler
     } else {
       const { list, curr } = answered;
       if (this.citiesData) this.citiesData.list = list;
-      if (this.usingCachedCity) {
-        hasCityDiff =
-          curr !== undefined &&
-          curr.status === 1 &&
-          Boolean(curr.code) &&
-          curr.code !== this.citiesData?.curr?.code;
+      if (onStoredCity) {
+        if (located) this._cityOffer.locate(answered);
       } else {
         // A copy, so that falling back to the default city leaves the answer itself as it came.
         this.citiesData = new SupportServiceCity({ list, curr });
@@ -407,12 +447,16 @@ export class HomePageHandler
         void HomeSpData.saveCurrentCity(this.citiesData.curr);
       }
     }
-    this.view.locationSuccess(this.citiesData?.curr?.name ?? DEFAULT_CITY_NAME);
-    this.notifyLocationStatus();
-    const load = this._fetchHomeData({ hasCityDiff, newCitiesData: answered });
+    // Resolved only for the offer, the city on screen and told to the host stays as it is.
+    const settlesCity = load || !onStoredCity;
+    if (settlesCity) {
+      this.view.locationSuccess(this.citiesData?.curr?.name ?? DEFAULT_CITY_NAME);
+      this.notifyLocationStatus();
+    }
+    const loading = settlesCity ? this._fetchHomeData() : undefined;
     const city = this.citiesData?.curr;
     this._track('home_location_result', { longitude, latitude, city: city ? city.toJson() : null });
-    await load;
+    await loading;
   }
 
   /** Tells the host the city and position now in use. */
@@ -425,7 +469,7 @@ export class HomePageHandler
     });
   }
 
-  /** The answer of the city-switch prompt. */
+  /** The answer of the city-switch prompt ("不" and the back key answer false). */
   onLocalCityDiffResult(accepted: boolean, newCitiesData?: SupportServiceCity): void {
     if (this._disposed) return;
     this.usingCachedCity = false;
@@ -453,14 +497,20 @@ export class HomePageHandler
     return this._fetchHomeData({ isRefresh: true });
   }
 
-  async _fetchHomeData({ hasCityDiff = false, isRefresh = false, newCitiesData }: HomeFetchOptions = {}) {
+  /**
+   * Loads the page data for the city and user current now. The page on screen stays while the
+   * answers come when it is theirs (or their kept page can be drawn at once); otherwise the page
+   * shows its loading face. A load that fails over such a page keeps it and says so; with nothing
+   * of theirs to show it is the error view.
+   */
+  async _fetchHomeData({ isRefresh = false }: HomeFetchOptions = {}) {
     if (this._disposed) return;
     this._loadSeq += 1;
     const seq = this._loadSeq;
     const current = () => !this._disposed && seq === this._loadSeq;
-    this.view.showLoading();
-    setHomeLoadFinished(false);
-    eventBus.fire(new HomeLoadingEvent(true));
+    const owner = currentOwner();
+    this._cityOffer.pageLoading();
+    if (!sameOwner(this._shownOwner, owner) && !this._showKeptPage(owner)) this._showLoadingPage();
     let answers: ResponseBaseModel[];
     try {
       answers = await Promise.all([
@@ -470,16 +520,37 @@ export class HomePageHandler
       ]);
     } catch (error) {
       LogUtils.e(`home load: ${String(error)}`);
-      if (current()) this.view.initDataFail();
-      return;
+      answers = [new ResponseBaseModel(-1, String(error))];
     }
     // A load started later (another city, a refresh) has the newer answers.
     if (!current()) return;
+    if (answers.some((answer) => answer.code !== 0)) {
+      this._loadFailed(owner, answers);
+      return;
+    }
+    this._applyAnswers(answers);
+    this._shownOwner = owner;
+    void HomePageCache.save(owner, {
+      layoutVersion: this.layoutVersion,
+      newUser: this.newUserModel,
+      firstGroups: this.firstGroups,
+    });
+    this.view.hideLoading();
+    if (!isRefresh) this._visit('page_start');
+    this.view.initDataSuccess();
+    this._cityOffer.pageShown();
+    const told = sameOwner(this._sectionsToldFor, owner);
+    this._sectionsToldFor = undefined;
+    if (told) return;
+    setTimeout(() => {
+      if (current()) this._tellSectionsLoaded();
+    }, LOADED_EVENT_DELAY_MS);
+  }
+
+  /** Takes the answers in order up to the first failed one. */
+  private _applyAnswers(answers: ResponseBaseModel[]): void {
     for (const answer of answers) {
-      if (answer.code !== 0) {
-        this.view.initDataFail();
-        return;
-      }
+      if (answer.code !== 0) return;
       switch (answer.message) {
         case 'config':
           this.layoutVersion = answer.data as number;
@@ -492,14 +563,52 @@ export class HomePageHandler
           break;
       }
     }
+  }
+
+  private _loadFailed(owner: HomeCacheOwner, answers: ResponseBaseModel[]): void {
+    if (sameOwner(this._shownOwner, owner)) {
+      // Their page stays as it is, answers of this load left out, so it never shows half of each.
+      this.view.showToast(STALE_PAGE_TOAST);
+      this._cityOffer.pageShown();
+      return;
+    }
+    this._applyAnswers(answers);
+    this.view.initDataFail();
+  }
+
+  /** Draws `owner`'s kept page and has the sections load for them; false when none is kept. */
+  private _showKeptPage(owner: HomeCacheOwner): boolean {
+    const page = HomePageCache.readNow(owner);
+    if (!page) return false;
+    this.layoutVersion = page.layoutVersion;
+    this.newUserModel = page.newUser;
+    this.firstGroups = page.firstGroups;
+    this._shownOwner = owner;
+    this._sectionsToldFor = owner;
     this.view.hideLoading();
-    if (!isRefresh) this._visit('page_start');
-    this.view.initDataSuccess(hasCityDiff, newCitiesData);
-    setTimeout(() => {
-      if (!current()) return;
-      setHomeLoadFinished(true);
-      eventBus.fire(new HomeLoadingEvent(false));
-    }, LOADED_EVENT_DELAY_MS);
+    this.view.initDataSuccess();
+    // Sections showing another city's or user's content go back to their skeletons first.
+    eventBus.fire(new HomeLoadingEvent(true));
+    this._tellSectionsLoaded();
+    return true;
+  }
+
+  /** Nothing of the current city and user to show: their page loads from its skeletons. */
+  private _showLoadingPage(): void {
+    if (this._shownOwner) {
+      this.newUserModel = undefined;
+      this.firstGroups = [];
+    }
+    this._shownOwner = undefined;
+    this._sectionsToldFor = undefined;
+    this.view.showLoading();
+    setHomeLoadFinished(false);
+    eventBus.fire(new HomeLoadingEvent(true));
+  }
+
+  private _tellSectionsLoaded(): void {
+    setHomeLoadFinished(true);
+    eventBus.fire(new HomeLoadingEvent(false));
   }
 
   /** Publishes the server's container-page white list of this environment to the host. */

@@ -79,9 +79,17 @@ describe('HomeSpData', () => {
   it('stores an answer on the key-value bridge and reads it back; damaged entries read as nothing', async () => {
     const interactor = new HomePageInteractor();
     const answer = await interactor.getSupportServiceCitys();
-    await HomeSpData.saveAPIDataCache(answer, 'k1');
-    const stored = await HomeSpData.getAPIDataCache('k1');
-    expect(stored).toMatchObject({ code: 0, data: { curr: { name: '福州市', code: FUZHOU, status: 1 } } });
+    await HomeSpData.saveAPIDataCache(answer, { cityId: FUZHOU, uid: '10001' }, 'p');
+    const stored = await HomeSpData.getAPIDataCache(`${FUZHOU}-10001-p`);
+    expect(stored).toMatchObject({
+      owner: '10001',
+      code: 0,
+      data: { curr: { name: '福州市', code: FUZHOU, status: 1 } },
+    });
+    expect(await HomeSpData.getCachedEnvelope({ cityId: FUZHOU, uid: '10001' }, 'p')).toBeDefined();
+    // An entry whose owner does not match its key (written by hand, or by an older form) is not given out.
+    host.keyValue.set(`${FUZHOU}--p`, host.keyValue.get(`${FUZHOU}-10001-p`));
+    expect(await HomeSpData.getCachedEnvelope({ cityId: FUZHOU, uid: '' }, 'p')).toBeUndefined();
     host.keyValue.set('k2', 'not json');
     host.keyValue.set('k3', '"text"');
     expect(await HomeSpData.getAPIDataCache('k2')).toBeUndefined();
@@ -192,8 +200,40 @@ describe('HomePageInteractor', () => {
     expect(backInA.data?.homeEvaluation?.evaluations?.[0].evaluation).toBe(
       fresh.data?.homeEvaluation?.evaluations?.[0].evaluation,
     );
-    expect(host.keyValue.has(`${FUZHOU}-api/qnvo/v3/home/newUser`)).toBe(true);
-    expect(host.keyValue.has(`${SHENZHEN}-api/qnvo/v3/home/newUser`)).toBe(false);
+    expect(host.keyValue.has(`${FUZHOU}--api/qnvo/v3/home/newUser`)).toBe(true);
+    expect(host.keyValue.has(`${SHENZHEN}--api/qnvo/v3/home/newUser`)).toBe(false);
+  });
+
+  it.each([
+    ['the city', () => inCity(SHENZHEN, '深圳市')],
+    ['the user', () => appBase.login('demo-token-new', '10003')],
+  ])(
+    'files an answer under the city and user it was asked for when %s changes meanwhile',
+    async (_what, change) => {
+      appBase.login('demo-token-member', '10001');
+      await fault('/api/qnvo/v3/activity/popularActivityList', { kind: 'latency', ms: 150 });
+      const interactor = new HomePageInteractor();
+      const call = interactor.getPopularActivityList('2.4.0');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      change();
+      expect((await call).code).toBe(0);
+      await settle();
+      expect([...host.keyValue.keys()]).toEqual([`${FUZHOU}-10001-api/qnvo/v3/activity/popularActivityList`]);
+    },
+  );
+
+  it("never falls back on another user's popular activities", async () => {
+    appBase.login('demo-token-member', '10001');
+    const interactor = new HomePageInteractor();
+    expect((await interactor.getPopularActivityList('2.4.0')).code).toBe(0);
+    await settle();
+    await fault('/api/qnvo/v3/activity/popularActivityList');
+    appBase.login('demo-token-new', '10003');
+    expect((await interactor.getPopularActivityList('2.4.0')).code).toBe(500);
+    appBase.loginOut();
+    expect((await interactor.getPopularActivityList('2.4.0')).code).toBe(500);
+    appBase.login('demo-token-member', '10001');
+    expect((await interactor.getPopularActivityList('2.4.0')).message).toBe('popular');
   });
 
   it("never falls back on another user's new-user answer", async () => {

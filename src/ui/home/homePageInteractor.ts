@@ -11,7 +11,7 @@ import {
 import { JsonParseError, jsonTypeOf, modelList } from '../../model/json/jsonModel';
 import { appBase } from '../../store/appBase';
 import { LogUtils } from '../../utils/logUtils';
-import { cachedEnvelope, HomeSpData } from './homeSpData';
+import { currentOwner, HomeSpData } from './homeSpData';
 
 /** An envelope whose `data`, on success, is the parsed model. */
 export type Answer<T> = ResponseBaseModel<T>;
@@ -78,31 +78,26 @@ export class HomePageInteractor extends BaseInteractor {
 
   /**
    * The cache fallback: a failed (or malformed) answer is replaced by the last good one stored for
-   * the current city; a good answer, fresh or cached, is stored again for the city current then.
+   * the city and user the request was made for; a good answer, fresh or cached, is stored again
+   * for them, whatever city or user is current when it arrives.
    */
   private async _cached<T>(
     path: string,
-    request: Promise<ResponseBaseModel>,
+    send: () => Promise<ResponseBaseModel>,
     parse: (data: unknown) => T,
     tag?: string,
-    { perUser = false }: { perUser?: boolean } = {},
   ): Promise<Answer<T>> {
-    // An answer about one user is only ever given back to that user ("" when signed out).
-    const owner = perUser ? appBase.uid : undefined;
-    const fresh = await request;
+    const owner = currentOwner();
+    const fresh = await send();
     let failure: ResponseBaseModel = fresh;
     const onMalformed = (error: unknown) => (failure = malformed(path, error));
     let answer = HomePageInteractor._accept(fresh, parse, tag, onMalformed);
     if (!answer) {
-      const stored = await HomeSpData.getAPIDataCache(`${appBase.curCity.cityId}-${path}`);
-      if (stored && (owner === undefined || stored.owner === owner)) {
-        const cached = cachedEnvelope(stored);
-        if (cached) answer = HomePageInteractor._accept(cached, parse, tag, () => undefined);
-        else LogUtils.e(`home cache ${path} unreadable`);
-      }
+      const cached = await HomeSpData.getCachedEnvelope(owner, path);
+      if (cached) answer = HomePageInteractor._accept(cached, parse, tag, () => undefined);
     }
     if (!answer) return failure as Answer<T>;
-    void HomeSpData.saveAPIDataCache(answer, `${appBase.curCity.cityId}-${path}`, owner);
+    void HomeSpData.saveAPIDataCache(answer, owner, path);
     return answer;
   }
 
@@ -119,10 +114,9 @@ export class HomePageInteractor extends BaseInteractor {
   getNewUser(): Promise<Answer<HomeNewUserModel>> {
     return this._cached(
       this.newUserUrl,
-      this._post(this.newUserUrl, { uid: appBase.uid }),
+      () => this._post(this.newUserUrl, { uid: appBase.uid }),
       (data) => HomeNewUserModel.fromJson(absent(data) ? {} : data),
       'newUser',
-      { perUser: true },
     );
   }
 
@@ -146,10 +140,13 @@ export class HomePageInteractor extends BaseInteractor {
 
   /** The service cities and the city of the position in `LocationStore`. */
   getSupportServiceCitys(): Promise<Answer<SupportServiceCity>> {
-    const { latitude, longitude } = appBase.location;
     return this._cached(
       this.serviceCitysUrl,
-      this._post(this.serviceCitysUrl, { latitude, longitude }),
+      () =>
+        this._post(this.serviceCitysUrl, {
+          latitude: appBase.location.latitude,
+          longitude: appBase.location.longitude,
+        }),
       (data) => SupportServiceCity.fromJson(absent(data) ? {} : data),
     );
   }
@@ -157,12 +154,13 @@ export class HomePageInteractor extends BaseInteractor {
   getPopularActivityList(version: string): Promise<Answer<HomePopularActivityModel[]>> {
     return this._cached(
       this.popularActivityUrl,
-      this._post(this.popularActivityUrl, {
-        cityId: appBase.curCity.cityId,
-        uid: appBase.uid,
-        version,
-        app: 'qnvo',
-      }),
+      () =>
+        this._post(this.popularActivityUrl, {
+          cityId: appBase.curCity.cityId,
+          uid: appBase.uid,
+          version,
+          app: 'qnvo',
+        }),
       list((json, path) => modelList(HomePopularActivityModel, json, path), 'popularActivity'),
       'popular',
     );

@@ -2,6 +2,7 @@ import { ResponseBaseModel } from '../../http/ResponseBaseModel';
 import { ServiceCity } from '../../model/homeDataModel';
 import { isJsonObject, type JsonObject } from '../../model/json/jsonModel';
 import { preferences } from '../../platform/preferences';
+import { appBase } from '../../store/appBase';
 import { LogUtils } from '../../utils/logUtils';
 import { VelmoraDs, type VelmoraDsKeyValue } from '../../velmora_ds';
 
@@ -13,6 +14,29 @@ export interface StoredLocation {
   latitude: string;
   longitude: string;
 }
+
+/**
+ * Whose answer a cached entry is: the city it was asked for and the user then signed in ("" when
+ * signed out). Every cached home answer is filed under one and given back only to it.
+ */
+export interface HomeCacheOwner {
+  readonly cityId: string;
+  readonly uid: string;
+}
+
+/** The owner of a request built now: read when the request is made, not when it answers. */
+export const currentOwner = (): HomeCacheOwner => ({ cityId: appBase.curCity.cityId, uid: appBase.uid });
+
+export const sameOwner = (a: HomeCacheOwner | undefined, b: HomeCacheOwner): boolean =>
+  a !== undefined && a.cityId === b.cityId && a.uid === b.uid;
+
+/**
+ * The key of a cached answer: city id, "-", user id, "-", path. The user in the key keeps one
+ * user's answers apart from another's in the same city; entries of the older city-only form are
+ * never read.
+ */
+export const apiCacheKey = (owner: HomeCacheOwner, path: string): string =>
+  `${owner.cityId}-${owner.uid}-${path}`;
 
 type KeyValue = Pick<VelmoraDsKeyValue, 'putString' | 'getString'>;
 
@@ -30,6 +54,17 @@ export function jsonForm(value: unknown): unknown {
   if (typeof value === 'object' && value !== null && 'toJson' in value && typeof value.toJson === 'function')
     return (value as { toJson(): unknown }).toJson();
   return value;
+}
+
+function readLocation(text: string | undefined): StoredLocation | undefined {
+  const map = decodeObject(text);
+  if (!map || !isCoordinate(map.latitude) || !isCoordinate(map.longitude)) return undefined;
+  return { latitude: map.latitude, longitude: map.longitude };
+}
+
+function readCity(text: string | undefined): ServiceCity | undefined {
+  const map = decodeObject(text);
+  return map ? ServiceCity.fromJson(map) : undefined;
 }
 
 function decodeObject(text: string | null | undefined): JsonObject | undefined {
@@ -58,12 +93,13 @@ export function cachedEnvelope(stored: JsonObject): ResponseBaseModel | undefine
  */
 export class HomeSpData {
   /**
-   * Stores the envelope as JSON text, its `data` in the models' own JSON form; `owner` (a user id)
-   * is kept beside it for answers that belong to one user.
+   * Stores the envelope as JSON text under its owner's key, its `data` in the models' own JSON
+   * form, with the owner's user id beside it.
    */
-  static async saveAPIDataCache(data: ResponseBaseModel, key: string, owner?: string): Promise<void> {
+  static async saveAPIDataCache(data: ResponseBaseModel, owner: HomeCacheOwner, path: string): Promise<void> {
+    const key = apiCacheKey(owner, path);
     const text = JSON.stringify({
-      ...(owner === undefined ? {} : { owner }),
+      owner: owner.uid,
       code: data.code,
       message: data.message,
       data: jsonForm(data.data) ?? null,
@@ -77,12 +113,15 @@ export class HomeSpData {
   }
 
   /**
-   * The envelope stored under `key` as a response reader gives it; nothing when the key holds no
-   * readable envelope.
+   * The envelope cached for `owner` as a response reader gives it; nothing when none is stored,
+   * it is unreadable, or it names another user.
    */
-  static async getCachedEnvelope(key: string): Promise<ResponseBaseModel | undefined> {
-    const stored = await HomeSpData.getAPIDataCache(key);
-    return stored && cachedEnvelope(stored);
+  static async getCachedEnvelope(
+    owner: HomeCacheOwner,
+    path: string,
+  ): Promise<ResponseBaseModel | undefined> {
+    const stored = await HomeSpData.getAPIDataCache(apiCacheKey(owner, path));
+    return stored && stored.owner === owner.uid ? cachedEnvelope(stored) : undefined;
   }
 
   /** The object stored under `key`; nothing when the key is empty, unreadable or not an object. */
@@ -105,14 +144,11 @@ export class HomeSpData {
 
   /** The stored position; a damaged entry or one whose values are not numbers reads as none. */
   static async getLocation(): Promise<StoredLocation | undefined> {
-    let map: JsonObject | undefined;
     try {
-      map = decodeObject(await preferences().getString(locationKey));
+      return readLocation(await preferences().getString(locationKey));
     } catch {
       return undefined;
     }
-    if (!map || !isCoordinate(map.latitude) || !isCoordinate(map.longitude)) return undefined;
-    return { latitude: map.latitude, longitude: map.longitude };
   }
 
   /** Stores the city's JSON; no city keeps what is stored. */
@@ -127,11 +163,30 @@ export class HomeSpData {
 
   static async getCurrentCity(): Promise<ServiceCity | undefined> {
     try {
-      const map = decodeObject(await preferences().getString(cityKey));
-      return map ? ServiceCity.fromJson(map) : undefined;
+      return readCity(await preferences().getString(cityKey));
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * The stored city and position read at once, for the first frame; undefined when the
+   * preferences can only answer later.
+   */
+  static storedPlaceNow(): { city?: ServiceCity; location?: StoredLocation } | undefined {
+    const now = preferences().now;
+    if (!now) return undefined;
+    const read = <T>(reader: () => T): T | undefined => {
+      try {
+        return reader();
+      } catch {
+        return undefined;
+      }
+    };
+    return {
+      city: read(() => readCity(now.getString(cityKey))),
+      location: read(() => readLocation(now.getString(locationKey))),
+    };
   }
 
   /** Replaces the key-value store (tests); undefined goes back to the host's. */

@@ -1,5 +1,3 @@
-import type { SupportServiceCity } from '../../model/homeDataModel';
-
 /**
  * What the home handler and the home sections' actions ask of the home page; the page implements
  * it, tests fake it.
@@ -9,7 +7,12 @@ export interface HomeView {
   updateUI(callback?: () => void): void;
   showLoading(): void;
   hideLoading(): void;
-  initDataSuccess(hasCityDiff: boolean, newCitiesData?: SupportServiceCity): void;
+  initDataSuccess(): void;
+  /**
+   * "定位显示您在" + `cityName` + ",是否切换城市？", "切换" / "不"; `answer` gets true for "切换" and
+   * false for "不" or the back key.
+   */
+  showCitySwitchPrompt(cityName: string, answer: (accepted: boolean) => void): void;
   /** Error state, then the toast "初始化数据失败". */
   initDataFail(): void;
   /** The toolbar shows `cityName`. */

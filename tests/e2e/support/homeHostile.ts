@@ -154,28 +154,18 @@ const SECTION_ENDPOINTS = [
 /** A test per round of the page data's faults. */
 export function pageDataRounds(harness: Home, rounds: readonly number[]): void {
   it.each(rounds.map((round) => [round]))(
-    'page data, round %i: the feed or the error view with its reload, which brings the feed back',
+    'page data, round %i: the page kept at the first visit stays with its feed, never the error view',
     async (round) => {
       const faults = PAGE_DATA.map((path, i) => ({ path, ...FAULTS[(i + round) % FAULTS.length]! }));
       const { sim, idle } = await visitThenReload(harness, faults);
       const module = sim.module();
       await idle();
-      const reload = module.getByRole('button', { name: '重新加载' });
-      const failing = faults.filter((fault) => fails(fault)).map((fault) => fault.path);
-      // Layout and groups have no cache: a failure of either is the page's error view.
-      if (failing.includes(PAGE_DATA[0]!) || failing.includes(PAGE_DATA[2]!)) {
-        await reload.waitFor();
-        expect(await reload.count()).toBe(1);
-        expect(await homeParts(module).tabs.count()).toBe(0);
-        await admin('faults', 'DELETE');
-        await reload.click();
-      } else {
-        // The others fall back to their cache or, for the service cities, to the default city.
-        await homeParts(module).tabs.first().waitFor();
-        expect(await reload.count()).toBe(0);
-        expect(await homeParts(module).city.textContent()).toBe('福州市');
-        await admin('faults', 'DELETE');
-      }
+      // Layout and groups have no cache per call, but the page of the first visit is kept; the others
+      // fall back to their cache or, for the service cities, keep the stored city.
+      await homeParts(module).tabs.first().waitFor();
+      expect(await module.getByRole('button', { name: '重新加载' }).count()).toBe(0);
+      expect(await homeParts(module).city.textContent()).toBe('福州市');
+      await admin('faults', 'DELETE');
       await waitForFeed(module);
       expect(broken(sim)).toEqual([]);
     },

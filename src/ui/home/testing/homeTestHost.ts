@@ -1,4 +1,3 @@
-import type { SupportServiceCity } from '../../../model/homeDataModel';
 import { createMemoryPortPair, hostConnection } from '../../../platform';
 import { MemoryStorage, setPreferences, StoragePreferences } from '../../../platform/preferences';
 import { appBase } from '../../../store/appBase';
@@ -125,8 +124,10 @@ export type PromptAnswer = 'confirm' | 'cancel' | 'hold';
 export class FakeHomeView implements HomeView {
   log: string[] = [];
   toasts: string[] = [];
-  /** The city-switch answers offered, in order. */
-  switchOffers: (SupportServiceCity | undefined)[] = [];
+  /** The cities the switch was offered for, in order. */
+  switchOffers: string[] = [];
+  /** Answers the open city-switch prompt (true "切换", false "不" or the back key). */
+  answerSwitch?: (accepted: boolean) => void;
   promptAnswer: PromptAnswer = 'confirm';
   private heldPrompt?: { cancel: () => void; confirm: () => void };
 
@@ -139,9 +140,16 @@ export class FakeHomeView implements HomeView {
   hideLoading(): void {
     this.log.push('loaded');
   }
-  initDataSuccess(hasCityDiff: boolean, newCitiesData?: SupportServiceCity): void {
-    this.log.push(`success${hasCityDiff ? ':diff' : ''}`);
-    if (hasCityDiff) this.switchOffers.push(newCitiesData);
+  initDataSuccess(): void {
+    this.log.push('success');
+  }
+  showCitySwitchPrompt(cityName: string, answer: (accepted: boolean) => void): void {
+    this.log.push(`offer:${cityName}`);
+    this.switchOffers.push(cityName);
+    this.answerSwitch = (accepted) => {
+      this.answerSwitch = undefined;
+      answer(accepted);
+    };
   }
   initDataFail(): void {
     this.log.push('fail');

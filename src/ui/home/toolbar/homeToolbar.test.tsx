@@ -57,14 +57,18 @@ describe('the city menu’s texts', () => {
 });
 
 describe('HomeToolbar', () => {
-  it('hides the city without one, and the arrow and menu without a city list', () => {
-    const none = toolbar();
-    expect(none.cityButton()).toBeUndefined();
-    none.view.unmount();
+  it('hides the city without one', () => {
+    expect(toolbar().cityButton()).toBeUndefined();
+  });
 
-    const stored = toolbar({ city: fuzhou });
+  it.each([
+    ['no city list', undefined],
+    ['an empty city list', []],
+  ])('with %s: no arrow, and a tap opens no menu', (_name, cities) => {
+    const stored = toolbar({ city: fuzhou, cities });
     expect(stored.cityButton()!.textContent).toBe('福州市');
     expect(stored.cityButton()!.querySelector('svg')).toBeNull();
+    expect(stored.cityButton()!.getAttribute('aria-haspopup')).toBeNull();
     act(() => void fireEvent.click(stored.cityButton()!));
     expect(AddressDropMenu.isShown).toBe(false);
   });

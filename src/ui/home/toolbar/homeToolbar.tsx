@@ -12,7 +12,7 @@ import type { HomeToolbarController } from './homeToolbarController';
 export interface HomeToolbarProps {
   /** Without it the city button is hidden. */
   city?: ServiceCity;
-  /** Without it the arrow is hidden and the city button does nothing. */
+  /** Without it (or with none in it) the arrow is hidden and the city button does nothing. */
   cities?: readonly ServiceCity[];
   onSelectCity: (city: ServiceCity) => void;
   onSearch: () => void;
@@ -73,12 +73,18 @@ export class HomeToolbar extends Component<HomeToolbarProps, ToolbarState> {
     return this.props.city?.name ?? '';
   }
 
+  /** The city list when there is one to choose from; an empty menu would offer nothing. */
+  private get _cities(): readonly ServiceCity[] | undefined {
+    return this.props.cities?.length ? this.props.cities : undefined;
+  }
+
   private readonly _onCityTap = (): void => {
-    if (this.props.cities) void this._showCityMenu();
+    if (this._cities) void this._showCityMenu();
   };
 
   private async _showCityMenu(): Promise<void> {
-    const { cities, onShowPermission, onClosePermission, onRequestLocation } = this.props;
+    const { onShowPermission, onClosePermission, onRequestLocation } = this.props;
+    const cities = this._cities;
     if (!cities) return;
     if (homeFlags.isHuaWei) {
       const usable = await PermissionsUtils.hasLocationPermission().catch(() => false);
@@ -101,10 +107,11 @@ export class HomeToolbar extends Component<HomeToolbarProps, ToolbarState> {
     if (this.state.isMenuOpen) return this._hideCityMenu();
     this.setState({ isMenuOpen: true });
     const shownName = this.dropdownValue;
-    const current = (this.props.cities ?? cities).find((item) => item.name === shownName);
+    const shownCities = this._cities ?? cities;
+    const current = shownCities.find((item) => item.name === shownName);
     AddressDropMenu.show(
       position,
-      this.props.cities ?? cities,
+      shownCities,
       current,
       () => {
         if (this._mounted) this.setState({ isMenuOpen: false });
@@ -125,7 +132,8 @@ export class HomeToolbar extends Component<HomeToolbarProps, ToolbarState> {
   }
 
   override render() {
-    const { city, cities } = this.props;
+    const { city } = this.props;
+    const cities = this._cities;
     const { isTransparent, isMenuOpen } = this.state;
     const opaque = !isTransparent || isMenuOpen;
     const arrow = isMenuOpen

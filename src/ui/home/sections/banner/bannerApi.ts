@@ -1,15 +1,14 @@
 import { HttpRequest } from '../../../../http/HttpServer';
 import type { CancelToken, ResponseBaseModel } from '../../../../http/ResponseBaseModel';
 import { JsonParseError } from '../../../../model/json/jsonModel';
-import { appBase } from '../../../../store/appBase';
 import { LogUtils } from '../../../../utils/logUtils';
-import { HomeSpData } from '../../homeSpData';
+import { apiCacheKey, currentOwner, HomeSpData } from '../../homeSpData';
 import { HomeBannerModel } from './bannerModel';
 
 /** The banner call's path (no leading slash), also the second half of its cache key. */
 export const bannerPath = 'api/qnvo/v3/ads/getAdsByUidAndVersion';
 
-export const bannerCacheKey = (cityId: string): string => `${cityId}-${bannerPath}`;
+export const bannerCacheKey = (cityId: string, uid = ''): string => apiCacheKey({ cityId, uid }, bannerPath);
 
 function parsed(envelope: ResponseBaseModel): ResponseBaseModel<HomeBannerModel> | undefined {
   if (envelope.code !== 0) return undefined;
@@ -30,19 +29,19 @@ function parsed(envelope: ResponseBaseModel): ResponseBaseModel<HomeBannerModel>
  * is cached again. Undefined when neither gives banners.
  */
 export async function getBanners(cancelToken?: CancelToken): Promise<HomeBannerModel | undefined> {
-  // The answer belongs to the city it was asked for, even when the user switches meanwhile.
-  const cityId = appBase.curCity.cityId;
+  // The answer belongs to the city and user it was asked for, even when either changes meanwhile.
+  const owner = currentOwner();
   const res = await HttpRequest.post(bannerPath, {
-    data: { cityId, uid: appBase.uid, version: '2.4.0', app: 'qnvo' },
+    data: { cityId: owner.cityId, uid: owner.uid, version: '2.4.0', app: 'qnvo' },
     cancelToken,
   });
   let answer = parsed(res.model);
   if (!answer) {
     if (cancelToken?.isCancelled) return undefined;
-    const cached = await HomeSpData.getCachedEnvelope(bannerCacheKey(cityId));
+    const cached = await HomeSpData.getCachedEnvelope(owner, bannerPath);
     answer = cached && parsed(cached);
   }
   if (!answer) return undefined;
-  void HomeSpData.saveAPIDataCache(answer, bannerCacheKey(cityId));
+  void HomeSpData.saveAPIDataCache(answer, owner, bannerPath);
   return answer.data;
 }

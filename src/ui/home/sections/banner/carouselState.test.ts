@@ -88,13 +88,27 @@ describe('CarouselState', () => {
     await state.queryData();
     expect(titles(state)).toHaveLength(5);
 
-    // Another city without a cache: no model, the old pictures stay, content all the same.
+    // Another city without a cache: no model and none of the other city's pictures, content all the same.
     appBase.updateCity('440300000000', '深圳市');
     await state.queryData();
     expect(state.model).toBeUndefined();
-    expect(state.pictures).toHaveLength(5);
+    expect(state.pictures).toEqual([]);
     expect(state.bannerAt(0)).toBeUndefined();
     expect(state.status).toBe(PageStatus.content);
+  });
+
+  it("a failing call never falls back on another user's banners", async () => {
+    appBase.login('demo-token-member', '10001');
+    const { state } = carousel();
+    await state.queryData();
+    await failBanners();
+    appBase.login('demo-token-new', '10003');
+    await state.queryData();
+    expect([state.model, state.pictures]).toEqual([undefined, []]);
+    appBase.loginOut();
+    expect(await getBanners()).toBeUndefined();
+    appBase.login('demo-token-member', '10001');
+    expect((await getBanners())?.result?.banners).toHaveLength(5);
   });
 
   it('a load without banners keeps the pictures shown', async () => {

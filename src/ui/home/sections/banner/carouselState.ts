@@ -4,6 +4,7 @@ import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import { appBase } from '../../../../store/appBase';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { homeLoadFinished } from '../../homeLoadState';
+import { currentOwner, type HomeCacheOwner, sameOwner } from '../../homeSpData';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { LoadGuard } from '../loadGuard';
 import { AdsPopupGate, type PopupShow } from './adsPopupGate';
@@ -34,8 +35,9 @@ export class CarouselState {
   status: PageStatus = PageStatus.loading;
   bannerHeight: number;
   model: HomeBannerModel | undefined = undefined;
-  /** The banners' pictures ("" for a banner without one); kept when a load brings none. */
+  /** The banners' pictures ("" for a banner without one); kept when a load for their city and user brings none. */
   pictures: string[] = [];
+  private picturesOwner?: HomeCacheOwner;
   private layoutVersion: number;
   private unsubscribe?: () => void;
   private readonly loads = new LoadGuard('banners');
@@ -99,6 +101,7 @@ export class CarouselState {
 
   /** A failed or unreadable answer counts as no model: the pictures shown stay, no pop-up. */
   async queryData(): Promise<void> {
+    const owner = currentOwner();
     this.setLoading();
     const show = (model: HomeBannerModel | undefined) => {
       this.withdrawPopup();
@@ -107,6 +110,9 @@ export class CarouselState {
         this.model = model;
         const banners = model?.result?.banners;
         if (banners?.length) this.pictures = banners.map((banner) => banner.imageUrl ?? '');
+        // Another city's or user's pictures are never shown in their place.
+        else if (!sameOwner(this.picturesOwner, owner)) this.pictures = [];
+        this.picturesOwner = owner;
         this.status = PageStatus.content;
       });
     };

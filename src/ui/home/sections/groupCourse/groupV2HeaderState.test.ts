@@ -138,7 +138,12 @@ describe('GroupV2HeaderState', () => {
       3,
       false,
     ]);
-    await until(() => events.some((event) => event.courseDateIndex === 3));
+    // The day and the class reach the list as two events, in either order.
+    await until(
+      () =>
+        events.some((event) => event.courseDateIndex === 3) &&
+        events.some((event) => event.selectedClassIndex !== undefined),
+    );
     expect(events.find((event) => event.selectedClassIndex !== undefined)).toMatchObject({
       studioId,
       onlyNotStarted: false,

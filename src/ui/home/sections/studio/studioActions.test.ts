@@ -4,11 +4,8 @@ import { appConfig } from '../../../../config/appConfig';
 import { HomeStudioModel } from '../../../../model/studioModel';
 import { createMemoryPortPair, hostConnection } from '../../../../platform';
 import { appBase } from '../../../../store/appBase';
-import { captureConsole } from '../../../../testing/consoleCapture';
 import type { HomeActionContext } from '../../homeActionContext';
 import { StudioActions } from './studioActions';
-
-const output = captureConsole();
 
 const pushes: Record<string, unknown>[] = [];
 beforeAll(() => {
@@ -80,8 +77,6 @@ describe('StudioActions', () => {
       linkUrl: page,
       param: JSON.stringify({ id: 7, studioName: '海岸城店', cityId: '440300000000' }),
     });
-    // A web page is checked against the white list, which is logged at error level.
-    expect(output.lines()).toContain('systemEnvs []');
   });
 
   it('still opens the page when the report fails', async () => {

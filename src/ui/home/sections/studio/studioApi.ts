@@ -3,12 +3,13 @@ import type { CancelToken, ResponseBaseModel } from '../../../../http/ResponseBa
 import { modelList } from '../../../../model/json/jsonModel';
 import { HomeStudioModel } from '../../../../model/studioModel';
 import { appBase } from '../../../../store/appBase';
-import { HomeSpData } from '../../homeSpData';
+import { apiCacheKey, currentOwner, HomeSpData } from '../../homeSpData';
 
 /** The studio list's path, also the second half of its cache key. */
 export const studioListPath = 'api/qnvo/v3/studio/findAllByCityIdAndLocation';
 
-export const studioCacheKey = (cityId: string): string => `${cityId}-${studioListPath}`;
+export const studioCacheKey = (cityId: string, uid = ''): string =>
+  apiCacheKey({ cityId, uid }, studioListPath);
 
 /**
  * The studios of the current city, nearest to the last known position first. A failed request
@@ -19,23 +20,23 @@ export const studioCacheKey = (cityId: string): string => `${cityId}-${studioLis
 export async function getStudioList(
   cancelToken?: CancelToken,
 ): Promise<ResponseBaseModel<HomeStudioModel[]>> {
-  // The answer belongs to the city it was asked for, even when the user switches meanwhile.
-  const cityId = appBase.curCity.cityId;
+  // The answer belongs to the city and user it was asked for, even when either changes meanwhile.
+  const owner = currentOwner();
   const { latitude, longitude } = appBase.location;
   const res = await HttpRequest.post(studioListPath, {
-    data: { cityId, latitude, longitude },
+    data: { cityId: owner.cityId, latitude, longitude },
     cancelToken,
   });
   let envelope = res.model;
   // A caller that cancelled wants no answer, not the cached one.
   if (envelope.code !== 0 && !cancelToken?.isCancelled)
-    envelope = (await HomeSpData.getCachedEnvelope(studioCacheKey(cityId))) ?? envelope;
+    envelope = (await HomeSpData.getCachedEnvelope(owner, studioListPath)) ?? envelope;
   const answer = envelope as ResponseBaseModel<unknown>;
   if (answer.code !== 0) return answer as ResponseBaseModel<HomeStudioModel[]>;
 
   answer.data = modelList(HomeStudioModel, answer.data, 'studios');
   answer.message = 'studio';
   answer.meta = undefined;
-  void HomeSpData.saveAPIDataCache(answer, studioCacheKey(cityId));
+  void HomeSpData.saveAPIDataCache(answer, owner, studioListPath);
   return answer as ResponseBaseModel<HomeStudioModel[]>;
 }

@@ -46,8 +46,10 @@ describe('StudioState', () => {
     await state.queryData();
     expect([state.status, state.studio?.studioName]).toEqual([PageStatus.content, 'MivoClub 万达广场店']);
     expect(names(state)).toEqual(FUZHOU_NEAREST_FIRST);
-    const entry = JSON.parse(stored.get(`${DEFAULT_CITY_ID}-api/qnvo/v3/studio/findAllByCityIdAndLocation`)!);
-    expect(Object.keys(entry)).toEqual(['code', 'message', 'data', 'meta']);
+    const entry = JSON.parse(
+      stored.get(`${DEFAULT_CITY_ID}--api/qnvo/v3/studio/findAllByCityIdAndLocation`)!,
+    );
+    expect(Object.keys(entry)).toEqual(['owner', 'code', 'message', 'data', 'meta']);
     expect(entry).toMatchObject({ code: 0, message: 'studio', meta: null });
     expect(entry.data).toEqual(state.studios.map((studio) => studio.toJson()));
     // The studio without photos is stored without the key, the one with an empty list with it.
