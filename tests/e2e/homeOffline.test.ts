@@ -57,7 +57,9 @@ async function restart(sim: SimulatorDriver): Promise<void> {
   await sim.page.waitForFunction(() => window.hostSim?.connected === true, undefined, { timeout: 15_000 });
 }
 
-const errorView = (sim: SimulatorDriver) => sim.module().getByRole('button', { name: '重新加载' });
+// The page's error view, not a section's (a section without a kept answer shows its own offline).
+const errorView = (sim: SimulatorDriver) =>
+  sim.module().locator('button:not([data-section-error] button)', { hasText: '重新加载' });
 
 describe('the home tab opens on its last good page', () => {
   it('a warm start draws the kept page before any answer; the fresh one replaces it without skeletons', async () => {
@@ -89,6 +91,9 @@ describe('the home tab opens on its last good page', () => {
     expect(await module.evaluate(() => (window as unknown as { tabsEmptied: boolean }).tabsEmptied)).toBe(
       false,
     );
+    // The group header's days load again with the fresh page: that report must not move the page.
+    await module.locator('[data-section="groupCourses"] [data-feed-row]').first().waitFor();
+    expect(await scrollTop(module)).toBe(0);
     expect(await errorView(sim).count()).toBe(0);
     expect(homeProblems(sim)).toEqual([]);
   });

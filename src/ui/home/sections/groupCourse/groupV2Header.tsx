@@ -82,7 +82,7 @@ export function GroupV2Header({ onDayTap, afterFirstFrame = nextFrame }: GroupV2
             <WeekPicker
               scenes={2}
               state={state.picker}
-              onSelected={(i, day) => state.onDaySelected(i, day)}
+              onSelected={(i, day, tapped) => state.onDaySelected(i, day, tapped)}
             />
             <div className={styles.divider} />
             <div className={styles.filterRow}>

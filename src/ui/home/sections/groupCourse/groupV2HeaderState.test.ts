@@ -39,7 +39,7 @@ describe('GroupV2HeaderState', () => {
     return { header, firstFrame: () => firstFrame!(), scrolls: () => scrolls };
   };
 
-  it('loads the filters with placeholders first, reports its class index, and a day with a scroll', async () => {
+  it('loads the filters with placeholders first, reports its class index and a day, and scrolls only on a tap', async () => {
     const { header, firstFrame, scrolls } = start();
     firstFrame();
     await until(
@@ -58,6 +58,8 @@ describe('GroupV2HeaderState', () => {
     expect(events.find((event) => event.selectedClassIndex === 0)).toBeDefined();
     const day = events.find((event) => event.courseDateIndex === 0)!;
     expect(day.courseDate).toBe(header.picker.days[0]!.dateTime);
+    expect(scrolls()).toBe(0);
+    header.picker.select(2);
     expect(scrolls()).toBe(1);
     expect((await backend.requests(groupFilterUrl))[0]!.body).toEqual({ cityId: '350100000000', type: 1 });
   });

@@ -77,7 +77,7 @@ export class GroupV2HeaderState extends SectionState {
   ) {
     super();
     Object.assign(this, pickChoices(choices));
-    this.picker = new WeekPickerState(2, (index, day) => this.onDaySelected(index, day));
+    this.picker = new WeekPickerState(2, (index, day, tapped) => this.onDaySelected(index, day, tapped));
     this.picker.selectedIndex = this.selectedWeekIndex;
     this.onDispose(() => this._loads.dispose());
   }
@@ -163,9 +163,12 @@ export class GroupV2HeaderState extends SectionState {
     eventBus.fire(new GroupLoadEvent({ selectedClassIndex: index }));
   }
 
-  /** A day tapped in the picker, or reported after the picker loaded its days. */
-  onDaySelected(index: number, day: DateDayModel | undefined): void {
-    this.onDayTap();
+  /**
+   * A day tapped in the picker, or reported after the picker loaded its days. Only a tap scrolls
+   * the feed to the header: a load (at start, on a refresh, over a kept page) never moves the page.
+   */
+  onDaySelected(index: number, day: DateDayModel | undefined, tapped = true): void {
+    if (tapped) this.onDayTap();
     this.selectedWeekIndex = index;
     this.changed();
     eventBus.fire(new GroupLoadEvent({ courseDateIndex: index, courseDate: day?.dateTime ?? '' }));

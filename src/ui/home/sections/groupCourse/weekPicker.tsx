@@ -21,7 +21,9 @@ export function WeekPicker({ scenes, onSelected, state: owned }: WeekPickerProps
   const report = useRef(onSelected);
   report.current = onSelected;
   const [own] = useState(() =>
-    owned ? undefined : new WeekPickerState(scenes, (index, day) => report.current(index, day)),
+    owned
+      ? undefined
+      : new WeekPickerState(scenes, (index, day, tapped) => report.current(index, day, tapped)),
   );
   const state = owned ?? own!;
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -77,7 +77,8 @@ export function parseWeekPickerDateTime(
   return days;
 }
 
-export type DaySelected = (index: number, day: DateDayModel | undefined) => void;
+/** `tapped`: the user chose the day; otherwise it is the report that follows a load of the days. */
+export type DaySelected = (index: number, day: DateDayModel | undefined, tapped: boolean) => void;
 
 /** The week picker's state: seven days, the chosen one, and its own request token. */
 export class WeekPickerState extends SectionState {
@@ -136,13 +137,13 @@ export class WeekPickerState extends SectionState {
     this.days = days;
     this.status = PageStatus.content;
     this.changed();
-    this.onSelected(this.selectedIndex, this.days[this.selectedIndex]);
+    this.onSelected(this.selectedIndex, this.days[this.selectedIndex], false);
   }
 
   select(index: number): void {
     if (index < 0 || index >= this.days.length) return;
     this.selectedIndex = index;
     this.changed();
-    this.onSelected(index, this.days[index]);
+    this.onSelected(index, this.days[index], true);
   }
 }
