@@ -9,7 +9,7 @@ import { HomeLoadingEvent } from '../../loadEvent';
 import { groupFilterUrl, groupLeaguesUrl, scheduleDateTimeUrl } from './groupCourseApi';
 import { GroupCoursesState } from './groupCoursesState';
 import { GroupLoadEvent } from './groupLoadEvent';
-import { type GroupHeaderChoices, GroupV2HeaderState } from './groupV2HeaderState';
+import { firstGroupChoices, GroupV2HeaderState } from './groupV2HeaderState';
 import { until, useDevBackend } from './testBackend';
 import { WeekPickerState } from './weekPickerState';
 
@@ -22,21 +22,11 @@ interface Section {
   dispose(): void;
 }
 
-const choices = (): GroupHeaderChoices => ({
-  selectedClassIndex: 0,
-  selectedWeekIndex: 0,
-  catelogIndex: 0,
-  timeSlot: -1,
-  timeSlotIndex: 0,
-  studioIndex: 0,
-  onlyNotStarted: true,
-});
-
 function tabbed(): Section {
   const list = new GroupCoursesState(2);
   list.start();
   let firstFrame = () => {};
-  const header = new GroupV2HeaderState(() => {}, choices());
+  const header = new GroupV2HeaderState(() => {}, firstGroupChoices());
   header.start((task) => (firstFrame = task));
   return {
     list,

@@ -6,18 +6,8 @@ import { eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { groupFilterUrl } from './groupCourseApi';
 import { GroupLoadEvent } from './groupLoadEvent';
-import { type GroupHeaderChoices, GroupV2HeaderState } from './groupV2HeaderState';
+import { firstGroupChoices, type GroupHeaderChoices, GroupV2HeaderState } from './groupV2HeaderState';
 import { until, useDevBackend } from './testBackend';
-
-const freshChoices = (): GroupHeaderChoices => ({
-  selectedClassIndex: 0,
-  selectedWeekIndex: 0,
-  catelogIndex: 0,
-  timeSlot: -1,
-  timeSlotIndex: 0,
-  studioIndex: 0,
-  onlyNotStarted: true,
-});
 
 describe('GroupV2HeaderState', () => {
   const backend = useDevBackend();
@@ -34,7 +24,7 @@ describe('GroupV2HeaderState', () => {
     stop = eventBus.on(GroupLoadEvent, (event) => events.push(event));
     let firstFrame: (() => void) | undefined;
     let scrolls = 0;
-    header = new GroupV2HeaderState(() => scrolls++, choices ?? freshChoices());
+    header = new GroupV2HeaderState(() => scrolls++, choices ?? firstGroupChoices());
     header.start((task) => (firstFrame = task));
     return { header, firstFrame: () => firstFrame!(), scrolls: () => scrolls };
   };
@@ -122,7 +112,7 @@ describe('GroupV2HeaderState', () => {
   });
 
   it('keeps the chosen class, day and filters for a header built anew (the tab shown again)', async () => {
-    const choices = freshChoices();
+    const choices = firstGroupChoices();
     const { header: first } = start(choices);
     await until(() => first.status === PageStatus.content && first.picker.days.length === 7);
     first.chooseFilter(0, 1);

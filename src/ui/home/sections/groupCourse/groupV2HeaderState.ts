@@ -33,7 +33,7 @@ export interface GroupHeaderChoices {
   onlyNotStarted: boolean;
 }
 
-const defaultChoices = (): GroupHeaderChoices => ({
+export const firstGroupChoices = (): GroupHeaderChoices => ({
   selectedClassIndex: 0,
   selectedWeekIndex: 0,
   catelogId: undefined,
@@ -46,7 +46,7 @@ const defaultChoices = (): GroupHeaderChoices => ({
 });
 
 export const sessionGroupChoices: GroupHeaderChoices = sessionChoices(
-  defaultChoices,
+  firstGroupChoices,
   ({ selectedClassIndex, selectedWeekIndex }) => ({ selectedClassIndex, selectedWeekIndex }),
 );
 
