@@ -41,3 +41,31 @@ describe('a filter panel open on the home tab', () => {
     expect(homeProblems(sim)).toEqual([]);
   });
 });
+
+describe('the ads pop-up', () => {
+  const closeHostPages = async (sim: SimulatorDriver) => {
+    for (const _ of await sim.sim('nativePages')) await sim.sim('closeNativePage', {});
+  };
+
+  it("leaves with the user it was shown to: signing out takes the new user's pop-up down", async () => {
+    // Signed out at start, so the new user signs in on the page already drawn.
+    const sim = await harness.open({ uid: null });
+    const home = sim.module();
+    await waitForFeed(home);
+    await closeHostPages(sim);
+    await sim.sim('signIn', '10003');
+    const popup = home.locator('[data-activity-popup]');
+    // Any host page opened for the new user is closed: the pop-up shows only over home in view.
+    await sim.until(
+      async () => (await closeHostPages(sim), popup.count()),
+      (count) => count === 1,
+      'the pop-up',
+    );
+
+    await sim.sim('signOut');
+    await popup.waitFor({ state: 'detached' });
+    await closeHostPages(sim);
+    expect(await popup.count()).toBe(0);
+    expect(homeProblems(sim)).toEqual([]);
+  });
+});
