@@ -24,4 +24,22 @@ describe('a host that answers the package info late', () => {
       .waitFor({ timeout: 15_000 });
     expect(sim.problems).toEqual([]);
   });
+
+  it('the About page shows no bare version labels while the answer is still out', async () => {
+    const page = await phone.newPage();
+    // The answer stays out for the whole test.
+    const sim = await openWithHostPlan(
+      page,
+      { url: '/aboutUs', index: 3, params: null, isFragment: false },
+      { answerDelays: [['orvane_platform', 'getPackageInfo', 600_000]] },
+    );
+    const about = sim.module();
+    await about.getByRole('button', { name: '公司介绍', exact: true }).waitFor();
+    for (const label of ['版本V', '构建版本()']) {
+      const line = about.getByText(label, { exact: true });
+      expect(await line.count()).toBe(1);
+      expect(await line.isVisible()).toBe(false);
+    }
+    expect(sim.problems).toEqual([]);
+  });
 });

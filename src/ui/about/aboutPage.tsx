@@ -23,6 +23,7 @@ export const AboutPage = observer(function AboutPage({ deps }: AboutPageProps) {
     return () => state.dispose();
   }, [state]);
 
+  const versionRead = state.versionName !== '' || state.buildNumber !== '';
   const rows = [
     { title: '公司介绍', onTap: () => state.companyIntroduction() },
     { title: '服务协议', onTap: () => state.serviceAgreement() },
@@ -34,8 +35,11 @@ export const AboutPage = observer(function AboutPage({ deps }: AboutPageProps) {
     <PageLayout status={PageStatus.content} showHeader title="关于我们" showBack backgroundColor="#F8F8F8">
       <main className={styles.scroll}>
         <SvgPicture className={styles.logo} svg={logo} label="MivoClub" />
-        <p className={`${styles.version} ${styles.versionFirst}`}>版本V{state.versionName}</p>
-        <p className={styles.version}>构建版本({state.buildNumber})</p>
+        {/* Until the host answers, the lines keep their place but show no bare "版本V" / "构建版本()". */}
+        <div className={versionRead ? undefined : styles.unread} aria-hidden={!versionRead}>
+          <p className={`${styles.version} ${styles.versionFirst}`}>版本V{state.versionName}</p>
+          <p className={styles.version}>构建版本({state.buildNumber})</p>
+        </div>
         <div className={styles.rows}>
           {rows.map((row, index) => (
             <Fragment key={row.title}>

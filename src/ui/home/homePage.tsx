@@ -418,6 +418,8 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
         void h._requestLocation();
         return;
       case 'loginStatus':
+        // The pop-up on screen was the earlier user's; the reload decides again for the new one.
+        this.actPopupController.dismiss();
         void h.doRefresh();
         h.homeStore.updateTitleTabbarSelectedIndex();
         void this.scrollController.animateTo(0, 300, 'decelerate');

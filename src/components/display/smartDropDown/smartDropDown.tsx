@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 
 import checkMarker from '../../../images/ic_drop_menu_check.svg';
 import normalMarker from '../../../images/ic_drop_menu_normal.svg';
+import { type NavigatorPageObserver, OrvaneRouteAware } from '../../../orvane';
 import { useOverlay } from '../overlay';
 import { SmartText } from '../smartText';
 import styles from './smartDropDown.module.css';
@@ -103,6 +104,15 @@ export function SmartDropdown({ menus, onChanged }: SmartDropdownProps) {
 
   const close = () => setOverlayEntry(undefined);
 
+  // The panel lies on the body, over every page: it must not outlive its own page in view (a tab
+  // switch, a page pushed over it).
+  const [pageObserver] = useState<NavigatorPageObserver>(() => ({
+    willDisappear: () => {
+      setOverlayEntry(undefined);
+      setAbsorbing(undefined);
+    },
+  }));
+
   const absorbTouch = () => {
     setAbsorbing(overlayEntry?.top);
     close();
@@ -131,79 +141,81 @@ export function SmartDropdown({ menus, onChanged }: SmartDropdownProps) {
   const panelMenu = overlayEntry ? menus[overlayEntry.column] : undefined;
 
   return (
-    <div ref={barRef} className={styles.bar}>
-      {menus.map((menu, column) => {
-        const highlighted = isColumnHighlighted(menu, column, activeColumn, overlayEntry !== undefined);
-        return (
-          <div key={column} className={styles.cell}>
-            {column > 0 && <span className={styles.divider} />}
-            <button
-              type="button"
-              className={styles.column}
-              aria-haspopup={menu.options.length > 0 ? 'listbox' : undefined}
-              aria-expanded={menu.options.length > 0 ? overlayEntry?.column === column : undefined}
-              onClick={() => {
-                setActiveColumn(column);
-                if (menu.options.length > 0) open(column);
-              }}
-            >
-              <SmartText text={columnText(menu)} fontSize={12} color={highlighted ? BRAND : '#999999'} />
-              <img className={styles.marker} src={highlighted ? checkMarker : normalMarker} alt="" />
-            </button>
-          </div>
-        );
-      })}
-      {overlayEntry &&
-        panelMenu &&
-        createPortal(
-          <PanelLayer top={overlayEntry.top} label={columnText(panelMenu)} onEscape={close}>
-            {/* Everything above the panel, the bar included, only closes the panel. */}
+    <OrvaneRouteAware observer={pageObserver}>
+      <div ref={barRef} className={styles.bar}>
+        {menus.map((menu, column) => {
+          const highlighted = isColumnHighlighted(menu, column, activeColumn, overlayEntry !== undefined);
+          return (
+            <div key={column} className={styles.cell}>
+              {column > 0 && <span className={styles.divider} />}
+              <button
+                type="button"
+                className={styles.column}
+                aria-haspopup={menu.options.length > 0 ? 'listbox' : undefined}
+                aria-expanded={menu.options.length > 0 ? overlayEntry?.column === column : undefined}
+                onClick={() => {
+                  setActiveColumn(column);
+                  if (menu.options.length > 0) open(column);
+                }}
+              >
+                <SmartText text={columnText(menu)} fontSize={12} color={highlighted ? BRAND : '#999999'} />
+                <img className={styles.marker} src={highlighted ? checkMarker : normalMarker} alt="" />
+              </button>
+            </div>
+          );
+        })}
+        {overlayEntry &&
+          panelMenu &&
+          createPortal(
+            <PanelLayer top={overlayEntry.top} label={columnText(panelMenu)} onEscape={close}>
+              {/* Everything above the panel, the bar included, only closes the panel. */}
+              <div
+                className={styles.absorb}
+                data-testid="dropdown-absorb"
+                onPointerDown={absorbTouch}
+                onClick={close}
+              />
+              <div className={styles.dim} data-testid="dropdown-dim" onClick={close}>
+                <div
+                  className={styles.panel}
+                  role="listbox"
+                  aria-label={columnText(panelMenu)}
+                  onClick={(event) => event.stopPropagation()}
+                >
+                  {panelMenu.options.map((text, option) => {
+                    const selected = option === panelMenu.selectedIndex;
+                    return (
+                      <button
+                        key={option}
+                        type="button"
+                        role="option"
+                        aria-selected={selected}
+                        className={selected ? `${styles.option} ${styles.selected}` : styles.option}
+                        onClick={() => choose(overlayEntry.column, option)}
+                      >
+                        <span className={styles.optionText}>{text}</span>
+                        {selected && <CheckMark />}
+                      </button>
+                    );
+                  })}
+                </div>
+              </div>
+            </PanelLayer>,
+            document.body,
+          )}
+        {!overlayEntry &&
+          absorbing !== undefined &&
+          createPortal(
             <div
               className={styles.absorb}
+              style={{ position: 'fixed', zIndex: 1000, '--bar-bottom': `${absorbing}px` } as CSSProperties}
               data-testid="dropdown-absorb"
-              onPointerDown={absorbTouch}
-              onClick={close}
-            />
-            <div className={styles.dim} data-testid="dropdown-dim" onClick={close}>
-              <div
-                className={styles.panel}
-                role="listbox"
-                aria-label={columnText(panelMenu)}
-                onClick={(event) => event.stopPropagation()}
-              >
-                {panelMenu.options.map((text, option) => {
-                  const selected = option === panelMenu.selectedIndex;
-                  return (
-                    <button
-                      key={option}
-                      type="button"
-                      role="option"
-                      aria-selected={selected}
-                      className={selected ? `${styles.option} ${styles.selected}` : styles.option}
-                      onClick={() => choose(overlayEntry.column, option)}
-                    >
-                      <span className={styles.optionText}>{text}</span>
-                      {selected && <CheckMark />}
-                    </button>
-                  );
-                })}
-              </div>
-            </div>
-          </PanelLayer>,
-          document.body,
-        )}
-      {!overlayEntry &&
-        absorbing !== undefined &&
-        createPortal(
-          <div
-            className={styles.absorb}
-            style={{ position: 'fixed', zIndex: 1000, '--bar-bottom': `${absorbing}px` } as CSSProperties}
-            data-testid="dropdown-absorb"
-            onClick={() => setAbsorbing(undefined)}
-            onPointerCancel={() => setAbsorbing(undefined)}
-          />,
-          document.body,
-        )}
-    </div>
+              onClick={() => setAbsorbing(undefined)}
+              onPointerCancel={() => setAbsorbing(undefined)}
+            />,
+            document.body,
+          )}
+      </div>
+    </OrvaneRouteAware>
   );
 }

@@ -4,7 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { ActPopupController } from './actPopupController';
 
 type Step =
-  'page shown' | 'page hidden' | 'picture loads' | 'picture fails' | 'newer pop-up' | 'view attached';
+  | 'page shown'
+  | 'page hidden'
+  | 'picture loads'
+  | 'picture fails'
+  | 'newer pop-up'
+  | 'view attached'
+  | 'dismissed';
 
 /** A pop-up asked for by a load, in every order of the page's visibility and the picture. */
 describe('ActPopupController', () => {
@@ -26,6 +32,18 @@ describe('ActPopupController', () => {
       false,
     ],
     ['the view attaches last', ['page shown', 'picture loads', 'view attached'], ['a.png'], true],
+    [
+      'dismissed once on screen: taken down',
+      ['view attached', 'page shown', 'picture loads', 'dismissed', 'page shown'],
+      ['a.png', 'hidden'],
+      true,
+    ],
+    [
+      'dismissed while its picture loads: never shows',
+      ['view attached', 'page shown', 'dismissed', 'picture loads'],
+      ['hidden'],
+      false,
+    ],
   ])('%s', async (_order, steps, drawn, shown) => {
     const pictures = new Map<string, (ok: boolean) => void>();
     const controller = new ActPopupController(
@@ -35,7 +53,12 @@ describe('ActPopupController', () => {
     let result: boolean | undefined;
     const first = controller.setVisable('a.png').then((value) => (result = value));
     for (const step of steps) {
-      if (step === 'view attached') controller.attach((url) => views.push(url));
+      if (step === 'view attached')
+        controller.attach(
+          (url) => views.push(url),
+          () => views.push('hidden'),
+        );
+      else if (step === 'dismissed') controller.dismiss();
       else if (step === 'page shown') controller.setPageShown(true);
       else if (step === 'page hidden') controller.setPageShown(false);
       else if (step === 'picture loads') pictures.forEach((resolve) => resolve(true));

@@ -24,6 +24,7 @@ interface Waiting {
 export class ActPopupController {
   /** Set by the pop-up view while it is mounted. */
   private show?: (url: string) => void;
+  private hide?: () => void;
   private pageShown = false;
   private waiting?: Waiting;
   /** What a tap on the picture does (called with 1); without it the picture does nothing. */
@@ -31,12 +32,15 @@ export class ActPopupController {
 
   constructor(private readonly loadPicture: PictureLoader = browserPictureLoader) {}
 
-  /** The view registers how it shows itself; the returned function unregisters it. */
-  attach(show: (url: string) => void): () => void {
+  /** The view registers how it shows and hides itself; the returned function unregisters it. */
+  attach(show: (url: string) => void, hide: () => void): () => void {
     this.show = show;
+    this.hide = hide;
     this.showWaiting();
     return () => {
-      if (this.show === show) this.show = undefined;
+      if (this.show !== show) return;
+      this.show = undefined;
+      this.hide = undefined;
     };
   }
 
@@ -67,6 +71,12 @@ export class ActPopupController {
     const waiting = this.waiting;
     this.waiting = undefined;
     waiting?.resolve(false);
+  }
+
+  /** Takes down the pop-up on screen as well as one still waiting: both were asked for another user. */
+  dismiss(): void {
+    this.withdraw();
+    this.hide?.();
   }
 
   private pictureLoaded(waiting: Waiting, ok: boolean): void {

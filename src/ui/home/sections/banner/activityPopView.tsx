@@ -76,7 +76,14 @@ export interface ActivityPopViewProps {
 export function ActivityPopView({ controller, opener = overlayOpener }: ActivityPopViewProps) {
   const [url, setUrl] = useState<string | undefined>(undefined);
 
-  useEffect(() => controller.attach((next) => setUrl(next)), [controller]);
+  useEffect(
+    () =>
+      controller.attach(
+        (next) => setUrl(next),
+        () => setUrl(undefined),
+      ),
+    [controller],
+  );
 
   useEffect(() => {
     if (url === undefined) return;
