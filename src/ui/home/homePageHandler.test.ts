@@ -145,6 +145,20 @@ describe('first start without stored values', () => {
     expect(again.log[0]).toBe('prompt');
   });
 
+  it('a city the host names while the prompt is open is shown, and "取消" keeps it', async () => {
+    host.locationPermission = { check: 'denied', request: 'granted' };
+    const view = new FakeHomeView();
+    view.promptAnswer = 'hold';
+    const { handler } = start(view);
+    await vi.waitFor(() => expect(view.log).toContain('prompt'));
+    handler.onSelectCity(shenzhen());
+    expect(view.city).toBe('深圳市');
+    view.answerPrompt('cancel');
+    await vi.waitFor(async () => expect(await groupCities()).toContain(SHENZHEN));
+    expect(view.city).toBe('深圳市');
+    expect(await groupCities()).not.toContain(FUZHOU);
+  });
+
   it('with permission, resolves the position to its city, keeps both and reports the result', async () => {
     host.location = { kind: 'position', ...demoPositions.shenzhen };
     const { handler, view } = start();

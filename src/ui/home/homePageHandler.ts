@@ -486,7 +486,11 @@ export class HomePageHandler
     appBase.updateCity(city.code ?? '', city.name ?? UNKNOWN_CITY);
     if (city.latitude && city.longitude) appBase.updateLocation(city.latitude, city.longitude);
     void HomeSpData.saveCurrentCity(city);
-    if (this.citiesData) this.citiesData.curr = city;
+    // Also before any city is known (the host names one while the location prompt is open): the
+    // toolbar shows it, and a later "取消" finds a city and keeps it instead of the default one.
+    this.citiesData ??= new SupportServiceCity({});
+    this.citiesData.curr = city;
+    this.view.locationSuccess(city.name ?? UNKNOWN_CITY);
     this.notifyLocationStatus();
     void this.doRefresh();
   }
