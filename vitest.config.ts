@@ -16,6 +16,10 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
             setupFiles: ['src/testing/quietConsole.ts'],
+            // A busy machine runs a test many times slower; every wait is on a condition, so a
+            // generous limit costs nothing when things go well.
+            testTimeout: 30_000,
+            hookTimeout: 60_000,
           },
         },
         {

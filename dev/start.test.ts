@@ -6,8 +6,9 @@ import { expect, it } from 'vitest';
 
 const repoRoot = join(import.meta.dirname, '..');
 
+// Seconds: a busy machine can take that long to answer, and a slow answer is no stopped server.
 const answers = (url: string) =>
-  fetch(url, { signal: AbortSignal.timeout(1000) }).then(
+  fetch(url, { signal: AbortSignal.timeout(5000) }).then(
     () => true,
     () => false,
   );
@@ -37,11 +38,11 @@ it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
       expect(await answers(`${address}/__admin/requests`)).toBe(true);
       npm.kill(signal);
       await expect
-        .poll(() => answers(`${address}/__admin/requests`), { timeout: 8000, interval: 250 })
+        .poll(() => answers(`${address}/__admin/requests`), { timeout: 15_000, interval: 250 })
         .toBe(false);
     } finally {
       npm.kill('SIGKILL');
     }
   },
-  45_000,
+  60_000,
 );

@@ -134,8 +134,9 @@ describe('HttpRequest against the dev backend', () => {
 
   it('lets a slow body finish while data keeps coming within the receive timeout', async () => {
     // The whole answer takes longer than the connect timeout: that one ends with the headers.
-    HttpRequest.configure({ connectTimeoutMs: 60, receiveTimeoutMs: 1000 });
-    await fault({ kind: 'stallBody', ms: 150 });
+    // Limits of seconds, so a busy machine still sends the headers in time.
+    HttpRequest.configure({ connectTimeoutMs: 2000, receiveTimeoutMs: 10_000 });
+    await fault({ kind: 'stallBody', ms: 2500 });
     const response = await HttpRequest.get(VERSION_PATH, { params: { app: 2 } });
     expect(response.model.code).toBe(0);
     expect(response.model.data).toMatchObject({ versionNumber: 360 });

@@ -1,11 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { appConfig, Env } from '../config/appConfig';
 import { createMemoryPortPair, hostConnection } from '../platform';
 import { appBase } from '../store/appBase';
 import { captureConsole } from '../testing/consoleCapture';
 import { AppNavigator, AppNavigatorOpenType } from './appNavigator';
-import { LogUtils } from './logUtils';
+import { type LogLine, LogUtils } from './logUtils';
 
 interface HostCall {
   ch: string;
@@ -39,7 +39,11 @@ beforeEach(() => {
   appConfig.env = Env.debug;
   AppNavigator.setAppClipConfig(2, false);
 });
-afterEach(() => appBase.loginOut());
+afterEach(() => {
+  appBase.loginOut();
+  // Tests that read the developer log hand it back to its default outputs.
+  LogUtils.init(false);
+});
 const output = captureConsole();
 
 describe('AppNavigator.push', () => {
@@ -78,6 +82,8 @@ describe('AppNavigator.push', () => {
     ],
     ['any other page', 'https://h5.example/news', ['https://white.example'], false],
   ])('opens %s in the right web view', async (_case, url, envs, inContainer) => {
+    const lines: LogLine[] = [];
+    LogUtils.init(true, { sink: (line) => lines.push(line), console: false });
     appConfig.systemEnvs = envs;
     AppNavigator.setAppClipConfig(3, true);
     AppNavigator.push(AppNavigatorOpenType.html5, url, { params: { id: 9 } });
@@ -89,13 +95,13 @@ describe('AppNavigator.push', () => {
         }
       : { url: '/activities/banner/invite2coupon', params: { id: 9, linkUrl: url, param: '{"id":9}' } };
     expect(navigation()).toEqual([{ ch: '_method_orvane', m: 'push', a: { type: 'native', ...expected } }]);
+    const trace = lines.filter((line) => line.text.endsWith(`systemEnvs ${JSON.stringify(envs)}`));
+    expect(trace.map((line) => line.level)).toEqual(['verbose']);
   });
 
   it('checks a link asked while the white list loads against the loaded list, logging it at debug level', async () => {
     const lines: string[] = [];
-    const debug = LogUtils.debug;
     LogUtils.init(false, { sink: (line) => lines.push(line.text), console: false });
-    onTestFinished(() => LogUtils.init(debug));
     let loaded!: () => void;
     appConfig.systemEnvsLoading = new Promise<void>((resolve) => (loaded = resolve));
     AppNavigator.push(AppNavigatorOpenType.html5, 'https://white.example/member');

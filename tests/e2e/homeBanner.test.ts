@@ -56,6 +56,8 @@ describe('banner carousel', () => {
     expect(await currentPage(module)).toBe(held);
     await finger.release();
     expect(await waitForPageChange(sim, held)).not.toBe(held);
+    // Lifting the finger after the hold opened no banner.
+    expect(await sim.sim('nativePages')).toEqual([]);
     expect(sim.problems).toEqual([]);
   });
 

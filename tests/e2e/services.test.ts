@@ -66,6 +66,12 @@ describe('the simulator at phone width', () => {
   it('never scrolls sideways, and every control stays inside its card', async () => {
     const sim = await harness.open();
     await sim.page.evaluate(() => document.fonts.ready);
+    // The white list the module reports is the longest unbroken text the panels show.
+    await sim.until(
+      () => sim.sim('moduleNotifications'),
+      (list) => list.some((item) => item.name === 'SystemEnvs'),
+      'the notification "SystemEnvs"',
+    );
     const layout = () =>
       sim.page.evaluate(() => {
         const outside = [...document.querySelectorAll<HTMLElement>('.card select, .card input, .card button')]

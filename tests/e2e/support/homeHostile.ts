@@ -60,6 +60,8 @@ const PAGE_DATA = [
   'training/homeGroup/getAllFirstGroupsV2',
   'api/qnvo/v3/support/service/citys',
 ];
+/** The page data with a cache: the user's block and the service cities. */
+const CACHED_PAGE_DATA = [PAGE_DATA[1]!, PAGE_DATA[3]!];
 const SECTION = {
   banner: 'api/qnvo/v3/ads/getAdsByUidAndVersion',
   ads: 'training/ads/getBannerAdsList',
@@ -107,10 +109,11 @@ function trackBackend(page: Page): () => Promise<void> {
   };
 }
 
-/** A first visit (the caches fill), then the module reloaded under `faults`. */
+/** A first visit (the caches of the `cached` paths fill), then the module reloaded under `faults`. */
 async function visitThenReload(
   harness: Home,
   faults: { path: string }[],
+  cached: readonly string[],
 ): Promise<{ sim: SimulatorDriver; idle: () => Promise<void>; endpoints: string[] }> {
   const seq = await lastSeq();
   const first = await harness.open(STORED);
@@ -123,6 +126,12 @@ async function visitThenReload(
     await tabs.nth(i).click();
   }
   await idle();
+  // The module stores an answer after it has drawn it: the faults wait for the stored copies.
+  await first.until(
+    () => first.sim('kvStore'),
+    (stored) => cached.every((path) => Object.keys(stored).some((key) => key.endsWith(`-${path}`))),
+    `the stored answers of ${cached.join(', ')}`,
+  );
   const endpoints = await pathsSince(seq);
   await admin('faults', 'POST', faults);
   const sim = await openSimulator(first.page, inject('hostUrl'));
@@ -157,7 +166,7 @@ export function pageDataRounds(harness: Home, rounds: readonly number[]): void {
     'page data, round %i: the page kept at the first visit stays with its feed, never the error view',
     async (round) => {
       const faults = PAGE_DATA.map((path, i) => ({ path, ...FAULTS[(i + round) % FAULTS.length]! }));
-      const { sim, idle } = await visitThenReload(harness, faults);
+      const { sim, idle } = await visitThenReload(harness, faults, CACHED_PAGE_DATA);
       const module = sim.module();
       await idle();
       // Layout and groups have no cache per call, but the page of the first visit is kept; the others
@@ -181,7 +190,10 @@ export function sectionRounds(harness: Home, rounds: readonly number[]): void {
       const paths = SECTION_ENDPOINTS.filter((path) => !PAGE_DATA.includes(path));
       const faults = paths.map((path, i) => ({ path, ...FAULTS[(i + round) % FAULTS.length]! }));
       const faultOf = (path: string) => faults.find((fault) => fault.path === path)!;
-      const { sim, idle, endpoints } = await visitThenReload(harness, faults);
+      const { sim, idle, endpoints } = await visitThenReload(harness, faults, [
+        SECTION.banner,
+        SECTION.studios,
+      ]);
       // Every endpoint of the clean visit is one this round breaks.
       expect(
         endpoints.filter((path) => !PAGE_DATA.includes(path) && !SECTION_ENDPOINTS.includes(path)),
@@ -191,16 +203,19 @@ export function sectionRounds(harness: Home, rounds: readonly number[]): void {
       await idle();
 
       // Banners: fresh or, on a failure, the cached answer of the first visit.
-      expect(await section(module, 'carousel').locator('[data-pagination] [data-key]').count()).toBe(5);
+      await expect
+        .poll(() => section(module, 'carousel').locator('[data-pagination] [data-key]').count())
+        .toBe(5);
       // Icon grid: its entries, or hidden on a failed call or an answer that does not read (no
       // earlier entries on this run): never a skeleton left standing.
       const grid = section(module, 'vajraPosition');
-      if (!fails(faultOf(SECTION.ads))) expect(await grid.locator('[data-vajra-entry]').count()).toBe(5);
-      else expect(await grid.locator('[data-vajra-entry], [aria-busy="true"]').count()).toBe(0);
+      if (!fails(faultOf(SECTION.ads)))
+        await expect.poll(() => grid.locator('[data-vajra-entry]').count()).toBe(5);
+      else await expect.poll(() => grid.locator('[data-vajra-entry], [aria-busy="true"]').count()).toBe(0);
       // Studios: fresh or cached card; an answer that does not read ends in the error view.
       const studios = section(module, 'studios');
       if (failedEnvelope(faultOf(SECTION.studios)) || !fails(faultOf(SECTION.studios)))
-        expect(await studios.locator('[data-studio-card]').count()).toBe(1);
+        await expect.poll(() => studios.locator('[data-studio-card]').count()).toBe(1);
       else await studios.getByText('获取门店失败').waitFor();
       // Group courses (the first tab): the timetable's error view on a failure.
       const courses = section(module, 'groupCourses');
@@ -214,14 +229,14 @@ export function sectionRounds(harness: Home, rounds: readonly number[]): void {
       await idle();
       const coaches = section(module, 'diamondCoach');
       if (fails(faultOf(SECTION.coaches))) await coaches.getByText('获取教练失败').waitFor();
-      else expect(await coaches.locator('[data-feed-row]').count()).toBeGreaterThan(0);
+      else await expect.poll(() => coaches.locator('[data-feed-row]').count()).toBeGreaterThan(0);
       await sim.page.waitForTimeout(550);
       await tabs.nth(2).click();
       await expect.poll(() => tabs.nth(2).getAttribute('aria-selected')).toBe('true');
       await idle();
       const plans = section(module, 'zunoCourses');
       if (fails(faultOf(SECTION.plans))) await plans.getByText('暂无相关内容').waitFor();
-      else expect(await plans.locator('[data-feed-row]').count()).toBeGreaterThan(0);
+      else await expect.poll(() => plans.locator('[data-feed-row]').count()).toBeGreaterThan(0);
 
       // Once the backend answers again, the next reload (a sign-in here) brings every section back.
       await admin('faults', 'DELETE');

@@ -9,6 +9,7 @@ import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { withMemoryKeyValue } from '../../testing/memoryKeyValue';
+import { until } from '../../testing/untilDelivered';
 import { AdsPopupGate } from './adsPopupGate';
 import { bannerCacheKey, bannerPath, getBanners } from './bannerApi';
 import type { AdsAlertItem } from './bannerModel';
@@ -43,11 +44,6 @@ function carousel() {
   );
   state.start();
   return { state, bus, popups };
-}
-
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(done()).toBe(true);
 }
 
 const titles = (state: CarouselState) => state.banners.map((banner) => banner.title);

@@ -14,6 +14,7 @@ import type { Banners } from './bannerModel';
 import { type CarouselDeps, CarouselState } from './carouselState';
 import styles from './carouselWidget.module.css';
 import { RoundedRectangleSwiperPagination } from './pageIndicator';
+import { pressListeners, PressTimer } from './pressTimer';
 
 /** Autoplay every 3 s; embla's duration 18 settles a page turn in about 300 ms with an ease-out. */
 export const AUTOPLAY_DELAY_MS = 3000;
@@ -34,12 +35,13 @@ function bannerLabel(banner: Banners | undefined, index: number): string {
 
 interface PagesProps {
   pictures: string[];
+  press: PressTimer;
   onTap: (index: number) => void;
   label: (index: number) => string;
 }
 
 /** Two or more pictures: an endless horizontal carousel that turns by itself. */
-function CarouselPages({ pictures, onTap, label }: PagesProps) {
+function CarouselPages({ pictures, press, onTap, label }: PagesProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
   // A reload with the same pictures keeps the carousel (and the page it stands on).
@@ -60,7 +62,7 @@ function CarouselPages({ pictures, onTap, label }: PagesProps) {
   }, [signature]);
 
   return (
-    <div className={styles.viewport} ref={viewport} data-banner-carousel="">
+    <div className={styles.viewport} ref={viewport} data-banner-carousel="" {...pressListeners(press)}>
       <div className={styles.container}>
         {pictures.map((url, index) => (
           <button
@@ -88,6 +90,7 @@ export const CarouselWidget = observer(function CarouselWidget({
   popup,
   deps,
 }: CarouselWidgetProps) {
+  const [press] = useState(() => new PressTimer());
   const [state] = useState(
     () =>
       new CarouselState(
@@ -104,7 +107,10 @@ export const CarouselWidget = observer(function CarouselWidget({
   useEffect(() => state.setLayoutVersion(layoutVersion), [state, layoutVersion]);
 
   const { pictures, bannerHeight } = state;
-  const tap = (index: number) => actions.toClickBanner(state.bannerAt(index), index);
+  // A finger held on the banner stops the autoplay; lifting it opens nothing.
+  const tap = (index: number) => {
+    if (press.takeTap()) actions.toClickBanner(state.bannerAt(index), index);
+  };
   const label = (index: number) => bannerLabel(state.bannerAt(index), index);
 
   let content;
@@ -117,13 +123,14 @@ export const CarouselWidget = observer(function CarouselWidget({
         className={styles.slide}
         aria-label={label(0)}
         data-banner-page={0}
+        {...pressListeners(press)}
         onClick={() => tap(0)}
       >
         {SmartImage.network(pictures[0], { className: styles.fill })}
       </button>
     );
   } else {
-    content = <CarouselPages pictures={pictures} onTap={tap} label={label} />;
+    content = <CarouselPages pictures={pictures} press={press} onTap={tap} label={label} />;
   }
 
   return (

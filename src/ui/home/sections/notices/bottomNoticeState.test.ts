@@ -6,6 +6,7 @@ import { appBase } from '../../../../store/appBase';
 import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
 import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
+import { until } from '../../testing/untilDelivered';
 import { BottomNoticeState } from './bottomNoticeState';
 import { fetchBottomNotice, fetchConfirmTip, noticePath, showStylePath, updateShowStyle } from './noticesApi';
 
@@ -15,11 +16,6 @@ const requests = (path: string) => backend.requests<{ body: unknown }>(`/${path}
 beforeEach(async () => {
   appBase.loginOut();
 });
-
-async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200 && !(await done()); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(await done()).toBe(true);
-}
 
 function notice(homeLoaded = () => true) {
   const bus = new EventBus((task) => task());

@@ -1,9 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { appConfig } from '../../../../config/appConfig';
 import { HomeStudioModel } from '../../../../model/studioModel';
 import { createMemoryPortPair, hostConnection } from '../../../../platform';
 import { appBase } from '../../../../store/appBase';
+import { type LogLine, LogUtils } from '../../../../utils/logUtils';
 import type { HomeActionContext } from '../../homeActionContext';
 import { StudioActions } from './studioActions';
 
@@ -29,6 +30,7 @@ beforeEach(() => {
   pushes.length = 0;
   appBase.updateCity('440300000000', '深圳市');
 });
+afterEach(() => LogUtils.init(false));
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -68,6 +70,8 @@ describe('StudioActions', () => {
   });
 
   it('opens the studio page with its id, name and the city, and reports it', async () => {
+    const log: LogLine[] = [];
+    LogUtils.init(true, { sink: (line) => log.push(line), console: false });
     const { studio: studioActions, actionSync } = actions();
     studioActions.toStudioDetail(studio(7, '海岸城店'));
     await settle();
@@ -77,6 +81,9 @@ describe('StudioActions', () => {
       linkUrl: page,
       param: JSON.stringify({ id: 7, studioName: '海岸城店', cityId: '440300000000' }),
     });
+    // A web page is checked against the white list, which is traced at debug level.
+    const trace = log.filter((line) => line.text.endsWith('systemEnvs []'));
+    expect(trace.map((line) => line.level)).toEqual(['verbose']);
   });
 
   it('still opens the page when the report fails', async () => {

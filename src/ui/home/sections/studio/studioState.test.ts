@@ -121,9 +121,10 @@ describe('StudioState', () => {
   });
 
   it('caches an answer under the city it was asked for when the city changes meanwhile', async () => {
-    await backend.fault(`/${studioListPath}`, { kind: 'latency', ms: 100 });
+    // The answer waits long enough for the city to change while it is on its way, even on a busy machine.
+    await backend.fault(`/${studioListPath}`, { kind: 'latency', ms: 1000 });
     const loading = section().state.queryData();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await until(async () => (await backend.requests(`/${studioListPath}`)).length === 1);
     appBase.updateCity(SHENZHEN, '深圳市');
     await loading;
     expect([...stored.keys()]).toEqual([studioCacheKey(DEFAULT_CITY_ID)]);

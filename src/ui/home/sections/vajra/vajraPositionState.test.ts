@@ -8,6 +8,7 @@ import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
 import { setHomeLoadFinished } from '../../homeLoadState';
 import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
+import { until } from '../../testing/untilDelivered';
 import { VajraPositionState } from './vajraPositionState';
 
 const backend = withDevBackend();
@@ -26,11 +27,6 @@ function section(layoutVersion = 2) {
   state.initState();
   return { state, bus, redraws: () => redraws };
 }
-
-const until = async (done: () => boolean | Promise<boolean>) => {
-  for (let i = 0; i < 200 && !(await done()); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(await done()).toBe(true);
-};
 
 describe('VajraPositionState', () => {
   it('loads only on the home events and then shows the entries in order', async () => {
