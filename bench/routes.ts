@@ -46,7 +46,12 @@ export const aboutUrl = (moduleOrigin: string): string =>
  */
 export const lastRunStorage: Record<string, string> = {
   'mivo.packageInfo': JSON.stringify(
-    JSON.stringify({ appName: 'MivoClub', packageName: 'com.mivoclub.app', versionName: '3.5.2', buildNumber: '352' }),
+    JSON.stringify({
+      appName: 'MivoClub',
+      packageName: 'com.mivoclub.app',
+      versionName: '3.5.2',
+      buildNumber: '352',
+    }),
   ),
 };
 
