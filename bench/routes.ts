@@ -22,6 +22,7 @@ export async function cachedUserStorage(backendUrl: string): Promise<Record<stri
   const map = UserBean.fromJson(envelope.data).toMap();
   // Preferences keep JSON text under "mivo."; a string preference is itself JSON-encoded.
   return {
+    ...lastRunStorage,
     'mivo.userData': JSON.stringify(JSON.stringify(map)),
     // The one-time redesign notice would cover the page in every fresh profile.
     'mivo.changeTipStatus': 'true',
@@ -39,8 +40,24 @@ export const homeUrl = (moduleOrigin: string): string =>
 export const aboutUrl = (moduleOrigin: string): string =>
   `${moduleOrigin}/index.html#${routeFragment({ url: '/aboutUs', index: 3, params: null, isFragment: false })}`;
 
+/**
+ * What the last run kept of the host's package info (the in-page host answers the same): every
+ * module page is measured as a returning user's start, as the profile and home pages keep theirs.
+ */
+export const lastRunStorage: Record<string, string> = {
+  'mivo.packageInfo': JSON.stringify(
+    JSON.stringify({
+      appName: 'MivoClub',
+      packageName: 'com.mivoclub.app',
+      versionName: '3.5.2',
+      buildNumber: '352',
+    }),
+  ),
+};
+
 /** A returning user: the city and position of the last run, in the module's preferences. */
 export const homeStorage: Record<string, string> = {
+  ...lastRunStorage,
   'mivo.location_city': JSON.stringify(JSON.stringify({ name: HOME_CITY, code: '350100000000', status: 1 })),
   'mivo.location_lal': JSON.stringify(JSON.stringify({ latitude: '26.04769', longitude: '119.27345' })),
 };
@@ -80,7 +97,7 @@ export function coldCases(built: Built, userStorage: Record<string, string>): Co
       key: 'about',
       label: 'About',
       url: aboutUrl(built.moduleOrigin),
-      options: { host: true, target: line },
+      options: { host: true, target: line, storage: lastRunStorage },
     },
     {
       key: 'mine',

@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 
 import { NavigatorController, setOrvaneLogger } from './orvane';
 import { flushConsole, moduleConsole } from './platform/console';
+import { PlatformServices } from './platform/platformServices';
 import { startup } from './startup';
 import { MyApp } from './ui/app/myApp';
 import { preloadAllPages, preloadFirstPage } from './ui/app/routes';
@@ -44,13 +45,17 @@ function main(): void {
   // notifications sent meanwhile wait for the root's and the first page's listeners.
   NavigatorController.shared.holdNotificationsUntilFirstPage();
   const render = () => createRoot(document.getElementById('root')!).render(<MyApp />);
-  // With the installed version at hand the first frame can show it, and the first backend calls
-  // need not wait for the host; a host that is slow to answer holds the first frame only briefly.
-  const deadline = new Promise((resolve) => setTimeout(resolve, PACKAGE_INFO_WAIT_MS));
   // The first page's own code is fetched meanwhile. The root does not wait for it: its host
   // notification listeners must be in place as early as before.
   void preloadFirstPage(window.location.hash);
-  void Promise.race([startup.packageInfo, deadline]).then(render).catch(reportUncaughtError);
+  // With the last session's package info the first frame draws at once and the host's answer
+  // corrects it. Without it, the very first start waits briefly so the first frame can show the
+  // installed version; a host that is slow to answer holds that frame only so long.
+  if (PlatformServices.shared.lastKnownPackageInfo) render();
+  else {
+    const deadline = new Promise((resolve) => setTimeout(resolve, PACKAGE_INFO_WAIT_MS));
+    void Promise.race([startup.packageInfo, deadline]).then(render).catch(reportUncaughtError);
+  }
   setTimeout(() => whenIdle(preloadAllPages), OTHER_PAGES_DELAY_MS);
 }
 

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { HostConnection } from './hostConnection';
-import { PackageInfoTimeoutError, PlatformServices } from './platformServices';
+import { LAST_PACKAGE_INFO_KEY, PackageInfoTimeoutError, PlatformServices } from './platformServices';
+import { MemoryStorage, type Preferences, StoragePreferences } from './preferences';
 import { createMemoryPortPair } from './transports/memoryTransport';
 
 /** A host on "orvane_platform" answering each method from a table. */
-function hostAnswering(answers: Record<string, unknown>) {
+function hostAnswering(answers: Record<string, unknown>, store?: Preferences) {
   const [modulePort, hostPort] = createMemoryPortPair();
   const connection = new HostConnection(() => {});
   connection.attach(modulePort);
@@ -15,7 +16,10 @@ function hostAnswering(answers: Record<string, unknown>) {
     calls.push({ ch: call.ch, m: call.m, a: call.a });
     hostPort.send(JSON.stringify({ t: 'reply', id: call.id, ok: true, r: answers[call.m] ?? null }));
   });
-  return { services: new PlatformServices(connection), calls };
+  const services = store
+    ? new PlatformServices(connection, undefined, () => store)
+    : new PlatformServices(connection);
+  return { services, calls };
 }
 
 const packageInfo = {
@@ -121,5 +125,32 @@ describe('PlatformServices', () => {
   ])('fails %s answered with %j as a type error', async (method, answer, call) => {
     const { services } = hostAnswering({ [method]: answer });
     await expect(call(services)).rejects.toBeInstanceOf(TypeError);
+  });
+
+  describe('the last known package info', () => {
+    const store = () => new StoragePreferences(new MemoryStorage());
+
+    it('is kept from the host answer for the next session, whose host answer then wins', async () => {
+      const prefs = store();
+      const first = hostAnswering({ getPackageInfo: packageInfo }, prefs).services;
+      expect(first.lastKnownPackageInfo).toBeUndefined();
+      await first.getPackageInfo();
+
+      const updated = { ...packageInfo, versionName: '3.6.0', buildNumber: '360' };
+      const next = hostAnswering({ getPackageInfo: updated }, prefs).services;
+      expect(next.lastKnownPackageInfo).toEqual(packageInfo);
+      expect(await next.getPackageInfo()).toEqual(updated);
+      expect(next.lastKnownPackageInfo).toEqual(updated);
+      expect(hostAnswering({}, prefs).services.lastKnownPackageInfo).toEqual(updated);
+    });
+
+    it.each([
+      ['not JSON', '{'],
+      ['not a package', JSON.stringify({ versionName: 3 })],
+    ])('is missing when the kept copy is %s', async (_case, text) => {
+      const prefs = store();
+      await prefs.setString(LAST_PACKAGE_INFO_KEY, text);
+      expect(hostAnswering({}, prefs).services.lastKnownPackageInfo).toBeUndefined();
+    });
   });
 });

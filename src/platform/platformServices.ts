@@ -2,6 +2,7 @@ import { type HostConnection, hostConnection } from './hostConnection';
 import { isJsonMap } from './messages';
 import { MethodChannel } from './methodChannel';
 import { ORVANE_PLATFORM_CHANNEL } from './orvanePlatform';
+import { type Preferences, preferences } from './preferences';
 
 /** Methods of "orvane_platform" that the module calls on the host. */
 export const PlatformServiceMethod = {
@@ -17,6 +18,9 @@ export type Permission = 'location' | 'camera' | 'storage';
 
 /** How long a package-info read waits for the host before it is given up (and asked anew next time). */
 export const PACKAGE_INFO_TIMEOUT_MS = 1000;
+
+/** Preference key of the host's last package-info answer, kept for the next start's first frame. */
+export const LAST_PACKAGE_INFO_KEY = 'packageInfo';
 
 /** The host did not answer the package-info read in time. */
 export class PackageInfoTimeoutError extends Error {
@@ -88,6 +92,7 @@ export class PlatformServices {
   constructor(
     connection: HostConnection = hostConnection(),
     private readonly packageInfoTimeoutMs = PACKAGE_INFO_TIMEOUT_MS,
+    private readonly store: () => Preferences = preferences,
   ) {
     // Calls only: the back-key handler on this channel belongs to OrvanePlatform.
     this.channel = new MethodChannel(ORVANE_PLATFORM_CHANNEL, connection);
@@ -109,6 +114,7 @@ export class PlatformServices {
     const answered = this.channel.invokeMethod(PlatformServiceMethod.getPackageInfo).then((answer) => {
       const info = readPackageInfo(answer);
       this._packageInfoNow ??= info;
+      this.keepPackageInfo(this._packageInfoNow);
       const listeners = [...this._packageInfoListeners];
       this._packageInfoListeners.clear();
       for (const listener of listeners) listener(this._packageInfoNow);
@@ -147,6 +153,33 @@ export class PlatformServices {
   /** The package info once a read has answered, for a first frame that cannot wait. */
   get packageInfoNow(): PackageInfo | undefined {
     return this._packageInfoNow;
+  }
+
+  /**
+   * What the first frame may show before the host answers: this session's answer, else the one
+   * kept from the last session (an app update may have changed it; the host's answer replaces it).
+   */
+  get lastKnownPackageInfo(): PackageInfo | undefined {
+    if (this._packageInfoNow) return this._packageInfoNow;
+    try {
+      const text = this.store().now?.getString(LAST_PACKAGE_INFO_KEY);
+      return text === undefined ? undefined : readPackageInfo(JSON.parse(text));
+    } catch {
+      // An unreadable copy is only a missing one: the host's answer follows.
+      return undefined;
+    }
+  }
+
+  private keepPackageInfo(info: PackageInfo): void {
+    const text = JSON.stringify(info);
+    try {
+      if (this.store().now?.getString(LAST_PACKAGE_INFO_KEY) === text) return;
+    } catch {
+      // An unreadable copy is overwritten below.
+    }
+    this.store()
+      .setString(LAST_PACKAGE_INFO_KEY, text)
+      .catch(() => undefined);
   }
 
   async getDeviceId(): Promise<string> {

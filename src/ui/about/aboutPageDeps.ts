@@ -11,7 +11,7 @@ import type { AboutPageDeps } from './aboutPageState';
 export function aboutPageDeps(): AboutPageDeps {
   return {
     now: () => new Date(),
-    knownPackageInfo: () => PlatformServices.shared.packageInfoNow,
+    knownPackageInfo: () => PlatformServices.shared.lastKnownPackageInfo,
     onPackageInfo: (listener) => PlatformServices.shared.onPackageInfo(() => listener()),
     createAppUpdate: (page) => new AppUpdate(page),
     openH5: (url, params) => AppNavigator.push(AppNavigatorOpenType.html5, url, { params }),

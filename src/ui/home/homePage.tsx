@@ -12,6 +12,7 @@ import { moduleConsole } from '../../platform/console';
 import { appBase } from '../../store/appBase';
 import { eventBus } from '../../utils/eventbus';
 import { LOCATION_PERMISSION, showPermissionDialog } from '../../utils/permissionDialog';
+import { RedrawAfterFrame } from './feed/afterNextFrame';
 import { commodityFlow } from './feed/commodityFlow';
 import { CommodityTabbarCtrl } from './feed/commodityTabbarCtrl';
 import { commodityV2Header } from './feed/commodityV2Header';
@@ -118,6 +119,9 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
   private _toolbarFrame: HTMLElement | null = null;
   private _sentinel: HTMLElement | null = null;
   private readonly _unsubscribe: (() => void)[] = [];
+  // The tap's own frame shows the tab bar's new selection; the page's header and list follow in
+  // the next one, so the tap answers without waiting for the whole page to redraw.
+  private readonly _tabRedraw = new RedrawAfterFrame(() => this.updateUI());
 
   readonly feed = new FeedScroll({
     layoutVersion: () => this.handler.layoutVersion,
@@ -127,7 +131,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
     switchTransparent: (transparent) => this.toolbarController.switchTransparent(transparent),
     setTabIndex: (index) => this.commodityTabbarCtrl.setTabIndex(index),
     setBarColor: (color) => this.commodityTabbarCtrl.setBarColor(color),
-    tabChanged: () => this.updateUI(),
+    tabChanged: () => this._tabRedraw.request(),
     scrollOffset: () => this.scrollController.offset,
     maxScrollExtent: () => this.scrollController.maxScrollExtent,
     jumpTo: (offset) => this.scrollController.jumpTo(offset),
@@ -226,6 +230,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
   override dispose(): void {
     clearTimeout(this._appearTimer);
     for (const unsubscribe of this._unsubscribe.splice(0)) unsubscribe();
+    this._tabRedraw.dispose();
     this._spy?.disconnect();
     this._pinWatch?.disconnect();
     this._sizes?.disconnect();
