@@ -18,7 +18,7 @@ export interface Samples {
   home: Sample[];
   /** The home page's first frame with every answer late. */
   homeSlowFirstFrame: number[];
-  /** The home feed's first row at a second start (warm cache); NaN when it never showed. */
+  /** The home page's feed tabs at a second start (warm cache); NaN when they never showed. */
   homeWarm: number[];
   /** The same with every answer failing. */
   homeWarmFailing: number[];
@@ -204,8 +204,8 @@ export function renderResults(input: ResultsInput): string {
       target: 2.0,
       targetText: '≤ 2.0',
     },
-    ...warmRows('home feed row, warm cache', samples.homeWarm),
-    ...warmRows('home feed row, warm cache, every answer failing', samples.homeWarmFailing),
+    ...warmRows('home page with its feed tabs, warm cache', samples.homeWarm),
+    ...warmRows('home page with its feed tabs, warm cache, every answer failing', samples.homeWarmFailing),
     {
       measure: `Home first frame with every answer ${input.cachedLatencyMs / 1000} s late ÷ answers at once`,
       values: samples.homeSlowFirstFrame.map((value, i) => value / samples.home[i]!.painted),

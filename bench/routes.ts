@@ -8,6 +8,8 @@ export const ABOUT_VERSION_LINE = '版本V3.5.2';
 export const HOME_CITY = '福州市';
 export const homeFirstFrame: PaintTarget = { selector: '[data-home-city]', text: HOME_CITY };
 export const homeContent: PaintTarget = { selector: '[data-feed-row]', text: '' };
+/** The kept page at a second start: its feed tabs, which only the page data (fresh or kept) brings. */
+export const homeKeptPage: PaintTarget = { selector: '[role="tablist"] [role="tab"]', text: '' };
 export const mineTarget: PaintTarget = { selector: '[data-testid="mine-identity"]', text: MEMBER.nickname };
 
 /** The member's profile as the module caches it, taken from the backend's own answer. */

@@ -20,8 +20,8 @@ import { type BrowserInfo, machineInfo, renderResults, type Samples } from './re
 import {
   cachedUserStorage,
   coldCases,
-  homeContent,
   homeFirstFrame,
+  homeKeptPage,
   homeStorage,
   homeUrl,
   mineTarget,
@@ -121,7 +121,7 @@ async function main(): Promise<void> {
         session.secondStart(home, {
           host: true,
           ...homeOptions,
-          contentTarget: homeContent,
+          contentTarget: homeKeptPage,
           contentWaitMs: WARM_CONTENT_WAIT_MS,
           beforeSecond,
         });
