@@ -189,12 +189,19 @@ describe('location answers', () => {
       (count) => count > requests,
       'the second page to ask for a position',
     );
+    const stops = async () =>
+      (await sim.sim('log')).filter(
+        (entry) => (entry.message as { m?: unknown } | undefined)?.m === 'stopLocationUpdates',
+      ).length;
+    const stopsBefore = await stops();
     await sim.sim('popModulePage', null);
     await sim.until(
       () => sim.sim('modulePages'),
       (pages) => pages.length === 1,
       'the second page to close',
     );
+    // Gone is after its slide out, when it lets go of its location updates.
+    await sim.until(stops, (count) => count > stopsBefore, 'the second page to stop its location updates');
     const notified = (await sim.sim('moduleNotifications')).length;
     await sim.sim('setLocationAnswer', locationAnswer('shenzhen'));
     await sim.sim('sendLocation');
