@@ -3,30 +3,10 @@ import { useEffect, useRef } from 'react';
 import { useUpdateUI } from '../../../../components/base/extension';
 import { DropdownOptions, SmartDropdown } from '../../../../components/display/smartDropDown';
 import { WidgetLayout } from '../../../../components/display/widgetLayout';
+import { afterNextFrame } from '../../feed/afterNextFrame';
 import { SkeletonBox } from '../../widgets/skeletons';
 import styles from './diamondV2Header.module.css';
 import { DiamondV2HeaderState } from './diamondV2HeaderState';
-
-/** A page the host has not shown draws no frame; the first filter then goes out this much later. */
-const firstFrameWaitMs = 300;
-
-/** Runs `task` once after the next frame has been painted, or after the wait when none comes. */
-function afterNextFrame(task: () => void): () => void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    task();
-  };
-  const timer = setTimeout(run, firstFrameWaitMs);
-  const frame =
-    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(run, 0)) : 0;
-  return () => {
-    done = true;
-    clearTimeout(timer);
-    if (frame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
-  };
-}
 
 /** The tabbed layout's pinned filter header of the coach tab. */
 export function DiamondV2Header() {
