@@ -31,44 +31,36 @@ afterEach(() => appBase.loginOut());
 const places = Object.entries(linkPlaces) as [string, LinkPlace][];
 
 describe('hostile links open nothing, wherever they are tapped', () => {
-  const hostile: [string, BackendLink, string][] = [
-    ['a script as a host route', { linkType: 3, path: 'javascript:alert(1)' }, 'not a page route'],
-    ['a web page as a host route', { linkType: 3, path: 'https://evil.net/phish' }, 'not a page route'],
-    ['an Android intent as a host route', { linkType: 3, path: 'intent://x#Intent;end' }, 'not a page route'],
-    ['another host as a host route', { linkType: 3, path: '//evil.net/x' }, 'not a page route'],
-    ['a bare word as a host route', { linkType: 3, path: 'mine' }, 'not a page route'],
+  // Each hostile link with the kind it is given as and the reason it is refused.
+  const hostile: [Omit<BackendLink, 'path'>, string, string[]][] = [
     [
-      'a web page as a mini-program path',
-      { linkType: 2, linkAppId: 'gh_1', path: 'https://evil.net/' },
+      { linkType: 3 },
+      'not a page route',
+      ['javascript:alert(1)', 'https://evil.net/phish', 'intent://x#Intent;end', '//evil.net/x', 'mine'],
+    ],
+    [
+      { linkType: 2, linkAppId: 'gh_1' },
       'not a mini-program page',
+      ['https://evil.net/', ' javascript:alert(1)', 'weixin://dl/business'],
     ],
     [
-      'a script behind a space as a mini-program path',
-      { linkType: 2, linkAppId: 'gh_1', path: ' javascript:alert(1)' },
-      'not a mini-program page',
-    ],
-    [
-      'a script with "http" in it as a web page',
-      { linkType: 1, path: 'javascript:alert(1)//http' },
+      { linkType: 1 },
       'not a web page',
+      [
+        'javascript:alert(1)//http',
+        'intent://http#Intent;end',
+        'data:text/html,<a href=http://x>',
+        'file:///sdcard/http.html',
+      ],
     ],
-    [
-      'an intent with "http" in it as a web page',
-      { linkType: 1, path: 'intent://http#Intent;end' },
-      'not a web page',
-    ],
-    [
-      'a data text as a web page',
-      { linkType: 1, path: 'data:text/html,<a href=http://x>' },
-      'not a web page',
-    ],
-    ['a local file as a web page', { linkType: 1, path: 'file:///sdcard/http.html' }, 'not a web page'],
   ];
   const cases = places.flatMap(([name, place]) =>
-    hostile.map(([what, link, why]) => [name, what, place, link, why] as const),
+    hostile.flatMap(([kind, why, paths]) =>
+      paths.map((path) => [name, path, place, { ...kind, path }, why] as const),
+    ),
   );
 
-  it.each(cases)('%s: %s', (_name, _what, place, link, why) => {
+  it.each(cases)('%s: %s', (_name, _path, place, link, why) => {
     const { links, opened } = recorder();
     expect(openBackendLink(link, place, { links })).toBe('refused');
     expect(opened).toEqual([]);
