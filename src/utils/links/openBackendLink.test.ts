@@ -92,7 +92,7 @@ describe('the rules of each place', () => {
     expect(opened.map(([type]) => type)).toEqual(opens ? [opens] : []);
   });
 
-  it.each([
+  it.each<[string, BackendLink, [string, string, Record<string, unknown>]]>([
     [
       'a host route as it is, untracked',
       { linkType: 3, path: '/user/card?params={"a":1}&channelId=4' },
