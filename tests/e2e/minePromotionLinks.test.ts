@@ -2,7 +2,6 @@ import { afterEach, expect, it } from 'vitest';
 
 import { clearBackendState, setBackendState } from './support/backendAdmin';
 import { setUpSimulator } from './support/harness';
-import { settle } from './support/profile';
 
 const harness = setUpSimulator();
 
@@ -37,8 +36,13 @@ it("the profile's promotions hand the host no hostile link; a good one still ope
     },
   });
   const mine = sim.module();
-  await mine.getByTestId('mine-identity').waitFor();
-  await settle(mine);
+  // A first visit shows the two redesign pictures over the page (10004 has no expiry notice).
+  const notice = mine.getByTestId('mine-redesign-notice');
+  await notice.waitFor();
+  await notice.click();
+  await mine.locator('[data-testid="mine-redesign-notice"][data-step="2"]').waitFor();
+  await notice.click();
+  await notice.waitFor({ state: 'detached' });
   const entries = mine.getByTestId('mine-promotions').getByRole('button');
   await expect.poll(() => entries.count()).toBe(ads.length);
 
