@@ -16,7 +16,7 @@ import { CAMERA_PERMISSION, showPermissionDialog } from '../../utils/permissionD
 import styles from './minePage.module.css';
 import { MinePageHandler } from './minePageHandler';
 import type { MineView } from './mineView';
-import { type AssetKey, outTimeTipConfirmText } from './sections/format';
+import { outTimeTipConfirmText } from './sections/format';
 import { FullFeatureTeamZone } from './sections/fullFeatureTeamZone';
 import { MainFunctionList } from './sections/mainFunctionList';
 import { OtherZone } from './sections/otherZone';
@@ -97,8 +97,8 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
       outTimeTipConfirmText(type),
       () => {
         this.outTimeTipShowing = false;
-        if (type === 1) this.handler.onClassPackEntryClick();
-        else if (type === 2) this.handler.onCouponEntryClick();
+        if (type === 1) this.handler.taps.onClassPackEntryClick();
+        else if (type === 2) this.handler.taps.onCouponEntryClick();
       },
       {
         title: '温馨提示',
@@ -131,22 +131,6 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
 
   // ---- screen ---------------------------------------------------------------------------------
 
-  private readonly _onAssetTap = (key: AssetKey): void => {
-    const h = this.handler;
-    switch (key) {
-      case 'classPack':
-        return h.onClassPackEntryClick();
-      case 'balance':
-        return h.onIntoWalletClick();
-      case 'coins':
-        return h.onGoldCoinsEntryClick();
-      case 'selfTraining':
-        return h.onSelfTrainingEntryClickV2();
-      case 'coupons':
-        return h.onCouponEntryClick();
-    }
-  };
-
   /** Everything under the user card. */
   private buildZones(): ReactNode {
     const h = this.handler;
@@ -156,29 +140,32 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
           margin={`calc(var(--u) * 10) 0 0`}
           model={h.paidMemberBenefits}
           viewState={h.paidMemberViewState}
-          onBenefitTap={(type, url) => h.onPaidMemberBenefitTap(type, url)}
-          onBuyTap={() => void h.onPaidMemberBuyTap()}
-          onPurchaseRecordTap={() => h.onPaidMemberPurchaseRecordTap()}
-          onMemberRecordTap={() => h.onPaidMemberPurchaseRecordTap()}
+          onBenefitTap={(type) => h.taps.onPaidMemberBenefitTap(type)}
+          onBuyTap={() => void h.taps.onPaidMemberBuyTap()}
+          onPurchaseRecordTap={() => h.taps.onPaidMemberPurchaseRecordTap()}
+          onMemberRecordTap={() => h.taps.onPaidMemberPurchaseRecordTap()}
           onReload={() => void h.refreshPaidMemberBenefits()}
         />
         <PromotionEntries
           ads={h.promotionAds}
           defaultIcon={`${settings.promotionImageHost}mine_action_tab_icon01.png`}
           newBadge={`${settings.promotionImageHost}challengeCenterNewIcon.png`}
-          onTap={(ad) => h.onActivityItemClick(ad)}
+          onTap={(ad) => h.taps.onActivityItemClick(ad)}
         />
         {h.funcTeam.length > 0 && (
-          <FullFeatureTeamZone entries={h.fullFeatureTeam} onTap={(e) => h.fullFeatureTeamItemClick(e)} />
+          <FullFeatureTeamZone
+            entries={h.fullFeatureTeam}
+            onTap={(e) => h.taps.fullFeatureTeamItemClick(e)}
+          />
         )}
         <MainFunctionList
           user={h.userBean}
           reportTip={h.reportTip}
           chatUnreadCount={h.chatUnreadCount}
-          onTap={(alias) => h.onMainFunctionZoneItemClick(alias)}
+          onTap={(alias) => h.taps.onMainFunctionZoneItemClick(alias)}
         />
         {h.entrances.length > 0 && (
-          <OtherZone entrances={h.entrances} onTap={(alias) => h.onOtherFunctionZoneItemClick(alias)} />
+          <OtherZone entrances={h.entrances} onTap={(alias) => h.taps.onOtherFunctionZoneItemClick(alias)} />
         )}
       </>
     );
@@ -191,7 +178,7 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
       <div className={styles.frame}>
         <SvgPicture className={styles.topBg} svg={mineAsset('images/mine_top_bg.png')} />
         <div className={styles.column}>
-          <MineToolbar onScan={() => void h.toScanQr()} onSetting={() => h.toSetting()} />
+          <MineToolbar onScan={() => void h.taps.toScanQr()} onSetting={() => h.taps.toSetting()} />
           <div className={styles.scrollArea}>
             <div
               className={`${styles.scroll} ${noticeVisible ? styles.locked : ''}`}
@@ -202,8 +189,8 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
                 <UserCard
                   user={h.userBean}
                   coins={h.mivoCoins}
-                  onUserTap={() => h.onUserMsgClick()}
-                  onAssetTap={this._onAssetTap}
+                  onUserTap={() => h.taps.onUserMsgClick()}
+                  onAssetTap={(key) => h.taps.onAssetTap(key)}
                 />
                 {this.zonesShown && this.buildZones()}
                 <div className={styles.tabBarRoom} />
@@ -216,7 +203,7 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
                   `${settings.miniProgramImageHost}mine_tip_local_imagev01.png`,
                   `${settings.miniProgramImageHost}mine_tip_local_imagev02.png`,
                 ]}
-                onTap={() => h.onCloseUIChangeNotice()}
+                onTap={() => h.notices.onCloseUIChangeNotice()}
               />
             )}
           </div>
