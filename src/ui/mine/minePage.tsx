@@ -49,6 +49,7 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
   /** False for the first frame, which shows the toolbar and the user card only. */
   zonesShown = false;
   private _permissionRoute?: { close(): void };
+  private _outTimeTip?: { close(): void };
 
   protected override createHandler(): MinePageHandler {
     return new MinePageHandler(this);
@@ -89,10 +90,11 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
   // ---- dialogs the handler asks for -----------------------------------------------------------
 
   showOutTimeTipDialog(type: number, text: string): void {
-    // Another dialog on screen would swallow this one, and the flag would then never clear.
-    if (!text || this.outTimeTipShowing || !SmartDialog.isClosed) return;
+    // One expiry notice per user; it waits behind the page's other dialogs and while another page is on top.
+    if (!text || this.outTimeTipShowing) return;
     this.outTimeTipShowing = true;
-    SmartDialog.show(
+    this._outTimeTip = SmartDialog.show(
+      this.props.routeSettings,
       text,
       outTimeTipConfirmText(type),
       () => {
@@ -111,8 +113,14 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
     );
   }
 
+  closeOutTimeTipDialog(): void {
+    this._outTimeTip?.close();
+    this._outTimeTip = undefined;
+    this.outTimeTipShowing = false;
+  }
+
   showSmartDialog(): void {
-    SmartDialog.show('您还未加入班级群，联系健康管理师加入', '我知道了');
+    SmartDialog.show(this.props.routeSettings, '您还未加入班级群，联系健康管理师加入', '我知道了');
   }
 
   showPermissionDialog(): void {

@@ -29,7 +29,7 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> {
     super(view);
     this.spData = spData;
     const redraw = () => view.updateUI();
-    this.notices = new MineNotices(spData, redraw);
+    this.notices = new MineNotices(spData, view);
     this.loads = new MineLoads(this.interactor, spData, view, this.notices);
     this.paidMember = new PaidMemberLoad(this.interactor, redraw);
     this.taps = new MineTaps(this.loads, view, this.interactor);

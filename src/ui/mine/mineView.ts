@@ -12,6 +12,8 @@ export interface MineView {
   updateUI(callback?: () => void): void;
   /** The expiry notice: type 1 class packs, 2 coupons, others generic. */
   showOutTimeTipDialog(type: number, text: string): void;
+  /** Takes the expiry notice down (shown or waiting); the next one may come. */
+  closeOutTimeTipDialog(): void;
   /** The class-group notice. */
   showSmartDialog(): void;
   /** The camera and storage explanation card that stands while the system prompt is open. */

@@ -175,6 +175,39 @@ describe('page load', () => {
     15_000,
   );
 
+  it.each([
+    ['a sign-out', undefined],
+    ['a switch of user', 'former'],
+  ] as const)(
+    "%s takes down the previous user's expiry notice and lets the next one come",
+    async (_n, next) => {
+      bed.signIn('member');
+      const { handler, view } = await bed.started();
+      handler.notices.onCloseUIChangeNotice();
+      handler.notices.onCloseUIChangeNotice();
+      expect(view.notices).toHaveLength(1);
+      if (next) bed.signIn(next);
+      else bed.appBase.loginOut();
+      await handler._initUserData();
+      expect(view.log).toContain('expiry:close');
+      expect(view.notices.length).toBe(next ? 2 : 1);
+    },
+  );
+
+  it('drops a late promotions answer asked for the previous user', async () => {
+    const signedOut = (await bed.started()).handler;
+    bed.signIn('member');
+    const { handler } = await bed.started();
+    const path = '/api/qnvo/v3/mivoUsers/promotionAdsList';
+    await bed.admin('POST', 'faults', { path, kind: 'latency', ms: 200, times: 1 });
+    const late = handler._initUserData();
+    bed.appBase.loginOut();
+    await handler._initUserData();
+    await late;
+    const titles = (h: typeof handler) => h.promotionAds.map((a) => a.title);
+    expect(titles(handler)).toEqual(titles(signedOut));
+  });
+
   it('refuses a refresh before the first load and reloads on every one after it', async () => {
     const handler = bed.newHandler();
     const load = vi.spyOn(handler, '_initUserData');

@@ -24,6 +24,18 @@ export function signedInUid(): string | undefined {
   return appBase.isLogin ? appBase.uid : undefined;
 }
 
+/** Like `apply`, but an answer that comes after the signed-in user changed is dropped. */
+function applyFor(uid: string | undefined) {
+  return <T>(pending: Promise<T>, onAnswer: (result: T) => void | Promise<void>, tag: string) =>
+    apply(
+      pending,
+      (result) => {
+        if (signedInUid() === uid) return onAnswer(result);
+      },
+      tag,
+    );
+}
+
 /** The profile's own data (user, assets, lists, counts): read from the cache first, then loaded. */
 export class MineLoads {
   /** The user shown: the cached copy until the refresh answers. */
@@ -70,7 +82,7 @@ export class MineLoads {
     // Settles once every answer of this load has been applied; callers do not wait for it.
     const pending: Promise<void>[] = [];
     if (switched) pending.push(this.forgetUser(uid));
-    pending.push(...this.loadLists());
+    pending.push(...this.loadLists(uid));
     if (uid !== undefined) {
       pending.push(...this.loadUser(uid));
     } else {
@@ -79,17 +91,18 @@ export class MineLoads {
     await Promise.all(pending);
   }
 
-  private loadLists(): Promise<void>[] {
+  private loadLists(uid: string | undefined): Promise<void>[] {
     const interactor = this.interactor;
+    const forUser = applyFor(uid);
     return [
-      apply(
+      forUser(
         interactor.getPromotionAdsList(),
         async (res) => {
           if (res.code !== 0) return;
           const ads = res.data ?? [];
           this.promotionAds = ads;
           try {
-            if (appBase.isLogin) await this.markRedDots(ads);
+            if (uid !== undefined) await this.markRedDots(ads);
           } finally {
             this.redraw();
           }
@@ -97,7 +110,7 @@ export class MineLoads {
         'promotions',
       ),
       apply(interactor.getWalletPayGetTexts(), () => this.redraw(), 'walletTexts'),
-      apply(
+      forUser(
         interactor.queryOtherEntrance(),
         (res) => {
           if (res.code !== 0 || !Array.isArray(res.data)) return;
@@ -129,7 +142,7 @@ export class MineLoads {
    * fails; the new user's cached copy shows when the cache holds one.
    */
   private async forgetUser(uid: string | undefined): Promise<void> {
-    this.notices.forgetWaiting();
+    this.notices.forgetUser();
     this.userBean = undefined;
     this.mivoCoins = undefined;
     this.chatUnreadCount = 0;
@@ -161,14 +174,7 @@ export class MineLoads {
   // Answers for a user who has since signed out or been replaced are dropped.
   private loadUser(uid: string): Promise<void>[] {
     const interactor = this.interactor;
-    const forUser = <T>(pending: Promise<T>, onAnswer: (result: T) => void | Promise<void>, tag: string) =>
-      apply(
-        pending,
-        (result) => {
-          if (signedInUid() === uid) return onAnswer(result);
-        },
-        tag,
-      );
+    const forUser = applyFor(uid);
     const redrawOnSuccess = (res: { code: number }) => {
       if (res.code === 0) this.redraw();
     };

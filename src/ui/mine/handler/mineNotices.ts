@@ -1,5 +1,6 @@
 import { LogUtils } from '../../../utils/logUtils';
 import type { MineSpData } from '../mineSpData';
+import type { MineView } from '../mineView';
 
 /**
  * The profile's layers, one at a time: the two-step redesign notice first, then the expiry notice,
@@ -13,7 +14,7 @@ export class MineNotices {
 
   constructor(
     private readonly spData: MineSpData,
-    private readonly redraw: () => void,
+    private readonly view: MineView,
   ) {}
 
   /** The stored flag says whether the redesign notice was seen through. */
@@ -27,9 +28,10 @@ export class MineNotices {
     else await show();
   }
 
-  /** A sign-in change: the previous user's held-back notice is not shown. */
-  forgetWaiting(): void {
+  /** A sign-in change: the previous user's expiry notice goes, shown or held back. */
+  forgetUser(): void {
     this.waiting = undefined;
+    this.view.closeOutTimeTipDialog();
   }
 
   onCloseUIChangeNotice(): void {
@@ -41,7 +43,7 @@ export class MineNotices {
         LogUtils.e(`mine changeTipStatus: ${String(error)}`);
       });
     }
-    this.redraw();
+    this.view.updateUI();
     const waiting = this.waiting;
     if (this.uiChangeStep !== 0 || !waiting) return;
     this.waiting = undefined;

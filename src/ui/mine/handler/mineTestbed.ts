@@ -34,6 +34,9 @@ export class FakeView implements MineView {
   showOutTimeTipDialog(type: number, text: string): void {
     this.notices.push([type, text]);
   }
+  closeOutTimeTipDialog(): void {
+    this.log.push('expiry:close');
+  }
   showSmartDialog(): void {
     this.log.push('classGroupNotice');
   }
