@@ -32,7 +32,11 @@ const REFRESH_USER_PATH = 'api/qnvo/v3/mivoUsers/refreshUser';
 
 // Other test files share the backend, so only what these tests set is undone (no global reset).
 afterEach(async () => {
-  for (const path of [PAID_MEMBER_PATH, REFRESH_USER_PATH]) {
+  for (const path of [
+    PAID_MEMBER_PATH,
+    REFRESH_USER_PATH,
+    'mivoFaceNew/trans/equity/getUserPropertySoonExpireMsg',
+  ]) {
     await admin(`faults?path=${encodeURIComponent(path)}`, { method: 'DELETE' });
   }
   for (const uid of Object.keys(tokens)) await admin(`state/mine.${uid}.prompted`, { method: 'DELETE' });
@@ -355,6 +359,56 @@ describe('profile tab taps', () => {
         ),
       'the group benefit page',
     );
+  });
+
+  it.each([
+    ['a switch of user', '10002'],
+    ['a sign-out', ''],
+  ])("%s takes the previous user's expiry notice down", async (_name, next) => {
+    const { sim, mine } = await openMine('10001');
+    for (let i = 0; i < 2; i++) await mine.getByTestId('mine-redesign-notice').click();
+    const classPacks = mine
+      .getByRole('dialog')
+      .getByText('您有2个课包将于7天内到期，请尽快预约上课，以免权益失效。');
+    await classPacks.waitFor();
+    if (next) await sim.sim('signIn', next);
+    else await sim.sim('signOut');
+    await classPacks.waitFor({ state: 'detached' });
+    if (next) {
+      // The next user's own notice comes (the redesign notice was seen through on this phone).
+      await mine.getByRole('dialog').getByRole('button', { name: '查看优惠券详情' }).waitFor();
+      await mine.getByTestId('mine-identity').getByText('陈建国').waitFor();
+    } else {
+      await mine.getByTestId('mine-identity').getByText('未登录').waitFor();
+      expect(await mine.getByRole('dialog').count()).toBe(0);
+    }
+  });
+
+  it('the expiry notice waits under a page pushed over the profile', async () => {
+    const { sim, mine } = await openMine('10001');
+    for (let i = 0; i < 2; i++) await mine.getByTestId('mine-redesign-notice').click();
+    await mine.getByRole('dialog').getByRole('button', { name: '我知道了' }).click();
+    await admin('state/mine.10001.prompted', { method: 'DELETE' });
+    const expiryPath = 'mivoFaceNew/trans/equity/getUserPropertySoonExpireMsg';
+    const reportPath = 'mivoFaceNew/trans/equity/reportedPromptedData';
+    const [before, reportsBefore] = [await requestCount(expiryPath), await requestCount(reportPath)];
+    await admin('faults', { method: 'POST', body: { path: expiryPath, kind: 'latency', ms: 800, times: 1 } });
+    await sim.sim('notify', 'loginStatus', { uid: '10001', token: tokens['10001'] });
+    await sim.until(
+      () => requestCount(expiryPath),
+      (n) => n > before,
+      'the expiry request',
+    );
+    await sim.sim('pushModulePage', '/aboutUs', {});
+    await mine.getByRole('heading', { name: '关于我们' }).waitFor();
+    await sim.until(
+      () => requestCount(reportPath),
+      (n) => n > reportsBefore,
+      'the report',
+    );
+    expect(await mine.getByRole('dialog').count()).toBe(0);
+    await sim.sim('popModulePage');
+    await mine.getByRole('dialog').getByRole('button', { name: '查看课包详情' }).waitFor();
   });
 
   it('shows one expiry notice at a time, and none again after the back key closed it', async () => {
