@@ -57,6 +57,23 @@ describe('buy flow', () => {
     expect(bed.host.pushes()).toEqual([]);
   });
 
+  it.each([
+    ['a timeout', '/training/query/userMainMember', { kind: 'stallHeaders' }],
+    ['a body that is not JSON', '/training/v2/paid/member/apply/info', { kind: 'notJson' }],
+    [
+      'an error status',
+      '/training/v2/paid/member/apply/validateSubmitApplyBefore',
+      { kind: 'status', status: 502 },
+    ],
+  ])('%s toasts the network message and logs the technical one', async (_name, path, fault) => {
+    bed.signIn('big');
+    const { handler, view } = await bed.started();
+    await bed.admin('POST', 'faults', { path, ...fault });
+    await handler.taps.onPaidMemberBuyTap();
+    expect(view.toasts).toEqual(['网络开小差，请稍后重试']);
+    expect(bed.errorLines.some((line) => line.includes('mine buy: Error: no backend answer'))).toBe(true);
+  });
+
   it('signed out opens only the login page', async () => {
     const { handler, view } = await bed.started();
     bed.host.calls = [];
