@@ -2,7 +2,7 @@ import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { setUpSimulator } from './support/harness';
-import { settle } from './support/profile';
+import { setPhoneSize, settle } from './support/profile';
 import type { SimulatorDriver } from './support/simulator';
 
 const harness = setUpSimulator();
@@ -470,6 +470,73 @@ describe('profile tab taps', () => {
     }
     // The explanation card is gone once the answer is in.
     await mine.getByText('相机/存储权限使用说明：').waitFor({ state: 'detached' });
+  });
+});
+
+describe('profile tab layout', () => {
+  it.each([
+    [375, 812],
+    [360, 640],
+  ])('at %i × %i every tap target is at least 44 px high', async (width, height) => {
+    const { sim, mine } = await openMine('10001');
+    await setPhoneSize(sim, width, height);
+    await settle(mine);
+    await mine.getByRole('button', { name: '查看购买记录' }).waitFor();
+    const short = await mine.locator('button, [role="button"], a[href]').evaluateAll((targets) =>
+      targets
+        .map((t) => ({
+          name: t.getAttribute('aria-label') ?? t.textContent ?? '',
+          h: t.getBoundingClientRect().height,
+        }))
+        .filter((t) => t.h > 0 && t.h < 44),
+    );
+    await sim.page.getByTestId('module-frame').screenshot({ path: `/tmp/profile-mine-${width}.png` });
+    expect(short).toEqual([]);
+  });
+  it('a benefit count of many digits keeps every digit inside its cell', async () => {
+    const benefit = (type: string, remainingCount: number) => ({
+      type,
+      remainingCount,
+      unlimited: false,
+      url: '',
+    });
+    const paidMember = {
+      memberIdentity: { paidMember: true },
+      purchaseHistory: { hasMemberPurchaseHistory: true },
+      currentPeriod: { endTime: Date.now() + 86_400_000 },
+      benefits: [
+        benefit('PRIVATE_TRAINING', 1234567),
+        benefit('GROUP_TRAINING', 1e21),
+        benefit('SELF_TRAINING', 3),
+      ],
+    };
+    await admin('state/mine.10004', { method: 'PUT', body: { paidMember } });
+    try {
+      const { sim, mine } = await openMine('10004');
+      await setPhoneSize(sim, 360, 640);
+      await settle(mine);
+      const cells = mine.getByRole('button', { name: /剩\d+节$/ });
+      await cells.first().waitFor();
+      expect(await cells.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual([
+        '1对1课程 剩1234567节',
+        '1对多课程 剩1000000000000000000000节',
+      ]);
+      // Measured once the line has been fitted to the room it has.
+      await expect
+        .poll(() =>
+          cells.evaluateAll((buttons) =>
+            buttons.map((b) => {
+              const line = b.lastElementChild!.firstElementChild!.getBoundingClientRect();
+              const cell = b.getBoundingClientRect();
+              return line.left >= cell.left - 0.5 && line.right <= cell.right + 0.5;
+            }),
+          ),
+        )
+        .toEqual([true, true]);
+      await sim.page.getByTestId('module-frame').screenshot({ path: '/tmp/profile-benefits-360.png' });
+    } finally {
+      await admin('state/mine.10004', { method: 'DELETE' });
+    }
   });
 });
 
