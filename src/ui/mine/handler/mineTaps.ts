@@ -1,7 +1,8 @@
 import { appConfig } from '../../../config/appConfig';
-import { type PromotionAds, PromotionLinkType, type UserBean } from '../../../model/mainDataModel';
+import type { PromotionAds, UserBean } from '../../../model/mainDataModel';
 import { appBase } from '../../../store/appBase';
-import { AppNavigator, AppNavigatorOpenType } from '../../../utils/appNavigator';
+import { linkPlaces } from '../../../utils/links/linkPlaces';
+import { openBackendLink } from '../../../utils/links/openBackendLink';
 import { LogUtils } from '../../../utils/logUtils';
 import { PermissionsUtils } from '../../../utils/permissionUtils';
 import type { MinePageInteractor } from '../minePageInteractor';
@@ -115,15 +116,8 @@ export class MineTaps {
 
   onActivityItemClick(ad: PromotionAds): void {
     mineOpen.track(ad.eventName ?? '');
-    if (ad.linkType === PromotionLinkType.native && ad.linkUrl) {
-      AppNavigator.push(AppNavigatorOpenType.app, ad.linkUrl);
-    } else if (ad.linkType === PromotionLinkType.miniApp && ad.linkMiniAppId) {
-      AppNavigator.push(AppNavigatorOpenType.miniapp, ad.linkUrl ?? '', { wxappId: ad.linkMiniAppId });
-    } else if (ad.linkType === PromotionLinkType.h5 && ad.linkUrl) {
-      AppNavigator.push(AppNavigatorOpenType.html5, ad.linkUrl, {
-        params: { title: ad.title ?? null, linkUrl: ad.linkUrl },
-      });
-    }
+    const link = { linkType: ad.linkType, path: ad.linkUrl, linkAppId: ad.linkMiniAppId, title: ad.title };
+    openBackendLink(link, linkPlaces.promotion);
     if (ad.showRedDot) {
       this.interactor.userRedPotReadRedHot().catch((error: unknown) => {
         LogUtils.e(`mine readRedHot: ${String(error)}`);
