@@ -300,6 +300,39 @@ describe('profile tab start', () => {
   });
 });
 
+describe('profile tab after a host page', () => {
+  it('refreshes when the module is the top view again, telling the host nothing new', async () => {
+    const { sim, mine } = await openMine('10004');
+    await settle(mine);
+    const coins = () => mine.getByTestId('mine-asset-coins').getAttribute('aria-label');
+    const before = await coins();
+    await sim.sim('switchIsTopView', false);
+    await admin('state/mine.10004', {
+      method: 'PUT',
+      body: {
+        coins: {
+          coinsId: 'c',
+          createTime: '',
+          haveRecord: true,
+          id: 1,
+          num: 4321,
+          uid: 10004,
+          updateTime: '',
+        },
+      },
+    });
+    try {
+      const reports = (await sim.sim('lifecycleReports')).length;
+      await sim.sim('switchIsTopView', true);
+      await expect.poll(coins).toBe('Mivo币 4321');
+      expect(before).not.toBe('Mivo币 4321');
+      expect((await sim.sim('lifecycleReports')).length).toBe(reports);
+    } finally {
+      await admin('state/mine.10004', { method: 'DELETE' });
+    }
+  });
+});
+
 describe('profile tab taps', () => {
   it('opens H5 pages, host pages, mini programs and host notifications', async () => {
     const { sim, mine } = await openMine('10001');

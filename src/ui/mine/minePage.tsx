@@ -7,7 +7,7 @@ import { SvgPicture } from '../../components/display/svgPicture/svgPicture';
 import { Toast } from '../../components/display/toast';
 import { settings } from '../../config/settings';
 import { mineAsset } from '../../images/mine';
-import { NavigatorPageNotify, type RouteSettings, useRouteSettings } from '../../orvane';
+import { NavigatorController, NavigatorPageNotify, type RouteSettings, useRouteSettings } from '../../orvane';
 import { describeSettings } from '../../orvane/extension/routeSettings';
 import { moduleConsole } from '../../platform/console';
 import { appBase } from '../../store/appBase';
@@ -50,6 +50,9 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
   zonesShown = false;
   private _permissionRoute?: { close(): void };
   private _outTimeTip?: { close(): void };
+  /** Between the page's didAppear and didDisappear. */
+  private _visible = false;
+  private _stopTopViewWatch?: () => void;
 
   protected override createHandler(): MinePageHandler {
     return new MinePageHandler(this);
@@ -59,6 +62,10 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
     super.initState();
     // The user's own card comes first; the zones under it follow one frame later.
     this.afterFirstFrame(() => this.updateUI(() => (this.zonesShown = true)));
+    // A host page over the module (the wallet, say) may change what the profile shows.
+    this._stopTopViewWatch = NavigatorController.shared.onTopViewAgain(() => {
+      if (this._visible) this.handler.refresh();
+    });
   }
 
   override didChangeDependencies(): void {
@@ -72,6 +79,7 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
   }
 
   override didAppear(settings?: RouteSettings): void {
+    this._visible = true;
     this.handler.refresh();
     // The route's params carry the token, so only the log-safe description is printed.
     moduleConsole.debug(maskSecrets(`minepage didAppear = ${describeSettings(settings)}`));
@@ -82,7 +90,13 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
     if (name === 'loginStatus') this.handler.refresh();
   };
 
+  override didDisappear(): void {
+    this._visible = false;
+    super.didDisappear();
+  }
+
   override dispose(): void {
+    this._stopTopViewWatch?.();
     this.closePermissionDialog();
     super.dispose();
   }
