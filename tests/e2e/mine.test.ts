@@ -204,6 +204,21 @@ async function expectUser(
   }
 }
 
+describe('profile tab sign-in from a gated entry', () => {
+  it.each([
+    ['我的订单', '/orderList?uid=10001&token=demo-token-member'],
+    ['设置', '#/setting'],
+    ['课包 0节', '#/courseBoughtPage'],
+  ])('"%s" opens for the user who signed in from it', async (name, opened) => {
+    const { sim, mine } = await openMine();
+    await mine.getByRole('button', { name, exact: true }).click();
+    await lastNativePage(sim, LOGIN_PAGE);
+    await sim.sim('signIn', '10001');
+    await sim.sim('closeNativePage', { result: { loginStatus: true } });
+    expect(await openedLink(sim, opened)).toContain(opened);
+  });
+});
+
 describe('profile tab signed in', () => {
   it.each(demoUsers)('shows demo user $uid handed over by the host', async (user) => {
     const { sim, mine } = await openMine(user.uid);

@@ -1,7 +1,7 @@
 import { settings } from '../../../config/settings';
 import { OrvaneNavigator } from '../../../orvane';
-import { appBase } from '../../../store/appBase';
-import { AppNavigator, AppNavigatorOpenType, LOGIN_PAGE } from '../../../utils/appNavigator';
+import { AppNavigator, AppNavigatorOpenType } from '../../../utils/appNavigator';
+import { appSignIn, gateSignIn } from '../../../utils/links/signInGate';
 import { TrackUtils } from '../../../utils/trackUtils';
 
 export type Params = Record<string, unknown>;
@@ -39,10 +39,12 @@ export const mineOpen = {
     void TrackUtils.getInstance().actionSync(event, pageName, params);
   },
 
-  /** True (after opening the login page) when nobody is signed in. */
-  loginJump(): boolean {
-    if (appBase.isLogin) return false;
-    AppNavigator.push(AppNavigatorOpenType.app, LOGIN_PAGE);
-    return true;
+  /**
+   * Runs `open` now for a signed-in user; signed out, opens the sign-in page and runs it once that
+   * sign-in has come through, so the tap's target opens for the user who just signed in.
+   */
+  signedIn(open: () => void | Promise<void>): Promise<void> {
+    if (gateSignIn(appSignIn, true, {}, () => void open())) return Promise.resolve();
+    return Promise.resolve(open());
   },
 };

@@ -32,6 +32,9 @@ type Target = (user: UserBean | undefined) => void;
 
 const usrMy = (path: string) => `${appConfig.baseUsrMyUrl}/index.html#${path}`;
 
+/** Entries that open without a signed-in user: a host notification, and a notice for no one's class group. */
+const openSignedOut = new Set(['my_coach', 'my_class']);
+
 /** Where the profile's taps lead; the page's state is read, never written. */
 export class MineTaps {
   constructor(
@@ -91,12 +94,19 @@ export class MineTaps {
 
   onMainFunctionZoneItemClick(alias: string): void {
     mineOpen.track(alias, alias === 'my_report' ? { hasNew: this.page.reportTip } : {});
-    this.targetOf(this.mainZone, alias)?.(this.page.userBean);
+    this.open(alias, this.targetOf(this.mainZone, alias));
   }
 
   onOtherFunctionZoneItemClick(alias: string): void {
     if (alias !== 'my_other') mineOpen.track(alias);
-    this.targetOf(this.otherZone, alias)?.(this.page.userBean);
+    this.open(alias, this.targetOf(this.otherZone, alias));
+  }
+
+  /** The target reads the user when it runs: after a sign-in, the one who signed in. */
+  private open(alias: string, target: Target | undefined): void {
+    if (!target) return;
+    if (openSignedOut.has(alias)) target(this.page.userBean);
+    else void mineOpen.signedIn(() => target(this.page.userBean));
   }
 
   private targetOf(table: Readonly<Record<string, Target>>, alias: string): Target | undefined {
@@ -105,13 +115,13 @@ export class MineTaps {
 
   openPipoGame(): void {
     const url = appConfig.baseGameH5;
-    mineOpen.h5(url, { title: 'Pipo星球', linkUrl: url, isMivoGame: true });
+    void mineOpen.signedIn(() => mineOpen.h5(url, { title: 'Pipo星球', linkUrl: url, isMivoGame: true }));
   }
 
   fullFeatureTeamItemClick(entry: FullFeatureTeamEntry): void {
     const index = ['服务介绍', '团队成员'].indexOf(entry.title);
     if (index < 0) return;
-    mineOpen.h5(appConfig.getH5ModUrl('/fullFeatureTeam'), { index });
+    void mineOpen.signedIn(() => mineOpen.h5(appConfig.getH5ModUrl('/fullFeatureTeam'), { index }));
   }
 
   onActivityItemClick(ad: PromotionAds): void {
@@ -140,32 +150,34 @@ export class MineTaps {
 
   onCouponEntryClick(): void {
     mineOpen.track('my_bean');
-    mineOpen.h5(usrMy('/couponListPage'));
+    void mineOpen.signedIn(() => mineOpen.h5(usrMy('/couponListPage')));
   }
 
   onClassPackEntryClick(): void {
     mineOpen.track('my_gift_time');
-    mineOpen.h5(usrMy('/courseBoughtPage'));
+    void mineOpen.signedIn(() => mineOpen.h5(usrMy('/courseBoughtPage')));
   }
 
   onGoldCoinsEntryClick(): void {
-    mineOpen.h5(`${appConfig.baseGameH5}/EnergyStoneDetails?showTop=1`);
+    void mineOpen.signedIn(() => mineOpen.h5(`${appConfig.baseGameH5}/EnergyStoneDetails?showTop=1`));
   }
 
   onIntoWalletClick(): void {
-    mineOpen.h5(appConfig.getH5ModUrl('/storedValue'), { title: '', type: 1 });
+    void mineOpen.signedIn(() => mineOpen.h5(appConfig.getH5ModUrl('/storedValue'), { title: '', type: 1 }));
   }
 
   onSelfTrainingEntryClickV2(): void {
-    mineOpen.h5(usrMy('/courseBoughtPage?packageMemberType=NON_MEMBER&packageServiceType=SELF_TRAINING'), {
-      packageMemberType: 'NON_MEMBER',
-      packageServiceType: 'SELF_TRAINING',
-    });
+    void mineOpen.signedIn(() =>
+      mineOpen.h5(usrMy('/courseBoughtPage?packageMemberType=NON_MEMBER&packageServiceType=SELF_TRAINING'), {
+        packageMemberType: 'NON_MEMBER',
+        packageServiceType: 'SELF_TRAINING',
+      }),
+    );
   }
 
   onUserMsgClick(): void {
     mineOpen.track('my_coupon');
-    mineOpen.native('/user/userInfoDetail');
+    void mineOpen.signedIn(() => mineOpen.native('/user/userInfoDetail'));
   }
 
   onUserLevelClick(): void {
@@ -173,12 +185,11 @@ export class MineTaps {
   }
 
   toSetting(): void {
-    if (mineOpen.loginJump()) return;
-    mineOpen.publicH5(usrMy('/setting'));
+    void mineOpen.signedIn(() => mineOpen.publicH5(usrMy('/setting')));
   }
 
   onPaidMemberPurchaseRecordTap(): void {
-    mineOpen.h5(appConfig.getH5ModUrl('/memberOrderHistory'));
+    void mineOpen.signedIn(() => mineOpen.h5(appConfig.getH5ModUrl('/memberOrderHistory')));
   }
 
   onPaidMemberBenefitTap(type: string): void {
@@ -192,18 +203,25 @@ export class MineTaps {
       packageServiceType: serviceType,
       paidMember: true,
     };
-    mineOpen.h5(
-      usrMy(`/courseBoughtPage?packageMemberType=PAID_MEMBER&packageServiceType=${serviceType}&paidMember=1`),
-      params,
+    void mineOpen.signedIn(() =>
+      mineOpen.h5(
+        usrMy(
+          `/courseBoughtPage?packageMemberType=PAID_MEMBER&packageServiceType=${serviceType}&paidMember=1`,
+        ),
+        params,
+      ),
     );
   }
 
   onPaidMemberBuyTap(): Promise<void> {
-    return buyPaidMember(this.interactor, this.view);
+    return mineOpen.signedIn(() => buyPaidMember(this.interactor, this.view));
   }
 
-  async toScanQr(): Promise<void> {
-    if (mineOpen.loginJump()) return;
+  toScanQr(): Promise<void> {
+    return mineOpen.signedIn(() => this.scan());
+  }
+
+  private async scan(): Promise<void> {
     this.view.showPermissionDialog();
     let granted: boolean;
     try {

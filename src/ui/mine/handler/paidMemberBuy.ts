@@ -7,9 +7,8 @@ import { mineOpen } from './mineOpen';
 
 const networkToast = '网络开小差，请稍后重试';
 
-/** The paid-member card's buy button: three checks in turn, then the application result page. */
+/** The paid-member card's buy button (for a signed-in user): three checks in turn, then the application result page. */
 export async function buyPaidMember(interactor: MinePageInteractor, view: MineView): Promise<void> {
-  if (mineOpen.loginJump()) return;
   const openResult = () => mineOpen.h5(appConfig.getH5ModUrl('/memberApplyResultPage'));
   try {
     const main = await interactor.getUserMainMember();
