@@ -257,6 +257,25 @@ describe('profile tab start', () => {
     expect(after.map((count, i) => count - before[i]!)).toEqual([1, 1, 1]);
   });
 
+  it('a signed-in user whose load fails on a fresh install sees who is signed in and a retry', async () => {
+    await admin('faults', { method: 'POST', body: { path: REFRESH_USER_PATH, kind: 'status', status: 500 } });
+    const { sim, mine } = await openMine('10001');
+    const identity = mine.getByTestId('mine-identity');
+    await mine.getByRole('alert').getByText('信息加载失败').waitFor();
+    expect(await identity.getAttribute('aria-label')).toBe('已登录 ID 10001');
+    expect((await assetLabels(mine)).filter((label) => label.endsWith(' --'))).toEqual([
+      '课包 --',
+      '充值余额 --',
+      '自助训练 --',
+      '优惠券 --',
+    ]);
+    await sim.page.getByTestId('module-frame').screenshot({ path: '/tmp/profile-load-failed.png' });
+    await admin(`faults?path=${encodeURIComponent(REFRESH_USER_PATH)}`, { method: 'DELETE' });
+    await mine.getByRole('button', { name: '重试' }).click();
+    await identity.getByText('林晓悦').waitFor();
+    expect(await mine.getByRole('alert').count()).toBe(0);
+  });
+
   it('shows the cached user while the refresh has not answered', async () => {
     const { sim, mine } = await openMine('10002');
     await expectUser(sim, mine, demoUsers[1]!);

@@ -210,6 +210,9 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
               <div className={styles.content}>
                 <UserCard
                   user={h.userBean}
+                  signedInAs={h.signedInWithoutData}
+                  loadFailed={h.userLoadFailed}
+                  onRetry={() => h.refresh()}
                   coins={h.mivoCoins}
                   onUserTap={() => h.taps.onUserMsgClick()}
                   onAssetTap={(key) => h.taps.onAssetTap(key)}

@@ -60,6 +60,13 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> {
   get funcTeam() {
     return this.loads.funcTeam;
   }
+  get userLoadFailed() {
+    return this.loads.userLoadFailed;
+  }
+  /** Who is signed in, while that user's own data is not there. */
+  get signedInWithoutData() {
+    return this.loads.userBean ? undefined : signedInUid();
+  }
   get uiChangeStep() {
     return this.notices.uiChangeStep;
   }

@@ -47,6 +47,8 @@ export class MineLoads {
   chatUnreadCount = 0;
   /** The backend's team list; only whether it is empty matters. */
   funcTeam: unknown[] = [];
+  /** The signed-in user's own data could not be loaded, and none is shown. */
+  userLoadFailed = false;
 
   /** The user whose data the page holds (undefined: signed out); null before the first load. */
   private dataUid: string | undefined | null = null;
@@ -123,6 +125,7 @@ export class MineLoads {
   }
 
   private async signedOut(): Promise<void> {
+    this.userLoadFailed = false;
     this.userBean = undefined;
     this.mivoCoins = undefined;
     // A signed-out page shows no one's unread count or team.
@@ -143,6 +146,7 @@ export class MineLoads {
    */
   private async forgetUser(uid: string | undefined): Promise<void> {
     this.notices.forgetUser();
+    this.userLoadFailed = false;
     this.userBean = undefined;
     this.mivoCoins = undefined;
     this.chatUnreadCount = 0;
@@ -181,9 +185,18 @@ export class MineLoads {
 
     return [
       forUser(
-        interactor.getRefreshUser(),
+        interactor.getRefreshUser().catch((error: unknown) => {
+          LogUtils.e(`mine refreshUser: ${String(error)}`);
+          return undefined;
+        }),
         async (res) => {
-          if (res.code !== 0 || !res.data) return;
+          if (!res || res.code !== 0 || !res.data) {
+            // A shown user stays; without one the page says the load failed, never "未登录".
+            this.userLoadFailed = this.userBean === undefined;
+            this.redraw();
+            return;
+          }
+          this.userLoadFailed = false;
           this.userBean = res.data;
           this.redraw();
           await this.spData.setUserData(res.data.toMap());
