@@ -2,6 +2,7 @@ import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { setUpSimulator } from './support/harness';
+import { touchscreen } from './support/home';
 import { setPhoneSize, settle } from './support/profile';
 import type { SimulatorDriver } from './support/simulator';
 
@@ -364,6 +365,30 @@ describe('profile tab after a host page', () => {
     } finally {
       await admin('state/mine.10004', { method: 'DELETE' });
     }
+  });
+});
+
+describe('profile tab pull to refresh', () => {
+  it('reloads when a finger pulls the top down past the trigger, and springs back', async () => {
+    const { sim, mine } = await openMine('10004');
+    // The redesign notice comes once the user is in; it locks the page until seen through.
+    for (let i = 0; i < 2; i++) await mine.getByTestId('mine-redesign-notice').click();
+    await settle(mine);
+    const scroll = mine.getByTestId('mine-scroll');
+    // The pull starts at the top of a laid-out page.
+    await expect
+      .poll(() => scroll.evaluate((el) => [el.scrollTop, el.scrollHeight > el.clientHeight]))
+      .toEqual([0, true]);
+    const before = await requestCount(REFRESH_USER_PATH);
+    const finger = await touchscreen(sim);
+    await finger.drag(260, 620, { hold: true });
+    await expect
+      .poll(() => mine.locator('[data-refresh-mode]').getAttribute('data-refresh-mode'))
+      .toBe('armed');
+    await sim.page.getByTestId('module-frame').screenshot({ path: '/tmp/profile-pull.png' });
+    await finger.release();
+    await expect.poll(() => requestCount(REFRESH_USER_PATH)).toBe(before + 1);
+    await expect.poll(() => mine.locator('[data-pull]').count()).toBe(0);
   });
 });
 

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 
 import { PageStatus, PState } from '../../components/base/mvc';
 import { PageLayout } from '../../components/display/pageLayout';
+import { PullScrollController } from '../../components/display/pullScroll/pullScrollController';
+import { PullScrollView, scaledUnit } from '../../components/display/pullScroll/pullScrollView';
 import { SmartDialog } from '../../components/display/smartDialog';
 import { SvgPicture } from '../../components/display/svgPicture/svgPicture';
 import { Toast } from '../../components/display/toast';
@@ -50,6 +52,9 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
   zonesShown = false;
   private _permissionRoute?: { close(): void };
   private _outTimeTip?: { close(): void };
+  readonly scrollController = new PullScrollController();
+  /** One scaled unit in px, read once the page draws. */
+  private _scale?: number;
   /** Between the page's didAppear and didDisappear. */
   private _visible = false;
   private _stopTopViewWatch?: () => void;
@@ -96,6 +101,7 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
   }
 
   override dispose(): void {
+    this.scrollController.dispose();
     this._stopTopViewWatch?.();
     this.closePermissionDialog();
     super.dispose();
@@ -202,25 +208,33 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
         <div className={styles.column}>
           <MineToolbar onScan={() => void h.taps.toScanQr()} onSetting={() => h.taps.toSetting()} />
           <div className={styles.scrollArea}>
-            <div
-              className={`${styles.scroll} ${noticeVisible ? styles.locked : ''}`}
-              data-testid="mine-scroll"
-              aria-hidden={noticeVisible || undefined}
+            <PullScrollView
+              controller={this.scrollController}
+              bottomOverscroll={false}
+              onRefresh={() => h.refresh()}
+              scale={(this._scale ??= scaledUnit())}
+              className={noticeVisible ? styles.locked : undefined}
+              attributes={{ 'data-testid': 'mine-scroll', 'aria-hidden': noticeVisible || undefined }}
             >
-              <div className={styles.content}>
-                <UserCard
-                  user={h.userBean}
-                  signedInAs={h.signedInWithoutData}
-                  loadFailed={h.userLoadFailed}
-                  onRetry={() => h.refresh()}
-                  coins={h.mivoCoins}
-                  onUserTap={() => h.taps.onUserMsgClick()}
-                  onAssetTap={(key) => h.taps.onAssetTap(key)}
-                />
-                {this.zonesShown && this.buildZones()}
-                <div className={styles.tabBarRoom} />
-              </div>
-            </div>
+              {(refreshControl) => (
+                <>
+                  <div data-pin-top="">{refreshControl}</div>
+                  <div className={styles.content}>
+                    <UserCard
+                      user={h.userBean}
+                      signedInAs={h.signedInWithoutData}
+                      loadFailed={h.userLoadFailed}
+                      onRetry={() => h.refresh()}
+                      coins={h.mivoCoins}
+                      onUserTap={() => h.taps.onUserMsgClick()}
+                      onAssetTap={(key) => h.taps.onAssetTap(key)}
+                    />
+                    {this.zonesShown && this.buildZones()}
+                    <div className={styles.tabBarRoom} />
+                  </div>
+                </>
+              )}
+            </PullScrollView>
             {noticeVisible && (
               <RedesignNotice
                 step={h.uiChangeStep}
