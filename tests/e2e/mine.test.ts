@@ -567,24 +567,36 @@ describe('profile tab taps', () => {
 
 describe('profile tab layout', () => {
   it.each([
-    [375, 812],
-    [360, 640],
-  ])('at %i × %i every tap target is at least 44 px high', async (width, height) => {
-    const { sim, mine } = await openMine('10001');
-    await setPhoneSize(sim, width, height);
-    await settle(mine);
-    await mine.getByRole('button', { name: '查看购买记录' }).waitFor();
-    const short = await mine.locator('button, [role="button"], a[href]').evaluateAll((targets) =>
-      targets
-        .map((t) => ({
-          name: t.getAttribute('aria-label') ?? t.textContent ?? '',
-          h: t.getBoundingClientRect().height,
-        }))
-        .filter((t) => t.h > 0 && t.h < 44),
-    );
-    await sim.page.getByTestId('module-frame').screenshot({ path: `/tmp/profile-mine-${width}.png` });
-    expect(short).toEqual([]);
-  });
+    ['a member', '10001', 375, 812, false],
+    ['a member', '10001', 360, 640, false],
+    ['a non-member', '10004', 360, 640, false],
+    ['a card that failed to load', '10002', 360, 640, true],
+  ])(
+    'for %s (%s) at %i × %i every tap target is at least 44 px high',
+    async (_who, uid, width, height, cardFails) => {
+      if (cardFails)
+        await admin('faults', {
+          method: 'POST',
+          body: { path: PAID_MEMBER_PATH, kind: 'status', status: 500 },
+        });
+      const { sim, mine } = await openMine(uid);
+      await setPhoneSize(sim, width, height);
+      await settle(mine);
+      await mine.getByRole('button', { name: cardFails ? '重新加载' : '查看购买记录' }).waitFor();
+      const short = await mine.locator('button, [role="button"], a[href]').evaluateAll((targets) =>
+        targets
+          .map((t) => ({
+            name: t.getAttribute('aria-label') ?? t.textContent ?? '',
+            h: t.getBoundingClientRect().height,
+          }))
+          .filter((t) => t.h > 0 && t.h < 44),
+      );
+      await sim.page
+        .getByTestId('module-frame')
+        .screenshot({ path: `/tmp/profile-mine-${uid}-${width}.png` });
+      expect(short).toEqual([]);
+    },
+  );
   it('a benefit count of many digits keeps every digit inside its cell', async () => {
     const benefit = (type: string, remainingCount: number) => ({
       type,
