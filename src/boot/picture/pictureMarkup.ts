@@ -16,10 +16,9 @@ const TIME_TELLERS = '[data-agent-appointment]';
  * a picture may be.
  */
 export function pictureMarkup(root: Element, pageId: string): string | undefined {
-  // Parsed into a template, so the copy loads no picture and runs nothing.
-  const template = root.ownerDocument.createElement('template');
-  template.innerHTML = root.innerHTML;
-  const copy = template.content;
+  // A clone, not the serialized markup parsed again: parsing style attributes is what the
+  // Content-Security-Policy refuses, cloning them is not.
+  const copy = root.cloneNode(true) as Element;
   for (const page of copy.querySelectorAll('[data-orvane-page]'))
     if (page.getAttribute('data-orvane-page') !== pageId) page.remove();
   for (const element of copy.querySelectorAll(`[data-orvane-overlays] > *, ${TIME_TELLERS}`))
@@ -28,6 +27,6 @@ export function pictureMarkup(root: Element, pageId: string): string | undefined
     element.setAttribute(STYLE_ATTRIBUTE, element.getAttribute('style')!);
     element.removeAttribute('style');
   }
-  const html = template.innerHTML;
+  const html = copy.innerHTML;
   return html.length <= PICTURE_MAX_CHARS ? html : undefined;
 }
