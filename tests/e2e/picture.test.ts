@@ -1,86 +1,25 @@
-import type { Frame, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { routeFragment } from '../../dev/host/routes';
 import { clearBackendState, setBackendState } from './support/backendAdmin';
 import { setUpSimulator } from './support/harness';
+import {
+  booted,
+  holdEntry,
+  type Kept,
+  kept,
+  picture,
+  pictureKept,
+  recordShifts,
+  reload,
+  restartOn,
+  rootChildren,
+  storePictures,
+  visibleShifts,
+} from './support/picture';
 import type { SimulatorDriver } from './support/simulator';
 
 const harness = setUpSimulator();
-
-const PICTURES = 'mivo.pictures';
-const ENTRY = /\/assets\/module-[\w-]+\.js$/;
-
-interface Kept {
-  route: string;
-  uid: string;
-  city: string;
-  build: string;
-  time: number;
-  html: string;
-}
-
-const kept = (frame: Frame) =>
-  frame.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as Kept[], PICTURES);
-
-/** Waits until the module has kept a picture of `route`. */
-async function pictureKept(sim: SimulatorDriver, route: string): Promise<Kept> {
-  await expect.poll(async () => (await kept(sim.module())).map((entry) => entry.route)).toContain(route);
-  return (await kept(sim.module())).find((entry) => entry.route === route)!;
-}
-
-/** Holds the entry's file until `release()`, so what shows meanwhile is the boot script's alone. */
-async function holdEntry(sim: SimulatorDriver): Promise<{ release(): void }> {
-  let release!: () => void;
-  const released = new Promise<void>((done) => (release = done));
-  await sim.page.route(ENTRY, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return { release };
-}
-
-/** Collects the module frame's layout shifts from its start. */
-function recordShifts(): void {
-  const win = window as unknown as { __shifts: number[] };
-  win.__shifts = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) win.__shifts.push((entry as unknown as { value: number }).value);
-  }).observe({ type: 'layout-shift', buffered: true });
-}
-
-const picture = (frame: Frame) => frame.locator('[data-mivo-picture]');
-const rootChildren = (frame: Frame) =>
-  frame.evaluate(() => document.getElementById('root')!.childElementCount);
-
-async function reload(sim: SimulatorDriver): Promise<void> {
-  await sim.module().evaluate(() => {
-    (window as unknown as { __before: boolean }).__before = true;
-    setTimeout(() => location.reload());
-  });
-}
-
-/** The module started again on `fragment`, as the host starts it for another user. */
-async function restartOn(sim: SimulatorDriver, fragment: string): Promise<void> {
-  await sim.module().evaluate((next) => {
-    (window as unknown as { __before: boolean }).__before = true;
-    location.hash = next;
-    setTimeout(() => location.reload());
-  }, fragment);
-}
-
-/** The module's frame once the boot script is done with it (the entry may still be held). */
-async function booted(sim: SimulatorDriver): Promise<Frame> {
-  const started = () =>
-    sim
-      .module()
-      .evaluate(
-        () => !(window as unknown as { __before?: boolean }).__before && document.readyState !== 'loading',
-      )
-      .catch(() => false);
-  await expect.poll(started).toBe(true);
-  return sim.module();
-}
 
 const tokens: Record<string, string> = { '10001': 'demo-token-member', '10002': 'demo-token-former' };
 const mineFragment = (uid: string) =>
@@ -100,11 +39,6 @@ async function openMineAs(uid: string): Promise<SimulatorDriver> {
   await sim.module().getByTestId('mine-identity').getByText('林晓悦').waitFor();
   for (let i = 0; i < 2; i++) await sim.module().getByTestId('mine-redesign-notice').click();
   return sim;
-}
-
-/** Writes the stored pictures as `change` makes them, before the next start. */
-async function storePictures(sim: SimulatorDriver, text: string): Promise<void> {
-  await sim.module().evaluate(([key, value]) => localStorage.setItem(key, value), [PICTURES, text] as const);
 }
 
 describe('the last picture', () => {
@@ -135,7 +69,7 @@ describe('the last picture', () => {
     await expect.poll(() => picture(frame).count()).toBe(0);
     await frame.getByRole('button', { name: '服务协议', exact: true }).waitFor();
     expect(await sim.sim('nativePages')).toEqual([]);
-    expect(await frame.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+    expect(await visibleShifts(frame)).toEqual([]);
     expect(sim.problems.filter((problem) => /Content Security Policy|uncaught/.test(problem.text))).toEqual(
       [],
     );
