@@ -12,8 +12,8 @@ const URL_ATTRIBUTES = new Set([
   'poster',
   'background',
 ]);
-/** Pictures only as image data; any other scheme that runs or shows a document is dropped. */
-const SAFE_DATA = /^data:image\/(png|jpeg|gif|webp);/;
+/** Data only as images (an SVG as an image runs nothing); any other scheme that runs or shows a document is dropped. */
+const SAFE_DATA = /^data:image\//;
 const RUNS = /^(javascript|vbscript|data):/;
 /** A kept style that reaches out (a picture from elsewhere, an import) is not set. */
 const UNSAFE_STYLE = /url\s*\(|@import|expression\s*\(/i;
