@@ -129,7 +129,9 @@ export class PictureKeeper {
     // Only the page itself (its hook watches it), not its loading stand-in, replaces the picture,
     // and only once it shows about as much as the picture: a swap before would flash.
     const live = top.element.getElementsByTagName('*').length;
-    const pictured = painted.getElementsByTagName('*').length;
+    const pictured = (painted.querySelector('[data-orvane-page]') ?? painted).getElementsByTagName(
+      '*',
+    ).length;
     if (this.pages.has(top.pageId) && live >= pictured * SWAP_SHARE && hasDrawnContent(top.element, view))
       this.takeDownPicture();
   }
