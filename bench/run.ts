@@ -24,6 +24,7 @@ import {
   homeFirstFrame,
   homeStorage,
   homeUrl,
+  MEMBER,
   mineTarget,
   mineUrl,
   type WarmCase,
@@ -134,6 +135,8 @@ async function main(): Promise<void> {
           waitMs: WARM_WAIT_MS,
           beforeSecond,
         });
+      // The installed build is the newest: an update prompt open would keep every page from its picture.
+      await admin(backend.url, 'state/newestVersion', 'PUT', { versionNumber: 352 });
       const reactWarm = await session.secondStart(`${built.reactOrigin}/`, {
         host: false,
         target: { text: ABOUT_VERSION_LINE },
@@ -141,6 +144,8 @@ async function main(): Promise<void> {
       });
       samples.reactWarm.push(reactWarm.painted);
       samples.aboutWarm.push(await secondStart(warm.about));
+      // A returning member has seen the expiry notice; a dialog open would keep the page from its picture.
+      await admin(backend.url, `state/mine.${MEMBER.uid}.prompted`, 'PUT', ['seen']);
       samples.mineWarm.push(await secondStart(warm.mine));
       samples.homeWarm.push(await secondStart(warm.home));
       try {
@@ -152,6 +157,7 @@ async function main(): Promise<void> {
         samples.homeWarmFailing.push(failing.content);
       } finally {
         await admin(backend.url, 'faults', 'DELETE');
+        await admin(backend.url, 'state/newestVersion', 'DELETE');
       }
 
       if (coldOnly) {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../platform/preferences';
 import { paintPicture } from './paintPicture';
 import type { PictureEntry } from './pictureEntry';
-import { PictureKeeper, SWAP_AFTER_QUIET_MS, SWAP_DEADLINE_MS } from './pictureKeeper';
+import { PictureKeeper, SWAP_DEADLINE_MS } from './pictureKeeper';
 import { PictureStore } from './pictureStore';
 
 const PAGE = '1 /mine';
@@ -122,11 +122,11 @@ describe('the swap', () => {
     ['the page shows far less than the picture', 3, true, false],
     ['the page is only its loading stand-in', 1, false, false],
   ])('takes the picture down when %s: %s', (_case, rows, watched, down) => {
-    const { keeper, runTimers } = setUp();
+    const { keeper } = setUp();
     keeper.start();
     const painted = paintPicture(pictured(rows), document, { route: '/mine', uid: '10001', city: '' });
-    if (watched) keeper.watch('/mine', PAGE);
-    runTimers(SWAP_AFTER_QUIET_MS);
+    // Checked in the next frame (here at once) after a change; a watch is one.
+    keeper.watch(watched ? '/mine' : '/aboutUs', watched ? PAGE : '0 /aboutUs');
     expect(painted.isConnected).toBe(!down);
   });
 

@@ -6,8 +6,6 @@ import type { PictureStore } from './pictureStore';
 
 /** A page is kept once it has stood still this long. */
 export const KEEP_AFTER_QUIET_MS = 800;
-/** The picture gives way once the live page has drawn its content and stood still this long. */
-export const SWAP_AFTER_QUIET_MS = 100;
 /** The live page counts as having replaced the picture once it has this share of the picture's elements. */
 export const SWAP_SHARE = 0.9;
 /** At the latest this long after start the picture gives way to whatever the live page shows. */
@@ -37,7 +35,7 @@ export class PictureKeeper {
   private readonly pages = new Map<string, string>();
   private readonly scrolled = new Set<Element>();
   private keepTimer: unknown;
-  private swapTimer: unknown;
+  private swapCheckDue = false;
   private observer?: MutationObserver;
   private stop: (() => void)[] = [];
 
@@ -68,7 +66,6 @@ export class PictureKeeper {
     return () => {
       for (const end of this.stop.splice(0)) end();
       this.deps.clearTimeout(this.keepTimer);
-      this.deps.clearTimeout(this.swapTimer);
     };
   }
 
@@ -91,9 +88,14 @@ export class PictureKeeper {
   private changed(): void {
     this.deps.clearTimeout(this.keepTimer);
     this.keepTimer = this.deps.setTimeout(() => this.deps.whenIdle(() => this.keep()), KEEP_AFTER_QUIET_MS);
-    if (paintedPicture(this.deps.document)) {
-      this.deps.clearTimeout(this.swapTimer);
-      this.swapTimer = this.deps.setTimeout(() => this.swapIfReplaced(), SWAP_AFTER_QUIET_MS);
+    // Checked in the frame the change is drawn in, so the picture goes in the very frame the
+    // live page is complete.
+    if (paintedPicture(this.deps.document) && !this.swapCheckDue) {
+      this.swapCheckDue = true;
+      this.deps.beforeFrame(() => {
+        this.swapCheckDue = false;
+        this.swapIfReplaced();
+      });
     }
   }
 
@@ -123,7 +125,7 @@ export class PictureKeeper {
     const view = this.deps.document.defaultView!;
     const sameRoute = top.element.getAttribute('data-route-name') === painted.getAttribute(PICTURE_LAYER);
     if (!sameRoute) {
-      this.takeDownPicture();
+      painted.remove();
       return;
     }
     // Only the page itself (its hook watches it), not its loading stand-in, replaces the picture,
@@ -133,7 +135,7 @@ export class PictureKeeper {
       '*',
     ).length;
     if (this.pages.has(top.pageId) && live >= pictured * SWAP_SHARE && hasDrawnContent(top.element, view))
-      this.takeDownPicture();
+      painted.remove();
   }
 
   private takeDownPicture(): void {
