@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../platform/preferences';
 import { paintPicture } from './paintPicture';
 import type { PictureEntry } from './pictureEntry';
-import { PictureKeeper, SWAP_DEADLINE_MS } from './pictureKeeper';
+import { PICTURE_LIFE_MS, PictureKeeper, SWAP_DEADLINE_MS } from './pictureKeeper';
 import { PictureStore } from './pictureStore';
 
 const PAGE = '1 /mine';
@@ -130,11 +130,22 @@ describe('the swap', () => {
     expect(painted.isConnected).toBe(!down);
   });
 
-  it('gives way at the deadline to whatever the page shows', () => {
+  it('gives way a while after its page mounted, whatever the page shows', () => {
     const { keeper, runTimers } = setUp();
     keeper.start();
     const painted = paintPicture(pictured(3), document, { route: '/mine', uid: '10001', city: '' });
     runTimers(SWAP_DEADLINE_MS);
+    expect(painted.isConnected).toBe(true);
+    keeper.watch('/mine', PAGE);
+    runTimers(SWAP_DEADLINE_MS);
+    expect(painted.isConnected).toBe(false);
+  });
+
+  it('gives way in the end when its page never comes', () => {
+    const { keeper, runTimers } = setUp();
+    keeper.start();
+    const painted = paintPicture(pictured(3), document, { route: '/mine', uid: '10001', city: '' });
+    runTimers(PICTURE_LIFE_MS);
     expect(painted.isConnected).toBe(false);
   });
 });

@@ -8,8 +8,10 @@ import type { PictureStore } from './pictureStore';
 export const KEEP_AFTER_QUIET_MS = 800;
 /** The live page counts as having replaced the picture once it has this share of the picture's elements. */
 export const SWAP_SHARE = 0.9;
-/** At the latest this long after start the picture gives way to whatever the live page shows. */
+/** At the latest this long after its live page mounted the picture gives way to whatever it shows. */
 export const SWAP_DEADLINE_MS = 3000;
+/** And at the latest this long after start, should its page never come (its code failed to load). */
+export const PICTURE_LIFE_MS = 10_000;
 
 export interface PictureKeeperDeps {
   store: PictureStore;
@@ -36,6 +38,7 @@ export class PictureKeeper {
   private readonly scrolled = new Set<Element>();
   private keepTimer: unknown;
   private swapCheckDue = false;
+  private deadlineSet = false;
   private observer?: MutationObserver;
   private stop: (() => void)[] = [];
 
@@ -57,7 +60,7 @@ export class PictureKeeper {
       changed();
     };
     doc.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    const deadline = this.deps.setTimeout(() => this.takeDownPicture(), SWAP_DEADLINE_MS);
+    const deadline = this.deps.setTimeout(() => this.takeDownPicture(), PICTURE_LIFE_MS);
     this.stop = [
       () => this.observer?.disconnect(),
       () => doc.removeEventListener('scroll', onScroll, { capture: true }),
@@ -72,6 +75,11 @@ export class PictureKeeper {
   /** Keeps pictures of page `pageId` (of `route`) while it is mounted; the returned call ends it. */
   watch(route: string, pageId: string): () => void {
     this.pages.set(pageId, route);
+    const painted = paintedPicture(this.deps.document);
+    if (painted?.getAttribute(PICTURE_LAYER) === route && !this.deadlineSet) {
+      this.deadlineSet = true;
+      this.deps.setTimeout(() => this.takeDownPicture(), SWAP_DEADLINE_MS);
+    }
     this.changed();
     return () => {
       if (this.pages.get(pageId) === route) this.pages.delete(pageId);

@@ -39,6 +39,8 @@ export async function holdEntry(sim: SimulatorDriver): Promise<{ release(): void
 /** Collects the module frame's layout shifts from its start. */
 export interface Shift {
   value: number;
+  /** ms after the picture went (negative: before). */
+  afterSwap: number;
   /** Whether the picture was still on screen when the shift happened. */
   underPicture: boolean;
   sources: string[];
@@ -46,14 +48,21 @@ export interface Shift {
 
 /** Collects the module frame's layout shifts from its start, each marked as under the picture or not. */
 export function recordShifts(): void {
-  const win = window as unknown as { __shifts: Shift[] };
+  const win = window as unknown as { __shifts: Shift[]; __swapAt?: number };
   win.__shifts = [];
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.removedNodes)
+        if (node instanceof Element && node.hasAttribute('data-mivo-picture'))
+          win.__swapAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     const covered = document.querySelector('[data-mivo-picture]') !== null;
     for (const entry of list.getEntries()) {
-      const shift = entry as unknown as { value: number; sources: { node?: Node }[] };
+      const shift = entry as unknown as { value: number; startTime: number; sources: { node?: Node }[] };
       win.__shifts.push({
         value: shift.value,
+        afterSwap: win.__swapAt === undefined ? -1 : shift.startTime - win.__swapAt,
         underPicture: covered,
         sources: shift.sources.map(
           (source) => (source.node as Element | undefined)?.outerHTML?.slice(0, 120) ?? '',
