@@ -59,6 +59,14 @@ describe('the last picture', () => {
     expect(
       await frame.evaluate(() => document.querySelector('[data-mivo-picture] > div')!.hasAttribute('inert')),
     ).toBe(true);
+    // A tap there lands on the layer, never on what may lie under it.
+    const hit = await picture(frame)
+      .getByText('服务协议')
+      .evaluate((row) => {
+        const box = row.getBoundingClientRect();
+        return document.elementFromPoint(box.x + 4, box.y + 4)?.closest('[data-mivo-picture]') !== null;
+      });
+    expect(hit).toBe(true);
     await picture(frame).getByText('服务协议').click({ force: true });
     for (let i = 0; i < 3; i++) await sim.page.keyboard.press('Tab');
     expect(

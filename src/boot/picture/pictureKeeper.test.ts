@@ -11,7 +11,7 @@ const PAGE = '1 /mine';
 function setUp(uid = '10001') {
   document.body.innerHTML = `
     <div id="root"><div data-orvane-navigator="">
-      <div data-orvane-page="${PAGE}" data-route-name="/mine" data-top="true"><p style="color: red">card</p></div>
+      <div data-orvane-page="${PAGE}" data-route-name="/mine" data-top="true"><p style="color: red">card</p><div data-agent-appointment="">09:59 后失效</div></div>
       <div data-orvane-page="0 /aboutUs" data-route-name="/aboutUs" data-top="false"><p>other page</p></div>
       <div data-orvane-overlays=""></div>
     </div></div>
@@ -52,7 +52,7 @@ afterEach(() => {
 });
 
 describe('keeping', () => {
-  it("keeps the watched top page alone, its owner's, with its inline styles moved out of the markup", () => {
+  it("keeps the watched top page alone, its owner's, without its countdown, its inline styles moved out of the markup", () => {
     const { keeper, store, runTimers } = setUp();
     keeper.watch('/mine', PAGE);
     runTimers();
@@ -60,6 +60,7 @@ describe('keeping', () => {
     expect(kept).toMatchObject({ route: '/mine', uid: '10001', city: '', build: 'b1', time: 1000 });
     expect(kept!.html).toContain('card');
     expect(kept!.html).not.toContain('other page');
+    expect(kept!.html).not.toContain('后失效');
     expect(kept!.html).not.toMatch(/\sstyle=/);
     expect(kept!.html).toMatch(/data-picture-style="color: red;?"/);
   });
