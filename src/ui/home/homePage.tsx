@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { usePagePicture } from '../../boot/picture';
 import { PageStatus, PState } from '../../components/base/mvc';
 import { PageLayout } from '../../components/display/pageLayout';
 import { PullScrollController } from '../../components/display/pullScroll/pullScrollController';
@@ -621,6 +622,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
 
 /** The route's view of "/home". */
 export function HomePage() {
+  usePagePicture('/home');
   const routeSettings = useRouteSettings();
   return <HomePageState routeSettings={routeSettings} />;
 }

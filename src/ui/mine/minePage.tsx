@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { usePagePicture } from '../../boot/picture';
 import { PageStatus, PState } from '../../components/base/mvc';
 import { PageLayout } from '../../components/display/pageLayout';
 import { PullScrollController } from '../../components/display/pullScroll/pullScrollController';
@@ -266,6 +267,7 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
 
 /** The route's view of "/mine". */
 export function MinePage() {
+  usePagePicture('/mine');
   const routeSettings = useRouteSettings();
   return <MinePagePageState routeSettings={routeSettings} />;
 }
