@@ -4,7 +4,7 @@ import type { NewPlanCourse, PlanCourse } from '../../../../model/planCourseMode
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { homeLoadFinished } from '../diamondCoach/homeLoadTracker';
-import { LoadGuard } from '../loadGuard';
+import { LoadGuard } from '../shared/loadGuard';
 import { getHomeTradePlanCourseList } from './planApi';
 import { SyncGroupsEvnet } from './planEvents';
 

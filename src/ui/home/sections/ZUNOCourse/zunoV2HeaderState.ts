@@ -4,7 +4,7 @@ import type { JsonObject } from '../../../../model/json/jsonModel';
 import type { NewPlanCourse } from '../../../../model/planCourseModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
-import { LoadGuard } from '../loadGuard';
+import { LoadGuard } from '../shared/loadGuard';
 import { getDonKnowCourse, getHomeTradePlanCourseList } from './planApi';
 import { SyncGroupsEvnet } from './planEvents';
 

@@ -6,7 +6,7 @@ import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { homeLoadFinished } from '../../homeLoadState';
 import { currentOwner, type HomeCacheOwner, sameOwner } from '../../homeSpData';
 import { HomeLoadingEvent } from '../../loadEvent';
-import { LoadGuard } from '../loadGuard';
+import { LoadGuard } from '../shared/loadGuard';
 import { AdsPopupGate, type PopupShow } from './adsPopupGate';
 import { getBanners } from './bannerApi';
 import type { Banners, HomeBannerModel } from './bannerModel';

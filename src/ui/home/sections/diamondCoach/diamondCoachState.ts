@@ -3,7 +3,7 @@ import type { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
 import type { NewCoachInfo } from '../../../../model/coachModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
-import { LoadGuard } from '../loadGuard';
+import { LoadGuard } from '../shared/loadGuard';
 import { getHomeCoachStarList } from './coachApi';
 import { allStudios, CoachPositionType, FilterDiamondCoachEvent } from './coachEvents';
 import { homeLoadFinished } from './homeLoadTracker';

@@ -3,7 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { WidgetLayout } from '../../../../components/display/widgetLayout';
 import { emptyView } from '../../widgets/emptyView';
 import { homeListItemSkeletons } from '../../widgets/skeletons';
-import { SectionError } from '../sectionError';
+import { SectionError } from '../shared/sectionError';
 import { CampList } from './campList';
 import { CourseList } from './courseList';
 import type { GroupCourseActions } from './groupCourseActions';

@@ -189,7 +189,7 @@ describe('GroupCoursesState over the dev backend', () => {
     state.dispose();
   });
 
-  it('shows the notice only on the seventh day; home loading shows the skeleton and the home data fetches again', async () => {
+  it('shows the notice only on the seventh day; a home load for another city shows the skeleton and fetches again', async () => {
     const state = started(2);
     eventBus.fire(new GroupLoadEvent({ courseDateIndex: 6, courseDate: '' }));
     await until(() => state.model !== undefined);
@@ -197,6 +197,11 @@ describe('GroupCoursesState over the dev backend', () => {
     eventBus.fire(new GroupLoadEvent({ courseDateIndex: 5 }));
     await until(() => state.notice === undefined);
     await settled(state);
+    // The same city and user's timetable stays while their page reloads.
+    eventBus.fire(new HomeLoadingEvent(true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(state.status).toBe(PageStatus.content);
+    appBase.updateCity('440300000000', '深圳市');
     eventBus.fire(new HomeLoadingEvent(true));
     await until(() => state.status === PageStatus.loading);
     const before = (await backend.requests(groupLeaguesUrl)).length;

@@ -125,6 +125,8 @@ describe('WeekPickerState', () => {
     state.start();
     await until(() => state.status === PageStatus.content);
     state.select(4);
+    // Another city's page: the skeleton, then that city's days.
+    appBase.updateCity('440300000000', '深圳市');
     eventBus.fire(new HomeLoadingEvent(true));
     await until(() => state.status === PageStatus.loading);
     eventBus.fire(new HomeLoadingEvent(false));

@@ -7,7 +7,7 @@ import { DateFormat, MivoDateUtils } from '../../../../utils/dateUtils';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { homeLoadFinished } from '../../homeLoadState';
 import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
-import { LoadGuard } from '../loadGuard';
+import { LoadGuard } from '../shared/loadGuard';
 import { parseCountTime } from './countdownText';
 import { fetchConfirmTip } from './noticesApi';
 

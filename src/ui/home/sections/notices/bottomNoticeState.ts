@@ -6,7 +6,7 @@ import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { homeLoadFinished } from '../../homeLoadState';
 import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
-import { LoadGuard } from '../loadGuard';
+import { LoadGuard } from '../shared/loadGuard';
 import { fetchBottomNotice, SHOW_STYLE_COLLAPSED, SHOW_STYLE_EXPANDED, updateShowStyle } from './noticesApi';
 
 export interface BottomNoticeDeps {

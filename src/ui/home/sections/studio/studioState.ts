@@ -5,7 +5,7 @@ import { appBase } from '../../../../store/appBase';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { homeLoadFinished } from '../../homeLoadState';
 import { HomeLoadingEvent } from '../../loadEvent';
-import { LoadGuard } from '../loadGuard';
+import { LoadGuard } from '../shared/loadGuard';
 import { getStudioList, studioListPath } from './studioApi';
 
 export type StudioListLoader = (cancelToken: CancelToken) => Promise<ResponseBaseModel<HomeStudioModel[]>>;

@@ -4,7 +4,7 @@ import type { HomeMenu, VajraPositionV2Model } from '../../../../model/homeMenuM
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { homeLoadFinished } from '../../homeLoadState';
 import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
-import { LoadGuard } from '../loadGuard';
+import { LoadGuard } from '../shared/loadGuard';
 import { fetchHomeMenu, fetchHomeMenuV2 } from './vajraApi';
 
 export interface VajraPositionLoaders {
