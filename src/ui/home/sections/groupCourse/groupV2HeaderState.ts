@@ -3,10 +3,10 @@ import { Catelog, type DateDayModel } from '../../../../model/groupCourseModel';
 import { isJsonObject, modelList } from '../../../../model/json/jsonModel';
 import { HomeStudioModel } from '../../../../model/studioModel';
 import { eventBus } from '../../../../utils/eventbus';
+import { SectionModel, type SectionModelDeps } from '../shared/sectionModel';
 import { sessionChoices } from '../shared/sessionChoices';
 import { GroupCourseApi } from './groupCourseApi';
 import { GroupLoadEvent } from './groupLoadEvent';
-import { SectionModel, type SectionModelDeps } from '../shared/sectionModel';
 import { WeekPickerState } from './weekPickerState';
 
 export const CLASS_TYPES = ['团操/小班课', '训练营'] as const;

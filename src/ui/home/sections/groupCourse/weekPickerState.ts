@@ -1,8 +1,8 @@
 import { PageStatus } from '../../../../components/base/mvc';
 import { DateDayModel } from '../../../../model/groupCourseModel';
 import { addCalendarDays, DateFormat, MivoDateUtils } from '../../../../utils/dateUtils';
-import { GroupCourseApi } from './groupCourseApi';
 import { SectionModel, type SectionModelDeps } from '../shared/sectionModel';
+import { GroupCourseApi } from './groupCourseApi';
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
