@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '../../../../model/json/jsonModel'
 import { NewPlanCourse } from '../../../../model/planCourseModel';
 import { appBase } from '../../../../store/appBase';
 import { LogUtils } from '../../../../utils/logUtils';
-import { listAnswer } from '../diamondCoach/coachApi';
+import { listAnswer } from '../shared/sectionAnswer';
 
 export const planCourseListPath = 'training/home/trade/planCourseList';
 export const guideCoursePath = '/training/home/trade/donKnowCourse';

@@ -3,6 +3,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
+import { MemoryStorage, setPreferences, StoragePreferences } from '../../../../platform/preferences';
 import { appBase } from '../../../../store/appBase';
 import { withDevBackend } from '../../../../testing/devBackend';
 import { EventBus } from '../../../../utils/eventbus';
@@ -27,6 +28,8 @@ beforeAll(async () => {
 beforeEach(async () => {
   appBase.loginOut();
   appBase.updateCity(FUZHOU, '福州市');
+  // Nothing kept from an earlier test.
+  setPreferences(new StoragePreferences(new MemoryStorage()));
 });
 
 function cardList(groupId = 3103) {

@@ -1,35 +1,12 @@
 import { HttpRequest } from '../../../../http/HttpServer';
-import { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
+import type { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
 import { CourseType, NewCoachInfo } from '../../../../model/coachModel';
-import { readEach } from '../../../../model/feedList';
-import type { ModelClass } from '../../../../model/json/jsonModel';
 import { appBase } from '../../../../store/appBase';
-import { LogUtils } from '../../../../utils/logUtils';
+import { listAnswer } from '../shared/sectionAnswer';
 import type { FilterDiamondCoachEvent } from './coachEvents';
 
 export const coachListPath = 'training/home/coach/groupStarList';
 export const courseTypePath = '/training/home/coach/typeList';
-
-/**
- * A successful envelope's `data` read as a list of `model`, bad elements dropped; no data stays
- * absent. Data that is not a list turns the answer into a failure, so the caller keeps its state.
- */
-export function listAnswer<C extends ModelClass<unknown> & (abstract new (...args: never[]) => unknown)>(
-  model: C,
-  envelope: ResponseBaseModel,
-  path: string,
-): ResponseBaseModel<InstanceType<C>[]> {
-  if (envelope.code !== 0 || envelope.data === undefined || envelope.data === null)
-    return envelope as ResponseBaseModel<InstanceType<C>[]>;
-  try {
-    const { items, dropped } = readEach(model, envelope.data, path);
-    for (const error of dropped) LogUtils.e(`${path}: dropped ${error.message}`);
-    return new ResponseBaseModel(0, envelope.message, items, envelope.meta);
-  } catch (error) {
-    LogUtils.e(`${path} malformed: ${String(error)}`);
-    return new ResponseBaseModel(-1, error instanceof Error ? error.message : String(error));
-  }
-}
 
 /**
  * The coaches of the current city. The card layout (`queryType` 1) sends no filter; the tabbed

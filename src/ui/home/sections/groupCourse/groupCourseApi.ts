@@ -1,6 +1,6 @@
 import { HttpRequest } from '../../../../http/HttpServer';
 import type { CancelToken } from '../../../../http/ResponseBaseModel';
-import { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
+import type { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
 import type { Catelog } from '../../../../model/groupCourseModel';
 import {
   catelogList,
@@ -12,7 +12,7 @@ import { isJsonObject } from '../../../../model/json/jsonModel';
 import { HomeStudioModel } from '../../../../model/studioModel';
 import { TrainCamp } from '../../../../model/trainCamp';
 import { appBase } from '../../../../store/appBase';
-import { LogUtils } from '../../../../utils/logUtils';
+import { readAnswer } from '../shared/sectionAnswer';
 import { entriesInOrder, orderedKeys } from './orderedKeys';
 
 export const scheduleDateTimeUrl = '/api/qnvo/v3/mivoCourse/courseScheduleDateTime';
@@ -45,16 +45,6 @@ export interface LeaguesQuery {
 /** Camp sections in the order the server sent them. */
 export type CampSections = [string, TrainCamp[]][];
 
-function parsed<T>(model: ResponseBaseModel, path: string, read: (data: unknown) => T): ResponseBaseModel<T> {
-  if (model.code !== 0) return model as ResponseBaseModel<T>;
-  try {
-    return new ResponseBaseModel<T>(0, model.message, read(model.data), model.meta);
-  } catch (error) {
-    LogUtils.e(`group course ${path} malformed: ${String(error)}`);
-    return new ResponseBaseModel<T>(-1, error instanceof Error ? error.message : String(error));
-  }
-}
-
 function studioList(json: unknown): HomeStudioModel[] {
   if (!Array.isArray(json)) return [];
   const out: HomeStudioModel[] = [];
@@ -77,7 +67,7 @@ export const GroupCourseApi = {
       data: { cityId: appBase.curCity.cityId, uid: uidAsInt(), courseType: 3 },
       cancelToken,
     });
-    return parsed(res.model, scheduleDateTimeUrl, (data) => {
+    return readAnswer(res.model, scheduleDateTimeUrl, (data) => {
       const list = isJsonObject(data) ? data.dateDay : undefined;
       if (!Array.isArray(list)) return [];
       // A day that is not an object is read as a day without texts, so the picker keeps its places.
@@ -93,7 +83,7 @@ export const GroupCourseApi = {
 
   async getGroupFilter(): Promise<ResponseBaseModel<GroupFilter>> {
     const res = await HttpRequest.post(groupFilterUrl, { data: { cityId: appBase.curCity.cityId, type: 1 } });
-    return parsed(res.model, groupFilterUrl, (data) => ({
+    return readAnswer(res.model, groupFilterUrl, (data) => ({
       catelogs: catelogList(isJsonObject(data) ? data.catelogs : undefined),
       studios: studioList(isJsonObject(data) ? data.studios : undefined),
     }));
@@ -116,7 +106,7 @@ export const GroupCourseApi = {
         scenes: query.scenes,
       },
     });
-    return parsed(res.model, groupLeaguesUrl, (data) =>
+    return readAnswer(res.model, groupLeaguesUrl, (data) =>
       GroupCourseModel.fromJson(data === undefined || data === null ? {} : data),
     );
   },
@@ -128,7 +118,7 @@ export const GroupCourseApi = {
     const res = await HttpRequest.post(pageConfigurationUrl, {
       data: { cityId: appBase.curCity.cityId, courseIdList, uid: uidAsInt() },
     });
-    const model = parsed(res.model, pageConfigurationUrl, (data) => {
+    const model = readAnswer(res.model, pageConfigurationUrl, (data) => {
       if (!Array.isArray(data)) return [];
       const out: GroupCoursePageConfiguration[] = [];
       for (const item of data) {
@@ -150,7 +140,7 @@ export const GroupCourseApi = {
     const res = await HttpRequest.post(campListUrl, {
       data: { latitude, longitude, cityId: appBase.curCity.cityId, uid: uidAsInt() },
     });
-    return parsed(res.model, campListUrl, (data) => readCampSections(data, res.text));
+    return readAnswer(res.model, campListUrl, (data) => readCampSections(data, res.text));
   },
 };
 

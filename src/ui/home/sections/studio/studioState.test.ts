@@ -10,7 +10,7 @@ import { setHomeLoadFinished } from '../../homeLoadState';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { withMemoryKeyValue } from '../../testing/memoryKeyValue';
 import { until } from '../../testing/untilDelivered';
-import { studioCacheKey, studioListPath } from './studioApi';
+import { studioCacheKey, studioListPath } from '../shared/studioList';
 import { StudioState } from './studioState';
 
 const SHENZHEN = '440300000000';

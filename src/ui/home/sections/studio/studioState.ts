@@ -6,7 +6,7 @@ import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { homeLoadFinished } from '../../homeLoadState';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { LoadGuard } from '../shared/loadGuard';
-import { getStudioList, studioListPath } from './studioApi';
+import { getStudioList, studioListPath } from '../shared/studioList';
 
 export type StudioListLoader = (cancelToken: CancelToken) => Promise<ResponseBaseModel<HomeStudioModel[]>>;
 
