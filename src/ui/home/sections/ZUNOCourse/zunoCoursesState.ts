@@ -87,7 +87,7 @@ export class ZunoCoursesState extends SectionModel {
   async queryDataV1(): Promise<void> {
     if (!isCardLayout(this.layoutVersion)) return;
     this.loadsStarted++;
-    await this.refresh({
+    await this.fetchAnswer({
       what: String(this.groupId),
       kept: keptPlanGroups,
       request: async () => {

@@ -81,7 +81,7 @@ export class ZunoV2HeaderState extends SectionModel {
   async queryData(): Promise<void> {
     this.fireBus.fire(new SyncGroupsEvnet(true));
     let failed = false;
-    await this.refresh({
+    await this.fetchAnswer({
       what: String(this.groupId),
       kept: keptPlanGroups,
       request: async () => {

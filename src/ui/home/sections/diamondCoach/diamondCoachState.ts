@@ -100,7 +100,7 @@ export class DiamondCoachState extends SectionModel {
   async queryData(): Promise<void> {
     this.loadsStarted++;
     const filter = new FilterDiamondCoachEvent(this.coachPositionType, this.studioIds, this.coachType);
-    await this.refresh({
+    await this.fetchAnswer({
       what: JSON.stringify([this.queryType, filter]),
       kept: keptCoaches,
       request: async () => {

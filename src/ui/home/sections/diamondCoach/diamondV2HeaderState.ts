@@ -163,7 +163,7 @@ export class DiamondV2HeaderState extends SectionModel {
       else if (!this.studios.length) this.studios = [studioAll()];
       this.status = PageStatus.content;
     };
-    await this.refresh({
+    await this.fetchAnswer({
       what: '',
       kept: keptColumns,
       request: async (current) => {

@@ -136,7 +136,7 @@ export class GroupCoursesState extends SectionModel {
       scenes: this.scenes,
     };
     const notStartedOnly = this.scenes === 2 && this.courseDateIndex === 0 && this.onlyNotStarted;
-    await this.refresh({
+    await this.fetchAnswer({
       what: JSON.stringify(['timetable', filter, notStartedOnly]),
       kept: keptTimetable,
       request: async (current) => {
@@ -156,7 +156,7 @@ export class GroupCoursesState extends SectionModel {
   }
 
   async getCampList(): Promise<void> {
-    await this.refresh({
+    await this.fetchAnswer({
       what: 'camps',
       kept: keptCamps,
       request: async () => {

@@ -109,7 +109,7 @@ export class GroupV2HeaderState extends SectionModel {
    * fails. Without an answer the columns show their plain names and filter by nothing.
    */
   queryData(): Promise<boolean> {
-    return this.refresh({
+    return this.fetchAnswer({
       what: '',
       kept: {
         write: (filter) => ({

@@ -108,7 +108,7 @@ export class WeekPickerState extends SectionModel {
    * had, or shows the device's week, and still reports, so the timetable never waits for a day.
    */
   queryData(): Promise<boolean> {
-    return this.refresh({
+    return this.fetchAnswer({
       what: String(this.scenes),
       kept: {
         write: (days) => days.map((day) => day.toJson()),

@@ -47,7 +47,7 @@ export interface SectionModelDeps {
  * guard that applies only the newest load, its request token, its subscription to the home
  * page's loads, its kept answer and its disposal.
  *
- * A load (`refresh`) draws the answer kept for the owner and question at once when the section
+ * A load (`fetchAnswer`) draws the answer kept for the owner and question at once when the section
  * shows nothing of theirs yet, replaces it with the fresh answer when that lands, and keeps what
  * is on screen when the call fails (the page then says the content is from an earlier visit);
  * only with nothing to show does the section show its skeleton, and then its failure.
@@ -98,9 +98,17 @@ export abstract class SectionModel {
     this._cleanups.push(cleanup);
   }
 
-  protected setStatus(status: PageStatus): void {
-    this.status = status;
+  /**
+   * Makes a change of the state's fields and redraws. A state whose fields are MobX observables
+   * runs it as an action instead (its views observe it).
+   */
+  protected apply(change: () => void): void {
+    change();
     this.changed();
+  }
+
+  protected setStatus(status: PageStatus): void {
+    this.apply(() => (this.status = status));
   }
 
   /** Whether the home page's data is in (a section built after its event loads at once). */
@@ -135,6 +143,11 @@ export abstract class SectionModel {
     this.setStatus(PageStatus.loading);
   }
 
+  /** The city and user a request made now is for. */
+  protected ownerNow(): HomeCacheOwner {
+    return this._owner();
+  }
+
   /** Whether what is on screen was answered for the city and user current now. */
   protected showsCurrentOwner(): boolean {
     const owner = this._owner();
@@ -142,7 +155,7 @@ export abstract class SectionModel {
   }
 
   /** Runs one load as the class comment says; resolves with whether its outcome was applied. */
-  protected refresh<T>(load: SectionLoad<T>): Promise<boolean> {
+  protected fetchAnswer<T>(load: SectionLoad<T>): Promise<boolean> {
     const owner = this._owner();
     const keptKey = `${this._name}|${load.what}`;
     const shownKey = `${owner.cityId}-${owner.uid}|${keptKey}`;
@@ -151,10 +164,10 @@ export abstract class SectionModel {
       const shown = this._shown;
       if (shown?.key === shownKey) {
         this._stale.stale(this, shown.at);
+        this.changed();
       } else {
-        load.failed();
+        this.apply(() => load.failed());
       }
-      this.changed();
       load.settled?.();
     };
     return this.loads.run(
@@ -162,11 +175,10 @@ export abstract class SectionModel {
       (data) => {
         if (data === undefined) return fail();
         const at = this._now();
-        load.show(data);
         this._shown = { key: shownKey, owner, at };
+        this.apply(() => load.show(data));
         this._stale.fresh(this);
         if (load.kept) this._keep(load.kept, data, owner, keptKey, at);
-        this.changed();
         load.settled?.();
       },
       fail,
@@ -183,9 +195,9 @@ export abstract class SectionModel {
     const kept = load.kept && this._kept.read(owner, keptKey);
     if (load.kept && kept) {
       try {
-        load.show(load.kept.read(kept.data));
+        const data = load.kept.read(kept.data);
         this._shown = { key: shownKey, owner, at: kept.at };
-        this.changed();
+        this.apply(() => load.show(data));
         return;
       } catch (error) {
         LogUtils.e(`${this._name} kept answer unreadable: ${String(error)}`);

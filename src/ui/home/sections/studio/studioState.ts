@@ -46,7 +46,7 @@ export class StudioState extends SectionModel {
    * studios are not this city's.
    */
   async queryData(): Promise<void> {
-    await this.refresh({
+    await this.fetchAnswer({
       what: '',
       kept: keptStudios,
       request: async () => {

@@ -84,7 +84,7 @@ export class VajraPositionState extends SectionModel {
       this.status = hasEntries ? PageStatus.content : PageStatus.loading;
       this.visible = hasEntries;
     };
-    await this.refresh({
+    await this.fetchAnswer({
       what: version1 ? '1' : '2',
       kept: keptEntries,
       request: async () => {
