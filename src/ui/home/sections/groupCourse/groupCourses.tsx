@@ -61,7 +61,7 @@ export function GroupCourses({ scenes, actions }: GroupCoursesProps) {
             align={card ? 'center' : 'top'}
           />
         }
-        emptyBody={statusBox(state.selectedClassIndex !== 0 ? '暂无课程' : '今日暂无团操课程')}
+        emptyBody={statusBox(state.emptyText)}
       >
         {state.selectedClassIndex !== 0 ? (
           <CampList

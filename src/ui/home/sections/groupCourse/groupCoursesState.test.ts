@@ -57,6 +57,18 @@ describe('not-started filter and the empty rule', () => {
   });
 });
 
+describe('the empty timetable says "today" only for today', () => {
+  it.each([
+    [0, 0, '今日暂无团操课程'],
+    [0, 3, '当天暂无团操课程'],
+    [1, 0, '暂无课程'],
+  ])('class %s, day %s: %s', (selectedClassIndex, courseDateIndex, text) => {
+    const state = new GroupCoursesState(2);
+    Object.assign(state, { selectedClassIndex, courseDateIndex });
+    expect(state.emptyText).toBe(text);
+  });
+});
+
 describe('GroupCoursesState over the dev backend', () => {
   const backend = useDevBackend();
 

@@ -183,6 +183,12 @@ export class GroupCoursesState extends SectionModel {
     model.groupList = model.groupList?.filter((group) => group.courses?.length);
   }
 
+  /** The empty view's words: "today" only for today's timetable. */
+  get emptyText(): string {
+    if (this.selectedClassIndex !== 0) return '暂无课程';
+    return this.courseDateIndex === 0 ? '今日暂无团操课程' : '当天暂无团操课程';
+  }
+
   /** The seventh day's notice of the group classes. */
   get notice(): string | undefined {
     if (this.selectedClassIndex !== 0 || this.courseDateIndex !== 6) return undefined;
