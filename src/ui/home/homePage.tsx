@@ -24,6 +24,7 @@ import styles from './homePage.module.css';
 import { HomePageHandler } from './homePageHandler';
 import type { HomeView } from './homeView';
 import { HomeDidAppearEvent } from './loadEvent';
+import { UNKNOWN_CITY } from './managers/homeCityChoice';
 import { ActPopupController } from './sections/banner/actPopupController';
 import {
   ActivityPopView,
@@ -50,7 +51,6 @@ export const HOME_PAGE_NOTICES = [
 ] as const;
 
 const PAGE_BACKGROUND = '#F7F8F9';
-const UNKNOWN_CITY = '未知城市';
 /** The page became visible this long (ms) before the sections that reload on it are told. */
 const DID_APPEAR_DELAY_MS = 100;
 
@@ -420,7 +420,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
         return;
       }
       case 'startLocation':
-        void h._requestLocation();
+        void h.requestLocation();
         return;
       case 'loginStatus':
         // The pop-up on screen was the earlier user's; the reload decides again for the new one.
@@ -458,10 +458,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
   private readonly _onConfirmTip = (model: unknown): void =>
     void this.handler.confirmTipAction(model as never);
 
-  private readonly _onNewUserGift = (): void => {
-    this.handler.showNewUserGift = false;
-    this.handler.toNewUserGiftsPage();
-  };
+  private readonly _onNewUserGift = (): void => this.handler.toNewUserGiftsPage();
 
   private _bannerHeader(): ReactNode {
     const h = this.handler;
