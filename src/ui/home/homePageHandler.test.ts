@@ -13,9 +13,9 @@ import { eventBus } from '../../utils/eventbus';
 import { LogUtils } from '../../utils/logUtils';
 import { homeFlags } from './homeFlags';
 import { HomePageHandler } from './homePageHandler';
+import { HomeLoadingEvent } from './loadEvent';
 import { LOCATION_ANSWER_WAIT_MS, LOCATION_WATCHDOG_MS } from './managers/homeLocation';
 import { STALE_PAGE_TOAST } from './managers/homePageLoader';
-import { HomeLoadingEvent } from './loadEvent';
 import { FakeHomeView, freshHome, HomeTestHost } from './testing/homeTestHost';
 
 const FUZHOU = '350100000000';
