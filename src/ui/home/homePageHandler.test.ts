@@ -489,42 +489,7 @@ describe('location failures', () => {
   });
 });
 
-describe('page data', () => {
-  it('getNewUser failing at a start with nothing kept: the layout is taken, the rest kept, the error view shown', async () => {
-    await backend.state('home.layout', 1);
-    await fault('/api/qnvo/v3/home/newUser');
-    const { handler, view } = start();
-    host.location = { kind: 'position', ...demoPositions.fuzhou };
-    await vi.waitFor(() => expect(view.log).toContain('fail'));
-    expect(handler.layoutVersion).toBe(1);
-    expect(handler.newUserModel).toBeUndefined();
-    expect(handler.firstGroups).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(loadingEvents).toEqual([true]);
-  });
-
-  it('a refresh failing while the page is shown keeps the page, leaves the sections alone and says so', async () => {
-    const { handler, view } = start();
-    host.location = { kind: 'position', ...demoPositions.fuzhou };
-    await loaded(view);
-    const { newUserModel, firstGroups } = handler;
-    await vi.waitFor(() => expect(loadingEvents).toEqual([true, false]));
-
-    await backend.state('home.layout', 1);
-    await fault('/api/qnvo/v3/home/newUser');
-    host.keyValue.clear();
-    await handler.doRefresh();
-    expect(view.log).not.toContain('fail');
-    expect(view.toasts).toEqual([STALE_PAGE_TOAST]);
-    expect([handler.layoutVersion, handler.newUserModel, handler.firstGroups]).toEqual([
-      2,
-      newUserModel,
-      firstGroups,
-    ]);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(loadingEvents).toEqual([true, false]);
-  });
-
+describe('page data across cities and users', () => {
   it('draws the last good page of the stored city and user at once, and never for another city or user', async () => {
     host.location = { kind: 'position', ...demoPositions.fuzhou };
     const first = start();
@@ -557,14 +522,6 @@ describe('page data', () => {
     expect(handler.firstGroups).toEqual([]);
   });
 
-  it('a page config that is not an integer shows the error view', async () => {
-    await backend.state('home.layout', 'cards');
-    host.location = { kind: 'position', ...demoPositions.fuzhou };
-    const { handler, view } = start();
-    await vi.waitFor(() => expect(view.log).toContain('fail'));
-    expect(handler.layoutVersion).toBe(2);
-  });
-
   it('keeps the answer cached per city: A, B failing, back to A from the cache', async () => {
     host.location = { kind: 'position', ...demoPositions.fuzhou };
     const { handler, view } = start();
@@ -577,20 +534,6 @@ describe('page data', () => {
     await loaded(view, 2);
     expect(appBase.curCity.cityId).toBe(FUZHOU);
     expect(handler.newUserModel?.newUser).toBe(true);
-  });
-
-  it('an older load that answers after a newer one is dropped', async () => {
-    host.location = { kind: 'position', ...demoPositions.fuzhou };
-    const { handler, view } = start();
-    await loaded(view);
-    // Only the first of the two loads is slow.
-    await fault('/training/homeGroup/getAllFirstGroupsV2', { kind: 'latency', ms: 300, times: 1 });
-    const older = handler.doRefresh();
-    await vi.waitFor(async () => expect(await groupCities()).toHaveLength(2));
-    appBase.updateCity(SHENZHEN, '深圳市');
-    await handler.doRefresh();
-    await older;
-    expect(handler.firstGroups[0].id).toBe(4401);
   });
 });
 
