@@ -18,7 +18,7 @@ function fakeHandler() {
     citiesData: undefined,
     onSelectCity: vi.fn(),
     doRefresh: vi.fn(() => Promise.resolve()),
-    _requestLocation: vi.fn(() => Promise.resolve()),
+    requestLocation: vi.fn(() => Promise.resolve()),
     homeStore: { updateTitleTabbarSelectedIndex: vi.fn() },
     initState: vi.fn(),
     didChangeDependencies: vi.fn(),
@@ -102,7 +102,7 @@ describe('host notices', () => {
     notify('startLocation', null);
     notify('loginStatus', { uid: '', token: '' });
     notify('refreshGroupList', { any: 1 });
-    expect(handler._requestLocation).toHaveBeenCalledTimes(1);
+    expect(handler.requestLocation).toHaveBeenCalledTimes(1);
     expect(handler.doRefresh).toHaveBeenCalledTimes(1);
     expect(handler.homeStore.updateTitleTabbarSelectedIndex).toHaveBeenCalledTimes(1);
   });
