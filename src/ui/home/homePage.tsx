@@ -22,7 +22,9 @@ import type { HomeView } from './homeView';
 import { HomeDidAppearEvent } from './loadEvent';
 import { UNKNOWN_CITY } from './managers/homeCityChoice';
 import { ActPopupController } from './sections/banner/actPopupController';
+import { RefreshGroupListEvent } from './sections/groupCourse/groupLoadEvent';
 import { ActivityPopView, HomeNotices, preloadHomeSections } from './sections/homeSections';
+import { StaleNotice } from './sections/shared/staleNotice';
 import { HomeToolbarController } from './toolbar/homeToolbarController';
 import { HomeScrollController } from './widgets/homeScrollController';
 import { HomeScrollView } from './widgets/homeScrollView';
@@ -155,6 +157,10 @@ export class HomePageState
       this.scrollController.addListener((offset, pulled) => this.feed.scrollListener(offset, pulled)),
     );
     this._unsubscribe.push(this.scrollController.addInteractionListener(() => this.feed.userScrolled()));
+    // The network is back: one quiet refresh of what is behind, and the stale notice goes.
+    const online = () => void this.handler.loader.refreshIfBehind();
+    window.addEventListener('online', online);
+    this._unsubscribe.push(() => window.removeEventListener('online', online));
   }
 
   override componentDidMount(): void {
@@ -173,6 +179,8 @@ export class HomePageState
     super.didAppear(settings);
     // The ads pop-up shows only over the home page in view; one asked for meanwhile shows now.
     this.actPopupController.setPageShown(true);
+    // Back from the background or another page: what failed meanwhile, or is of another day, loads again.
+    void this.handler.loader.refreshIfBehind();
     clearTimeout(this._appearTimer);
     this._appearTimer = setTimeout(() => eventBus.fire(new HomeDidAppearEvent()), DID_APPEAR_DELAY_MS);
   }
@@ -303,6 +311,9 @@ export class HomePageState
         h.homeStore.updateTitleTabbarSelectedIndex();
         void this.scrollController.animateTo(0, 300, 'decelerate');
         return;
+      case 'refreshGroupList':
+        eventBus.fire(new RefreshGroupListEvent());
+        return;
       case 'courseTabChange':
         moduleConsole.debug(`courseTabChange params -> ${JSON.stringify(params ?? null)}`);
         this.feed.courseTabChange(params);
@@ -358,6 +369,7 @@ export class HomePageState
           onNewUserGift={this._onNewUserGift}
         />
         <ActivityPopView controller={this.actPopupController} />
+        <StaleNotice />
       </div>
     );
   }

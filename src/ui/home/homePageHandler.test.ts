@@ -15,7 +15,7 @@ import { homeFlags } from './homeFlags';
 import { HomePageHandler } from './homePageHandler';
 import { HomeLoadingEvent } from './loadEvent';
 import { LOCATION_ANSWER_WAIT_MS, LOCATION_WATCHDOG_MS } from './managers/homeLocation';
-import { STALE_PAGE_TOAST } from './managers/homePageLoader';
+import { staleContent } from './sections/shared/staleContent';
 import { FakeHomeView, freshHome, HomeTestHost } from './testing/homeTestHost';
 
 const FUZHOU = '350100000000';
@@ -507,7 +507,7 @@ describe('page data across cities and users', () => {
     expect(view.log).toEqual(['loaded', 'success']);
     expect(handler.firstGroups.map((group) => group.toJson())).toEqual(groups);
     void handler.initState();
-    await vi.waitFor(() => expect(view.toasts).toContain(STALE_PAGE_TOAST));
+    await vi.waitFor(() => expect(staleContent.since).toBeDefined());
     expect(view.log).not.toContain('fail');
 
     // Another user, then another city, offline: nothing of the page above, the error view.

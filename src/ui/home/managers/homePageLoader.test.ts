@@ -8,8 +8,9 @@ import { eventBus } from '../../../utils/eventbus';
 import { LogUtils } from '../../../utils/logUtils';
 import { HomePageInteractor } from '../homePageInteractor';
 import { HomeLoadingEvent } from '../loadEvent';
+import { StaleContent } from '../sections/shared/staleContent';
 import { FakeHomeView, freshHome, HomeTestHost } from '../testing/homeTestHost';
-import { HomePageLoader, STALE_PAGE_TOAST } from './homePageLoader';
+import { HomePageLoader } from './homePageLoader';
 
 const SHENZHEN = '440300000000';
 
@@ -21,8 +22,9 @@ const running: { loader: HomePageLoader; interactor: HomePageInteractor }[] = []
 const fault = (path: string, extra?: Record<string, unknown>) => backend.fault(path, extra);
 
 /** A loader for the city and user in `appBase` (福州市, signed out, unless a test changes them). */
-function makeLoader(): { loader: HomePageLoader; view: FakeHomeView; shown: () => number } {
+function makeLoader(now = () => new Date()) {
   const view = new FakeHomeView();
+  const stale = new StaleContent();
   const interactor = new HomePageInteractor();
   interactor.init();
   let shownCount = 0;
@@ -31,9 +33,11 @@ function makeLoader(): { loader: HomePageLoader; view: FakeHomeView; shown: () =
     interactor,
     loadStarted: () => undefined,
     pageShown: () => (shownCount += 1),
+    stale,
+    now,
   });
   running.push({ loader, interactor });
-  return { loader, view, shown: () => shownCount };
+  return { loader, view, stale, shown: () => shownCount };
 }
 
 beforeAll(() => {
@@ -68,7 +72,8 @@ describe('the page loader', () => {
   });
 
   it('a refresh failing while the page is shown keeps the page, leaves the sections alone and says so', async () => {
-    const { loader, view, shown } = makeLoader();
+    const { loader, view, shown, stale } = makeLoader();
+    const before = Date.now();
     await loader.load();
     const { newUserModel, firstGroups } = loader;
     await vi.waitFor(() => expect(loadingEvents).toEqual([true, false]));
@@ -78,7 +83,9 @@ describe('the page loader', () => {
     host.keyValue.clear();
     await loader.load(true);
     expect(view.log).not.toContain('fail');
-    expect(view.toasts).toEqual([STALE_PAGE_TOAST]);
+    // The page's one notice, with the time of the page on screen, not a toast.
+    expect(view.toasts).toEqual([]);
+    expect(stale.since).toBeGreaterThanOrEqual(before);
     // The offer waiting for a load's end gets it also when the load failed over the page.
     expect(shown()).toBe(2);
     expect([loader.layoutVersion, loader.newUserModel, loader.firstGroups]).toEqual([
@@ -130,5 +137,41 @@ describe('the page loader', () => {
     expect(view.log).toEqual(['loaded', 'success', 'loaded', 'success']);
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(loadingEvents).toEqual([true, false]);
+  });
+
+  it('after a failed load over the kept page, the first good load tells the sections again', async () => {
+    const first = makeLoader();
+    await first.loader.load();
+    await vi.waitFor(() => expect(loadingEvents).toEqual([true, false]));
+    loadingEvents.length = 0;
+
+    // An offline start: the kept page is drawn, its load fails.
+    const { loader, stale } = makeLoader();
+    loader.showKeptPageNow();
+    await fault('/training/homeGroup/getAllFirstGroupsV2');
+    await loader.load();
+    expect(stale.since).toBeDefined();
+    await vi.waitFor(() => expect(loadingEvents).toEqual([true, false]));
+    // Back online, one pull: the sections load again, the notice goes.
+    await backend.admin('faults', 'DELETE');
+    await loader.load(true);
+    await vi.waitFor(() => expect(loadingEvents).toEqual([true, false, false]));
+    expect(stale.since).toBeUndefined();
+  });
+
+  it.each([
+    ['nothing behind, the same day', false, 0, 0],
+    ['a part behind', true, 0, 1],
+    ['the next day', false, 1, 1],
+  ])('on coming back with %s it refreshes %s', async (_, behind, days, loads) => {
+    let today = new Date(2030, 0, 7, 23, 50);
+    const { loader, stale } = makeLoader(() => today);
+    await loader.load();
+    if (behind) stale.failed({});
+    today = new Date(today.getTime() + days * 24 * 3600_000);
+    const before = (await backend.requests('/training/homeGroup/getAllFirstGroupsV2')).length;
+    await loader.refreshIfBehind();
+    const after = (await backend.requests('/training/homeGroup/getAllFirstGroupsV2')).length;
+    expect(after - before).toBe(loads);
   });
 });

@@ -1,5 +1,6 @@
 import { ResponseBaseModel } from '../../../http/ResponseBaseModel';
 import type { FirstGroups, HomeNewUserModel } from '../../../model/homeDataModel';
+import { DateFormat, MivoDateUtils } from '../../../utils/dateUtils';
 import { eventBus } from '../../../utils/eventbus';
 import { LogUtils } from '../../../utils/logUtils';
 import { setHomeLoadFinished } from '../homeLoadState';
@@ -8,16 +9,18 @@ import type { HomePageInteractor } from '../homePageInteractor';
 import { currentOwner, type HomeCacheOwner, sameOwner } from '../homeSpData';
 import type { HomeView } from '../homeView';
 import { HomeLoadingEvent } from '../loadEvent';
+import { type StaleContent, staleContent } from '../sections/shared/staleContent';
 import { trackHomeVisit } from './homeTracking';
 
-/** A load failed while the page shows its last good content. */
-export const STALE_PAGE_TOAST = '网络异常，显示上次内容';
 /** Delay between the home data being in place and the sections being told to reload. */
 export const LOADED_EVENT_DELAY_MS = 100;
 
 export interface HomePageLoaderDeps {
   view: Pick<HomeView, 'showLoading' | 'hideLoading' | 'initDataSuccess' | 'initDataFail' | 'showToast'>;
   interactor: Pick<HomePageInteractor, 'getPageConfig' | 'getNewUser' | 'getAllFirstGroupsData'>;
+  /** The page's parts behind their answers; the page's one notice reads it. */
+  stale?: StaleContent;
+  now?: () => Date;
   /** A load of the page has started. */
   loadStarted(): void;
   /** A load of the page has ended with the page on screen. */
@@ -35,20 +38,43 @@ export class HomePageLoader {
   firstGroups: FirstGroups[] = [];
 
   private _disposed = false;
+  private _loading = false;
   /** Number of the latest load; an older load's answers are dropped. */
   private _loadSeq = 0;
   /** Whose page data is on screen (a fresh load or the kept page); none while loading another's. */
   private _shownOwner?: HomeCacheOwner;
   /** The sections were told to load for this owner with its kept page; its next load need not tell them again. */
   private _sectionsToldFor?: HomeCacheOwner;
+  /** When the page data on screen was answered. */
+  private _shownAt?: number;
+  /** The calendar day of the last good load: after midnight "今" is another day. */
+  private _loadedDay?: string;
+  private readonly _stale: StaleContent;
+  private readonly _now: () => Date;
 
   constructor(private readonly deps: HomePageLoaderDeps) {
+    this._stale = deps.stale ?? staleContent;
+    this._now = deps.now ?? (() => new Date());
     // A new page's sections wait for its own load, not one a page before it finished.
     setHomeLoadFinished(false);
   }
 
   dispose(): void {
     this._disposed = true;
+    this._stale.fresh(this);
+  }
+
+  /**
+   * The page came back (a resume, the network back): one quiet refresh when any part of it is
+   * behind (a failed load, a section failed or showing an earlier answer) or it was loaded on
+   * another day. Over the owner's page on screen nothing goes back to its skeleton.
+   */
+  refreshIfBehind(): Promise<void> {
+    if (this._disposed || this._loading) return Promise.resolve();
+    const today = dayOf(this._now());
+    if (!this._stale.behind && (this._loadedDay === undefined || this._loadedDay === today))
+      return Promise.resolve();
+    return this.load(true);
   }
 
   /** Draws the current owner's kept page in the first frame, before any answer. */
@@ -64,6 +90,7 @@ export class HomePageLoader {
    */
   async load(isRefresh = false): Promise<void> {
     if (this._disposed) return;
+    this._loading = true;
     this._loadSeq += 1;
     const seq = this._loadSeq;
     const current = () => !this._disposed && seq === this._loadSeq;
@@ -84,16 +111,22 @@ export class HomePageLoader {
     }
     // A load started later (another city, a refresh) has the newer answers.
     if (!current()) return;
+    this._loading = false;
     if (answers.some((answer) => answer.code !== 0)) {
       this._loadFailed(owner, answers);
       return;
     }
     this._applyAnswers(answers);
     this._shownOwner = owner;
+    const now = this._now();
+    this._shownAt = now.getTime();
+    this._loadedDay = dayOf(now);
+    this._stale.fresh(this);
     void HomePageCache.save(owner, {
       layoutVersion: this.layoutVersion,
       newUser: this.newUserModel,
       firstGroups: this.firstGroups,
+      savedAt: this._shownAt,
     });
     view.hideLoading();
     if (!isRefresh) trackHomeVisit('page_start', this.newUserModel?.newUser);
@@ -126,12 +159,17 @@ export class HomePageLoader {
   }
 
   private _loadFailed(owner: HomeCacheOwner, answers: ResponseBaseModel[]): void {
+    // The sections told with the kept page are told again by the next good load: their own loads
+    // may have failed with this one.
+    this._sectionsToldFor = undefined;
     if (sameOwner(this._shownOwner, owner)) {
-      // Their page stays as it is, answers of this load left out, so it never shows half of each.
-      this.deps.view.showToast(STALE_PAGE_TOAST);
+      // Their page stays as it is, answers of this load left out, so it never shows half of each;
+      // the page's one notice says it is from an earlier visit.
+      this._stale.stale(this, this._shownAt ?? this._now().getTime());
       this.deps.pageShown();
       return;
     }
+    this._stale.failed(this);
     this._applyAnswers(answers);
     this.deps.view.initDataFail();
   }
@@ -144,6 +182,7 @@ export class HomePageLoader {
     this.newUserModel = page.newUser;
     this.firstGroups = page.firstGroups;
     this._shownOwner = owner;
+    this._shownAt = page.savedAt;
     this._sectionsToldFor = owner;
     this.deps.view.hideLoading();
     this.deps.view.initDataSuccess();
@@ -160,7 +199,9 @@ export class HomePageLoader {
       this.firstGroups = [];
     }
     this._shownOwner = undefined;
+    this._shownAt = undefined;
     this._sectionsToldFor = undefined;
+    this._stale.fresh(this);
     this.deps.view.showLoading();
     setHomeLoadFinished(false);
     eventBus.fire(new HomeLoadingEvent(true));
@@ -171,3 +212,5 @@ export class HomePageLoader {
     eventBus.fire(new HomeLoadingEvent(false));
   }
 }
+
+const dayOf = (date: Date): string => MivoDateUtils.getDateStrByMs(date.getTime(), DateFormat.YEAR_MONTH_DAY);

@@ -13,7 +13,7 @@ import { eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { type KeptForm, SectionModel, type SectionModelDeps } from '../shared/sectionModel';
 import { type CampSections, GroupCourseApi } from './groupCourseApi';
-import { GroupLoadEvent } from './groupLoadEvent';
+import { GroupLoadEvent, RefreshGroupListEvent } from './groupLoadEvent';
 
 /** A course of today's list that has not started and still has seats. */
 export function isNotStartedWithSeats(course: Courses): boolean {
@@ -94,6 +94,8 @@ export class GroupCoursesState extends SectionModel {
     // come (the header is built only while its tab is shown, the days may fail).
     this.followHomeLoad(() => void this.queryData());
     this.onDispose(eventBus.on(GroupLoadEvent, (event) => this.onGroupLoad(event)));
+    // A booking made on the host's page shows at once: the row no longer offers "预约".
+    this.onDispose(eventBus.on(RefreshGroupListEvent, () => void this.queryData()));
   }
 
   onGroupLoad(event: GroupLoadEvent): void {

@@ -97,12 +97,6 @@ export class WeekPickerState extends SectionModel {
     void this.queryData();
   }
 
-  /** Whether the days shown start on another day than today ("今" would be yesterday). */
-  get fromAnotherDay(): boolean {
-    const first = this.days[0]?.dateTime;
-    return first !== undefined && first !== dateText(this.clock());
-  }
-
   /**
    * Loads the days and reports the chosen one. When the call fails the picker keeps the days it
    * had, or shows the device's week, and still reports, so the timetable never waits for a day.

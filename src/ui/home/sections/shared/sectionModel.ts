@@ -166,6 +166,7 @@ export abstract class SectionModel {
         this._stale.stale(this, shown.at);
         this.changed();
       } else {
+        this._stale.failed(this);
         this.apply(() => load.failed());
       }
       load.settled?.();
