@@ -99,8 +99,8 @@ export class ZunoV2HeaderState extends SectionModel {
         this.status = PageStatus.content;
         failed = this.groups.length === 0;
       },
-      settled: () => {
-        void this.loadGuide();
+      settled: (from) => {
+        if (from !== 'kept') void this.loadGuide();
         this.fireBus.fire(new SyncGroupsEvnet(false, this.groups[this.chipIndex], failed));
       },
     });

@@ -107,16 +107,15 @@ export class CarouselState extends SectionModel {
       this.picturesOwner = owner;
       this.status = PageStatus.content;
     };
-    await this.fetchAnswer({
+    const applied = await this.fetchAnswer({
       what: '',
       kept: keptBanners,
       request: async () => (answered = await this.deps.getBanners()),
       show,
       failed: () => show(undefined),
-      settled: () => {
-        this.withdrawPopup();
-        this.popupCheck = this.deps.gate.checkAdsPopupData(answered, this.deps.uid(), this.onPopup);
-      },
     });
+    if (!applied) return;
+    this.withdrawPopup();
+    this.popupCheck = this.deps.gate.checkAdsPopupData(answered, this.deps.uid(), this.onPopup);
   }
 }

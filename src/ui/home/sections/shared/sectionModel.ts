@@ -28,8 +28,11 @@ export interface SectionLoad<T> {
   show(data: T): void;
   /** A failed load with nothing of this owner's question on screen: the section's failure face. */
   failed(): void;
-  /** After the load's outcome, whichever it was (a picker reports its day then). */
-  settled?(): void;
+  /**
+   * After what the section shows changed: the kept answer drawn, then the load's answer or its
+   * failure (a picker reports its day then, a header its filters).
+   */
+  settled?(from: 'kept' | 'answer' | 'failure'): void;
 }
 
 export interface SectionModelDeps {
@@ -169,7 +172,7 @@ export abstract class SectionModel {
         this._stale.failed(this);
         this.apply(() => load.failed());
       }
-      load.settled?.();
+      load.settled?.('failure');
     };
     return this.loads.run(
       load.request,
@@ -180,7 +183,7 @@ export abstract class SectionModel {
         this.apply(() => load.show(data));
         this._stale.fresh(this);
         if (load.kept) this._keep(load.kept, data, owner, keptKey, at);
-        load.settled?.();
+        load.settled?.('answer');
       },
       fail,
     );
@@ -199,6 +202,7 @@ export abstract class SectionModel {
         const data = load.kept.read(kept.data);
         this._shown = { key: shownKey, owner, at: kept.at };
         this.apply(() => load.show(data));
+        load.settled?.('kept');
         return;
       } catch (error) {
         LogUtils.e(`${this._name} kept answer unreadable: ${String(error)}`);
