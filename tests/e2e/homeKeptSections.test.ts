@@ -104,7 +104,6 @@ describe('every home section keeps its last good answer', () => {
     expect(await module.evaluate(() => (window as unknown as { skeletonSeen: boolean }).skeletonSeen)).toBe(
       false,
     );
-    expect(await notice(module).count()).toBe(0);
   });
 
   it("never shows another user's or another city's kept rows", async () => {

@@ -202,7 +202,11 @@ export abstract class SectionModel {
         const data = load.kept.read(kept.data);
         this._shown = { key: shownKey, owner, at: kept.at };
         this.apply(() => load.show(data));
-        load.settled?.('kept');
+        // Drawn while the views are being built: the sections built beside this one subscribe in
+        // the same pass and must hear the report too.
+        queueMicrotask(() => {
+          if (!this._disposed && this._shown?.key === shownKey) load.settled?.('kept');
+        });
         return;
       } catch (error) {
         LogUtils.e(`${this._name} kept answer unreadable: ${String(error)}`);
