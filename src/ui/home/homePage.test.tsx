@@ -18,6 +18,7 @@ function fakeHandler() {
     citiesData: undefined,
     onSelectCity: vi.fn(),
     doRefresh: vi.fn(() => Promise.resolve()),
+    refreshIfBehind: vi.fn(() => Promise.resolve()),
     requestLocation: vi.fn(() => Promise.resolve()),
     homeStore: { updateTitleTabbarSelectedIndex: vi.fn() },
     initState: vi.fn(),
@@ -170,5 +171,16 @@ describe('appearing', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(heard.mock.calls[0]![0]).toBeInstanceOf(HomeDidAppearEvent);
     off();
+  });
+
+  it('asks for a quiet refresh of what is behind when it appears again and when the network comes back', () => {
+    const { state, handler } = page();
+    state.didAppear();
+    expect(handler.refreshIfBehind).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('online'));
+    expect(handler.refreshIfBehind).toHaveBeenCalledTimes(2);
+    state.dispose();
+    window.dispatchEvent(new Event('online'));
+    expect(handler.refreshIfBehind).toHaveBeenCalledTimes(2);
   });
 });

@@ -158,7 +158,7 @@ export class HomePageState
     );
     this._unsubscribe.push(this.scrollController.addInteractionListener(() => this.feed.userScrolled()));
     // The network is back: one quiet refresh of what is behind, and the stale notice goes.
-    const online = () => void this.handler.loader.refreshIfBehind();
+    const online = () => void this.handler.refreshIfBehind();
     window.addEventListener('online', online);
     this._unsubscribe.push(() => window.removeEventListener('online', online));
   }
@@ -180,7 +180,7 @@ export class HomePageState
     // The ads pop-up shows only over the home page in view; one asked for meanwhile shows now.
     this.actPopupController.setPageShown(true);
     // Back from the background or another page: what failed meanwhile, or is of another day, loads again.
-    void this.handler.loader.refreshIfBehind();
+    void this.handler.refreshIfBehind();
     clearTimeout(this._appearTimer);
     this._appearTimer = setTimeout(() => eventBus.fire(new HomeDidAppearEvent()), DID_APPEAR_DELAY_MS);
   }

@@ -144,6 +144,11 @@ export class HomePageHandler extends BaseHandler<HomeView, HomePageInteractor> {
     this.city.select(city);
   }
 
+  /** The page came back (shown again, the network back): refreshes quietly what is behind. */
+  refreshIfBehind(): Promise<void> {
+    return this.loader.refreshIfBehind();
+  }
+
   doRefresh(): Promise<void> {
     return this.loader.load(true);
   }

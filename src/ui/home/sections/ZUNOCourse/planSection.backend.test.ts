@@ -137,6 +137,27 @@ function planTab(groupId = 3103) {
   return { bus, events, list, header };
 }
 
+describe('a failed plan load with nothing to show', () => {
+  it('card layout: the error view, whose retry loads', async () => {
+    await backend.fault(planCourseListPath, { kind: 'code', code: 500, times: 1 });
+    const { list } = cardList();
+    await list.queryDataV1();
+    expect(list.status).toBe(PageStatus.error);
+    list.retry();
+    await until(() => list.status === PageStatus.content);
+    expect(list.plans.length).toBeGreaterThan(0);
+  });
+
+  it('tabbed layout: the error view, whose retry has the header load again', async () => {
+    await backend.fault(planCourseListPath, { kind: 'code', code: 500, times: 1 });
+    const { list } = planTab();
+    await until(() => list.status === PageStatus.error);
+    list.retry();
+    await until(() => list.status === PageStatus.content);
+    expect((await requests(planCourseListPath)).length).toBe(2);
+  });
+});
+
 describe('plan tab', () => {
   it('reports loading, then the first group; a chip shows its group', async () => {
     const { events, list, header } = planTab();

@@ -13,7 +13,7 @@ import {
   isNotStartedWithSeats,
   timetableStatus,
 } from './groupCoursesState';
-import { GroupLoadEvent } from './groupLoadEvent';
+import { GroupLoadEvent, RefreshGroupListEvent } from './groupLoadEvent';
 import { until, useDevBackend } from './testBackend';
 
 const group = (name: string, courses?: Record<string, unknown>[]) =>
@@ -221,6 +221,20 @@ describe('GroupCoursesState over the dev backend', () => {
     await until(async () => (await backend.requests(groupLeaguesUrl)).length === before + 1);
     await settled(state);
     expect(state.status).toBe(PageStatus.content);
+    state.dispose();
+  });
+
+  it('reloads the chosen day and filters when the host says a booking changed', async () => {
+    const state = started(2);
+    eventBus.fire(new GroupLoadEvent({ courseDateIndex: 2, courseDate: '2030-01-03', studioId: 101 }));
+    await until(async () => (await backend.requests(groupLeaguesUrl)).length === 1);
+    await settled(state);
+    eventBus.fire(new RefreshGroupListEvent());
+    await until(async () => (await backend.requests(groupLeaguesUrl)).length === 2);
+    expect((await backend.requests(groupLeaguesUrl))[1]!.body).toMatchObject({
+      courseDate: '2030-01-03',
+      studioId: 101,
+    });
     state.dispose();
   });
 
