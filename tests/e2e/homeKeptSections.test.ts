@@ -165,3 +165,39 @@ describe('every home section keeps its last good answer', () => {
     expect(await timetableRows(module).count()).toBeGreaterThan(0);
   });
 });
+
+describe('the timetable follows bookings made on the host', () => {
+  it("closing the host's booking page reloads the timetable of the chosen day", async () => {
+    const sim = await home.open({
+      storedCity: HOME_CITIES.fuzhou,
+      storedPosition: HOME_POSITIONS.fuzhou,
+      location: 'fuzhou',
+    });
+    const module = sim.module();
+    await waitForFeed(module);
+    const book = module
+      .locator('[data-section="groupCourses"]')
+      .getByRole('button', { name: '预约' })
+      .first();
+    await book.click();
+    await sim.until(
+      () => sim.sim('nativePages'),
+      (pages) => pages.length === 1,
+      'the booking page',
+    );
+    const asked = async () =>
+      (await backendAdmin(home.backendUrl(), `requests?path=${LEAGUES_PATH}`)) as { body: unknown }[];
+    const before = await asked();
+    await sim.sim('closeNativePage', {});
+    await expect.poll(async () => (await asked()).length).toBe(before.length + 1);
+    // The same day and filters as the timetable on screen.
+    const chosen = ({ courseDate, studioId, catelogId, timeSlot }: Record<string, unknown>) => ({
+      courseDate,
+      studioId,
+      catelogId,
+      timeSlot,
+    });
+    const last = (list: { body: unknown }[]) => chosen(list.at(-1)!.body as Record<string, unknown>);
+    expect(last(await asked())).toEqual(last(before));
+  });
+});
