@@ -17,7 +17,10 @@ export function getHomeTradePlanCourseList(
   const read = listOf(NewPlanCourse, 'planGroups');
   return sectionCall(
     planCourseListPath,
-    { data: { uid: appBase.uid, groupId, cityId: appBase.curCity.cityId, channel: planChannel }, cancelToken },
+    {
+      data: { uid: appBase.uid, groupId, cityId: appBase.curCity.cityId, channel: planChannel },
+      cancelToken,
+    },
     (data) => read(data) ?? [],
   );
 }

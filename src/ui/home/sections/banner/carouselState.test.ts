@@ -107,9 +107,9 @@ describe('CarouselState', () => {
     await state.queryData();
     expect([state.model, state.pictures]).toEqual([undefined, []]);
     appBase.loginOut();
-    expect(await getBanners()).toBeUndefined();
+    expect((await getBanners()).data).toBeUndefined();
     appBase.login('demo-token-member', '10001');
-    expect((await getBanners())?.result?.banners).toHaveLength(5);
+    expect((await getBanners()).data?.result?.banners).toHaveLength(5);
   });
 
   it('a load without banners keeps the pictures shown', async () => {
@@ -127,9 +127,13 @@ describe('CarouselState', () => {
     await state.queryData();
     expect(state.model).toBeUndefined();
     expect(state.status).toBe(PageStatus.content);
-    expect(output.lines()).toContain(
-      'banners: HomeBannerModel.result.banners[0].imageUrl: expected text, got integer',
-    );
+    expect(
+      output
+        .lines()
+        .some((line) =>
+          line.includes('HomeBannerModel.result.banners[0].imageUrl: expected text, got integer'),
+        ),
+    ).toBe(true);
   });
 
   it('checks the ads after each load: the new user sees the entry once', async () => {

@@ -4,6 +4,7 @@ import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import { appBase } from '../../../../store/appBase';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { type HomeCacheOwner, sameOwner } from '../../homeSpData';
+import type { SectionAnswer } from '../shared/sectionAnswer';
 import { type KeptForm, SectionModel } from '../shared/sectionModel';
 import { AdsPopupGate, type PopupShow } from './adsPopupGate';
 import { getBanners } from './bannerApi';
@@ -16,7 +17,7 @@ export const changedBannerHeight = (layoutVersion: number): number => (layoutVer
 
 export interface CarouselDeps {
   bus: Pick<EventBus, 'on'>;
-  getBanners(): Promise<HomeBannerModel | undefined>;
+  getBanners(): Promise<SectionAnswer<HomeBannerModel>>;
   uid(): string;
   gate: AdsPopupGate;
 }
@@ -110,7 +111,10 @@ export class CarouselState extends SectionModel {
     const applied = await this.fetchAnswer({
       what: '',
       kept: keptBanners,
-      request: async () => (answered = await this.deps.getBanners()),
+      request: async () => {
+        const answer = await this.deps.getBanners();
+        return (answered = answer.code === 0 ? answer.data : undefined);
+      },
       show,
       failed: () => show(undefined),
     });

@@ -6,6 +6,7 @@ import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { homeLoadFinished } from '../../homeLoadState';
 import { HomeDidAppearEvent } from '../../loadEvent';
+import type { SectionAnswer } from '../shared/sectionAnswer';
 import { type KeptForm, SectionModel } from '../shared/sectionModel';
 import { fetchBottomNotice, SHOW_STYLE_COLLAPSED, SHOW_STYLE_EXPANDED, updateShowStyle } from './noticesApi';
 
@@ -14,7 +15,7 @@ export interface BottomNoticeDeps {
   isLogin(): boolean;
   /** Whether the home page's data (and so its city) is in. */
   homeLoaded(): boolean;
-  fetch(): Promise<{ ok: boolean; entry?: VajraPositionV2Model }>;
+  fetch(): Promise<SectionAnswer<VajraPositionV2Model | null>>;
   updateShowStyle(adsId: number | undefined, collapsed: boolean): Promise<boolean>;
 }
 
@@ -87,7 +88,7 @@ export class BottomNoticeState extends SectionModel {
       kept: keptNotice,
       request: async () => {
         const answer = await this.deps.fetch();
-        return answer.ok ? { entry: answer.entry } : undefined;
+        return answer.code === 0 ? { entry: answer.data ?? undefined } : undefined;
       },
       show: ({ entry }) => this.showEntry(entry),
       failed: () => this.showEntry(undefined),

@@ -4,12 +4,13 @@ import { HomeMenu, VajraPositionV2Model } from '../../../../model/homeMenuModel'
 import { isJsonObject, modelList } from '../../../../model/json/jsonModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { HomeDidAppearEvent } from '../../loadEvent';
+import type { SectionAnswer } from '../shared/sectionAnswer';
 import { type KeptForm, SectionModel } from '../shared/sectionModel';
 import { fetchHomeMenu, fetchHomeMenuV2 } from './vajraApi';
 
 export interface VajraPositionLoaders {
-  homeMenu: (cancelToken: CancelToken) => Promise<HomeMenu[] | undefined>;
-  homeMenuV2: (cancelToken: CancelToken) => Promise<VajraPositionV2Model[] | undefined>;
+  homeMenu: (cancelToken: CancelToken) => Promise<SectionAnswer<HomeMenu[]>>;
+  homeMenuV2: (cancelToken: CancelToken) => Promise<SectionAnswer<VajraPositionV2Model[]>>;
 }
 
 const defaultLoaders: VajraPositionLoaders = { homeMenu: fetchHomeMenu, homeMenuV2: fetchHomeMenuV2 };
@@ -89,11 +90,11 @@ export class VajraPositionState extends SectionModel {
       kept: keptEntries,
       request: async () => {
         if (version1) {
-          const menus = await this.loaders.homeMenu(this.cancelToken);
-          return menus && { menus };
+          const answer = await this.loaders.homeMenu(this.cancelToken);
+          return answer.code === 0 ? { menus: answer.data ?? [] } : undefined;
         }
-        const menusV2 = await this.loaders.homeMenuV2(this.cancelToken);
-        return menusV2 && { menusV2 };
+        const answer = await this.loaders.homeMenuV2(this.cancelToken);
+        return answer.code === 0 ? { menusV2: answer.data ?? [] } : undefined;
       },
       show: ({ menus, menusV2 }) => {
         if (menus) this.menus = menus;
