@@ -1,9 +1,9 @@
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import type { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
-import { modelList } from '../../../../model/json/jsonModel';
 import { NewPlanCourse, type PlanCourse } from '../../../../model/planCourseModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
-import { type KeptForm, SectionModel, type SectionModelDeps } from '../shared/sectionModel';
+import { keptList } from '../shared/keptForms';
+import { SectionModel, type SectionModelDeps } from '../shared/sectionModel';
 import { getHomeTradePlanCourseList } from './planApi';
 import { RetryPlanGroupsEvent, SyncGroupsEvnet } from './planEvents';
 
@@ -16,10 +16,7 @@ export interface ZunoCoursesDeps extends SectionModelDeps {
 export const isCardLayout = (layoutVersion: number): boolean => layoutVersion === 1;
 
 /** A feed group's plan groups as kept: each group's own JSON. */
-export const keptPlanGroups: KeptForm<NewPlanCourse[]> = {
-  write: (groups) => groups.map((group) => group.toJson()),
-  read: (json) => modelList(NewPlanCourse, json, 'planGroups'),
-};
+export const keptPlanGroups = keptList(NewPlanCourse, 'planGroups');
 
 /**
  * The plan list's state. The card layout loads its feed group's first plan group itself; the

@@ -1,9 +1,9 @@
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import type { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
 import { NewCoachInfo } from '../../../../model/coachModel';
-import { modelList } from '../../../../model/json/jsonModel';
 import type { EventBus } from '../../../../utils/eventbus';
-import { type KeptForm, SectionModel, type SectionModelDeps } from '../shared/sectionModel';
+import { keptList } from '../shared/keptForms';
+import { SectionModel, type SectionModelDeps } from '../shared/sectionModel';
 import { getHomeCoachStarList } from './coachApi';
 import { allStudios, CoachPositionType, FilterDiamondCoachEvent } from './coachEvents';
 
@@ -22,10 +22,7 @@ export interface DiamondCoachDeps extends SectionModelDeps {
 }
 
 /** The coaches as kept: each coach's own JSON. */
-export const keptCoaches: KeptForm<NewCoachInfo[]> = {
-  write: (coaches) => coaches.map((coach) => coach.toJson()),
-  read: (json) => modelList(NewCoachInfo, json, 'coaches'),
-};
+export const keptCoaches = keptList(NewCoachInfo, 'coaches');
 
 /** The coach list's state: its coaches, its filter and the loads the home page and header start. */
 export class DiamondCoachState extends SectionModel {

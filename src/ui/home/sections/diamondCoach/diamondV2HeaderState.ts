@@ -1,11 +1,11 @@
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import type { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
 import { CourseType } from '../../../../model/coachModel';
-import { isJsonObject, modelList } from '../../../../model/json/jsonModel';
 import { HomeStudioModel } from '../../../../model/studioModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
-import { type KeptForm, SectionModel, type SectionModelDeps } from '../shared/sectionModel';
+import { keptLists } from '../shared/keptForms';
+import { SectionModel, type SectionModelDeps } from '../shared/sectionModel';
 import { sessionChoices } from '../shared/sessionChoices';
 import { getStudioList, studioListPath } from '../shared/studioList';
 import { getCourseTypeList } from './coachApi';
@@ -57,25 +57,10 @@ export interface DiamondV2HeaderDeps extends SectionModelDeps {
   fetchStudios?: () => Promise<ResponseBaseModel<HomeStudioModel[]>>;
 }
 
-/** The columns' answers; a call that failed leaves its column out. */
-interface CoachColumns {
-  courseTypes?: CourseType[];
-  studios?: HomeStudioModel[];
-}
+const keptColumns = keptLists({ courseTypes: CourseType, studios: HomeStudioModel });
 
-const keptColumns: KeptForm<CoachColumns> = {
-  write: ({ courseTypes, studios }) => ({
-    courseTypes: courseTypes?.map((type) => type.toJson()) ?? null,
-    studios: studios?.map((studio) => studio.toJson()) ?? null,
-  }),
-  read: (json) => {
-    if (!isJsonObject(json)) throw new TypeError('kept coach columns: not an object');
-    return {
-      courseTypes: json.courseTypes ? modelList(CourseType, json.courseTypes, 'courseTypes') : undefined,
-      studios: json.studios ? modelList(HomeStudioModel, json.studios, 'studios') : undefined,
-    };
-  },
-};
+/** The columns' answers; a call that failed leaves its column out. */
+type CoachColumns = ReturnType<typeof keptColumns.read>;
 
 /** The coach tab's filter header: three columns, each change sent to the list on the bus. */
 export class DiamondV2HeaderState extends SectionModel {

@@ -1,8 +1,8 @@
 import { PageStatus } from '../../../../components/base/mvc';
 import { Catelog, type DateDayModel } from '../../../../model/groupCourseModel';
-import { isJsonObject, modelList } from '../../../../model/json/jsonModel';
 import { HomeStudioModel } from '../../../../model/studioModel';
 import { eventBus } from '../../../../utils/eventbus';
+import { keptLists } from '../shared/keptForms';
 import { SectionModel, type SectionModelDeps } from '../shared/sectionModel';
 import { sessionChoices } from '../shared/sessionChoices';
 import { GroupCourseApi } from './groupCourseApi';
@@ -48,6 +48,8 @@ export const sessionGroupChoices: GroupHeaderChoices = sessionChoices(
   firstGroupChoices,
   ({ selectedClassIndex, selectedWeekIndex }) => ({ selectedClassIndex, selectedWeekIndex }),
 );
+
+const keptFilters = keptLists({ catelogs: Catelog, studios: HomeStudioModel });
 
 /** The tabbed layout's filter header: class type, day, studio, course type, time slot, not-started. */
 export class GroupV2HeaderState extends SectionModel {
@@ -111,26 +113,14 @@ export class GroupV2HeaderState extends SectionModel {
   queryData(): Promise<boolean> {
     return this.fetchAnswer({
       what: '',
-      kept: {
-        write: (filter) => ({
-          catelogs: filter.catelogs.map((catelog) => catelog.toJson()),
-          studios: filter.studios.map((studio) => studio.toJson()),
-        }),
-        read: (json) => {
-          if (!isJsonObject(json)) throw new TypeError('kept filters: not an object');
-          return {
-            catelogs: modelList(Catelog, json.catelogs, 'catelogs'),
-            studios: modelList(HomeStudioModel, json.studios, 'studios'),
-          };
-        },
-      },
+      kept: keptFilters,
       request: async () => {
         const res = await GroupCourseApi.getGroupFilter();
         return res.code === 0 ? res.data : undefined;
       },
       show: (filter) => {
-        this.catelogs = [new Catelog({ catelogName: '类型' }), ...filter.catelogs];
-        this.studios = [new HomeStudioModel({ studioName: '门店' }), ...filter.studios];
+        this.catelogs = [new Catelog({ catelogName: '类型' }), ...(filter.catelogs ?? [])];
+        this.studios = [new HomeStudioModel({ studioName: '门店' }), ...(filter.studios ?? [])];
         this.status = PageStatus.content;
       },
       failed: () => {

@@ -82,6 +82,17 @@ function services(
   };
 }
 
+/** A section that drew its answer kept at 500 and whose refresh then failed. */
+async function keptThenFailed() {
+  const s = services();
+  s.kept.keep(fuzhou, 'names|mon', ['kept'], 500);
+  const state = new NamesState(s);
+  const failing = state.load();
+  state.call.answer(undefined);
+  await failing;
+  return { s, state };
+}
+
 describe('a section on the one model', () => {
   it('with nothing kept: its skeleton, then the answer, which is kept', async () => {
     const s = services();
@@ -107,12 +118,7 @@ describe('a section on the one model', () => {
   });
 
   it('a failed refresh keeps what is on screen and says since when; a fresh answer takes that back', async () => {
-    const s = services();
-    s.kept.keep(fuzhou, 'names|mon', ['kept'], 500);
-    const state = new NamesState(s);
-    const failing = state.load();
-    state.call.answer(undefined);
-    await failing;
+    const { s, state } = await keptThenFailed();
     expect([state.status, state.names, s.stale.since]).toEqual([PageStatus.content, ['kept'], 500]);
     const again = state.load();
     // Same owner, same question: refreshed quietly, no skeleton.
@@ -172,12 +178,7 @@ describe('a section on the one model', () => {
   });
 
   it('its stale mark goes with it when disposed', async () => {
-    const s = services();
-    s.kept.keep(fuzhou, 'names|mon', ['kept'], 500);
-    const state = new NamesState(s);
-    const failing = state.load();
-    state.call.answer(undefined);
-    await failing;
+    const { s, state } = await keptThenFailed();
     expect(s.stale.since).toBe(500);
     state.dispose();
     expect(s.stale.since).toBeUndefined();

@@ -1,18 +1,14 @@
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import type { CancelToken, ResponseBaseModel } from '../../../../http/ResponseBaseModel';
-import { modelList } from '../../../../model/json/jsonModel';
 import { HomeStudioModel } from '../../../../model/studioModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
-import { type KeptForm, SectionModel } from '../shared/sectionModel';
+import { keptList } from '../shared/keptForms';
+import { SectionModel } from '../shared/sectionModel';
 import { getStudioList, studioListPath } from '../shared/studioList';
 
 export type StudioListLoader = (cancelToken: CancelToken) => Promise<ResponseBaseModel<HomeStudioModel[]>>;
 
-/** The studios as kept: each studio's own JSON. */
-const keptStudios: KeptForm<HomeStudioModel[]> = {
-  write: (studios) => studios.map((studio) => studio.toJson()),
-  read: (json) => modelList(HomeStudioModel, json, 'studios'),
-};
+const keptStudios = keptList(HomeStudioModel, 'studios');
 
 /**
  * The nearby-studio section's state: the city's studios nearest first, the one on the card, and

@@ -1,11 +1,11 @@
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import type { CancelToken } from '../../../../http/ResponseBaseModel';
 import { HomeMenu, VajraPositionV2Model } from '../../../../model/homeMenuModel';
-import { isJsonObject, modelList } from '../../../../model/json/jsonModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { HomeDidAppearEvent } from '../../loadEvent';
+import { keptLists } from '../shared/keptForms';
 import type { SectionAnswer } from '../shared/sectionAnswer';
-import { type KeptForm, SectionModel } from '../shared/sectionModel';
+import { SectionModel } from '../shared/sectionModel';
 import { fetchHomeMenu, fetchHomeMenuV2 } from './vajraApi';
 
 export interface VajraPositionLoaders {
@@ -15,25 +15,8 @@ export interface VajraPositionLoaders {
 
 const defaultLoaders: VajraPositionLoaders = { homeMenu: fetchHomeMenu, homeMenuV2: fetchHomeMenuV2 };
 
-/** The entries of either version as kept: each entry's own JSON. */
-interface GridEntries {
-  menus?: HomeMenu[];
-  menusV2?: VajraPositionV2Model[];
-}
-
-const keptEntries: KeptForm<GridEntries> = {
-  write: ({ menus, menusV2 }) => ({
-    menus: menus?.map((menu) => menu.toJson()) ?? null,
-    menusV2: menusV2?.map((entry) => entry.toJson()) ?? null,
-  }),
-  read: (json) => {
-    if (!isJsonObject(json)) throw new TypeError('kept grid: not an object');
-    return {
-      menus: json.menus ? modelList(HomeMenu, json.menus, 'homeMenu') : undefined,
-      menusV2: json.menusV2 ? modelList(VajraPositionV2Model, json.menusV2, 'vajraPosition') : undefined,
-    };
-  },
-};
+/** The entries of either version. */
+const keptEntries = keptLists({ menus: HomeMenu, menusV2: VajraPositionV2Model });
 
 /**
  * The icon grid's state: its entries, whether it is drawn, and its reloads on the home page's
