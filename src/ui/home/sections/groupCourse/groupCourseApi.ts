@@ -1,4 +1,5 @@
 import type { CancelToken } from '../../../../http/ResponseBaseModel';
+import { readEach } from '../../../../model/feedList';
 import type { Catelog } from '../../../../model/groupCourseModel';
 import {
   catelogList,
@@ -43,18 +44,11 @@ export interface LeaguesQuery {
 /** Camp sections in the order the server sent them. */
 export type CampSections = [string, TrainCamp[]][];
 
-function studioList(json: unknown): HomeStudioModel[] {
-  if (!Array.isArray(json)) return [];
-  const out: HomeStudioModel[] = [];
-  for (const item of json) {
-    try {
-      out.push(HomeStudioModel.fromJson(item));
-    } catch {
-      // A broken entry is left out of the menu.
-    }
-  }
-  return out;
-}
+/** The elements of a list that read as `model`; the others are left out (of a menu, of the tags). */
+const readable = <C extends Parameters<typeof readEach>[0]>(model: C, json: unknown, path: string) =>
+  Array.isArray(json) ? readEach(model, json, path).items : [];
+
+const studioList = (json: unknown) => readable(HomeStudioModel, json, 'studios') as HomeStudioModel[];
 
 function courseDays(data: unknown): DateDayModel[] {
   const list = isJsonObject(data) ? data.dateDay : undefined;
@@ -69,18 +63,8 @@ function courseDays(data: unknown): DateDayModel[] {
   });
 }
 
-function pageConfigurations(data: unknown): GroupCoursePageConfiguration[] {
-  if (!Array.isArray(data)) return [];
-  const out: GroupCoursePageConfiguration[] = [];
-  for (const item of data) {
-    try {
-      out.push(GroupCoursePageConfiguration.fromJson(item));
-    } catch {
-      // Left out: that course shows no performance tag.
-    }
-  }
-  return out;
-}
+const pageConfigurations = (data: unknown) =>
+  readable(GroupCoursePageConfiguration, data, 'pageConfiguration') as GroupCoursePageConfiguration[];
 
 /** The section's backend calls; each reads the stores at the moment it is made. */
 export const GroupCourseApi = {
