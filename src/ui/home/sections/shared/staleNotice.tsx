@@ -11,7 +11,7 @@ export function staleNoticeText(since: number): string {
 
 /**
  * The home page's one notice while any part of it shows an earlier answer because its refresh
- * failed; it goes when the last of them is fresh again. Under the pinned header, over the feed.
+ * failed; it goes when the last of them is fresh again. Over the bottom of the feed.
  */
 export function StaleNotice({ stale = staleContent }: { stale?: StaleContent }) {
   const [since, setSince] = useState(() => stale.since);
