@@ -1,5 +1,5 @@
 /** A page the host has not shown draws no frame; the task then runs this much later. */
-export const NO_FRAME_WAIT_MS = 300;
+const NO_FRAME_WAIT_MS = 300;
 
 /**
  * Runs `task` once after the next frame has been painted (the animation frame callback comes just

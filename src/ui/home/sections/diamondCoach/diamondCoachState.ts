@@ -22,7 +22,7 @@ export interface DiamondCoachDeps extends SectionModelDeps {
 }
 
 /** The coaches as kept: each coach's own JSON. */
-export const keptCoaches = keptList(NewCoachInfo, 'coaches');
+const keptCoaches = keptList(NewCoachInfo, 'coaches');
 
 /** The coach list's state: its coaches, its filter and the loads the home page and header start. */
 export class DiamondCoachState extends SectionModel {

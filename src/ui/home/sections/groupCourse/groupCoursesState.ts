@@ -37,7 +37,7 @@ export function timetableStatus(groups: readonly GroupCourseItem[] | undefined):
 }
 
 /** The timetable as kept: the model and each course's performance tag, which the model does not write. */
-export const keptTimetable: KeptForm<GroupCourseModel> = {
+const keptTimetable: KeptForm<GroupCourseModel> = {
   write: (model) => ({
     model: model.toJson(),
     configurations: coursesOf(model).map((course) => course.pageConfiguration?.toJson() ?? null),
@@ -57,7 +57,7 @@ export const keptTimetable: KeptForm<GroupCourseModel> = {
 const coursesOf = (model: GroupCourseModel): Courses[] =>
   (model.groupList ?? []).flatMap((group) => group.courses ?? []);
 
-export const keptCamps: KeptForm<CampSections> = {
+const keptCamps: KeptForm<CampSections> = {
   write: (sections) => sections.map(([title, camps]) => [title, camps.map((camp) => camp.toJson())]),
   read: (json) => {
     if (!Array.isArray(json)) throw new TypeError('kept camps: not a list');

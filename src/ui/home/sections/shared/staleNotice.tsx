@@ -5,7 +5,7 @@ import { type StaleContent, staleContent } from './staleContent';
 import styles from './staleNotice.module.css';
 
 /** The notice's words: the page's own failure text and the time of what it shows. */
-export function staleNoticeText(since: number): string {
+function staleNoticeText(since: number): string {
   return `网络异常，显示上次内容 · 上次更新 ${MivoDateUtils.getDateStrByMs(since, DateFormat.HOUR_MINUTE)}`;
 }
 
