@@ -120,7 +120,15 @@ export class WeekPickerState extends SectionModel {
       },
       show: (days) => this.showDays(days),
       failed: () => this.showDays(this.days.length ? this.days : parseWeekPickerDateTime([], this.clock())),
-      settled: () => this.onSelected(this.selectedIndex, this.days[this.selectedIndex], false),
+      settled: (from) => {
+        // Days of another day left by a failed refresh (a resume after midnight, offline) would put
+        // "今" on yesterday: the device's week takes their place.
+        if (from === 'failure' && this.days[0]?.dateTime !== dateText(this.clock())) {
+          this.showDays(parseWeekPickerDateTime([], this.clock()));
+          this.changed();
+        }
+        this.onSelected(this.selectedIndex, this.days[this.selectedIndex], false);
+      },
     });
   }
 
