@@ -190,7 +190,7 @@ export abstract class SectionModel {
   }
 
   /** Forgets what is on screen (the section shows nothing of anyone's now). */
-  protected forgetShown(): void {
+  private _forgetShown(): void {
     this._shown = undefined;
     this._stale.fresh(this);
   }
@@ -212,7 +212,7 @@ export abstract class SectionModel {
         LogUtils.e(`${this._name} kept answer unreadable: ${String(error)}`);
       }
     }
-    this.forgetShown();
+    this._forgetShown();
     this.setStatus(PageStatus.loading);
   }
 
