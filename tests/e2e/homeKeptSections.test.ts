@@ -59,6 +59,20 @@ async function goOffline(sim: SimulatorDriver): Promise<() => Promise<void>> {
   return () => sim.page.unroute(offline);
 }
 
+/** A good visit, then the app started again with no network, its timetable drawn. */
+async function offlineRestart(): Promise<{
+  sim: SimulatorDriver;
+  module: Frame;
+  backOnline: () => Promise<void>;
+}> {
+  const sim = await goodVisit();
+  const backOnline = await goOffline(sim);
+  await restart(sim);
+  const module = sim.module();
+  await timetableRows(module).first().waitFor();
+  return { sim, module, backOnline };
+}
+
 describe('every home section keeps its last good answer', () => {
   it("a restart offline shows a timetable row, a coach and a plan, with the page's one notice and its time", async () => {
     const sim = await goodVisit();
@@ -107,11 +121,7 @@ describe('every home section keeps its last good answer', () => {
   });
 
   it("never shows another user's or another city's kept rows", async () => {
-    const sim = await goodVisit();
-    await goOffline(sim);
-    await restart(sim);
-    const module = sim.module();
-    await timetableRows(module).first().waitFor();
+    const { sim, module } = await offlineRestart();
 
     await sim.sim('signIn', '10001');
     await pageError(module).waitFor({ timeout: 15_000 });
@@ -128,11 +138,7 @@ describe('every home section keeps its last good answer', () => {
   });
 
   it('a booking tapped offline says "网络异常" and hands the host nothing', async () => {
-    const sim = await goodVisit();
-    await goOffline(sim);
-    await restart(sim);
-    const module = sim.module();
-    await timetableRows(module).first().waitFor();
+    const { sim, module } = await offlineRestart();
     const book = module
       .locator('[data-section="groupCourses"]')
       .getByRole('button', { name: '预约' })
@@ -144,10 +150,7 @@ describe('every home section keeps its last good answer', () => {
   });
 
   it('back online the page refreshes once by itself and the notice goes', async () => {
-    const sim = await goodVisit();
-    const backOnline = await goOffline(sim);
-    await restart(sim);
-    const module = sim.module();
+    const { sim, module, backOnline } = await offlineRestart();
     await notice(module).waitFor({ timeout: 15_000 });
     const groupsAsked = async () =>
       (

@@ -3,6 +3,7 @@ import type { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
 import { NewCoachInfo } from '../../../../model/coachModel';
 import type { EventBus } from '../../../../utils/eventbus';
 import { keptList } from '../shared/keptForms';
+import { dataOf } from '../shared/sectionAnswer';
 import { SectionModel, type SectionModelDeps } from '../shared/sectionModel';
 import { getHomeCoachStarList } from './coachApi';
 import { allStudios, CoachPositionType, FilterDiamondCoachEvent } from './coachEvents';
@@ -100,10 +101,7 @@ export class DiamondCoachState extends SectionModel {
     await this.fetchAnswer({
       what: JSON.stringify([this.queryType, filter]),
       kept: keptCoaches,
-      request: async () => {
-        const answer = await this.fetchCoaches(this.queryType, filter);
-        return answer.code === 0 ? answer.data : undefined;
-      },
+      request: async () => dataOf(await this.fetchCoaches(this.queryType, filter)),
       show: (coaches) => {
         this.coaches = coaches;
         this.status = coaches.length > 0 ? PageStatus.content : PageStatus.empty;

@@ -11,6 +11,7 @@ import { TrainCamp } from '../../../../model/trainCamp';
 import { appBase } from '../../../../store/appBase';
 import { eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
+import { dataOf } from '../shared/sectionAnswer';
 import { type KeptForm, SectionModel, type SectionModelDeps } from '../shared/sectionModel';
 import { type CampSections, GroupCourseApi } from './groupCourseApi';
 import { GroupLoadEvent, RefreshGroupListEvent } from './groupLoadEvent';
@@ -161,10 +162,7 @@ export class GroupCoursesState extends SectionModel {
     await this.fetchAnswer({
       what: 'camps',
       kept: keptCamps,
-      request: async () => {
-        const res = await GroupCourseApi.getCampList();
-        return res.code === 0 ? res.data : undefined;
-      },
+      request: async () => dataOf(await GroupCourseApi.getCampList()),
       show: (camps) => {
         this.camps = camps;
         this.status = camps.length ? PageStatus.content : PageStatus.empty;

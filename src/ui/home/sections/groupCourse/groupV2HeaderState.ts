@@ -3,6 +3,7 @@ import { Catelog, type DateDayModel } from '../../../../model/groupCourseModel';
 import { HomeStudioModel } from '../../../../model/studioModel';
 import { eventBus } from '../../../../utils/eventbus';
 import { keptLists } from '../shared/keptForms';
+import { dataOf } from '../shared/sectionAnswer';
 import { SectionModel, type SectionModelDeps } from '../shared/sectionModel';
 import { sessionChoices } from '../shared/sessionChoices';
 import { GroupCourseApi } from './groupCourseApi';
@@ -114,10 +115,7 @@ export class GroupV2HeaderState extends SectionModel {
     return this.fetchAnswer({
       what: '',
       kept: keptFilters,
-      request: async () => {
-        const res = await GroupCourseApi.getGroupFilter();
-        return res.code === 0 ? res.data : undefined;
-      },
+      request: async () => dataOf(await GroupCourseApi.getGroupFilter()),
       show: (filter) => {
         this.catelogs = [new Catelog({ catelogName: '类型' }), ...(filter.catelogs ?? [])];
         this.studios = [new HomeStudioModel({ studioName: '门店' }), ...(filter.studios ?? [])];

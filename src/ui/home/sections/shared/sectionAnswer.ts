@@ -7,6 +7,10 @@ import { LogUtils } from '../../../../utils/logUtils';
 /** What every section call answers: the envelope, its `data` read into the section's models on success. */
 export type SectionAnswer<T> = ResponseBaseModel<T>;
 
+/** The data of a successful answer; undefined for a failed one. */
+export const dataOf = <T>(answer: SectionAnswer<T>): T | undefined =>
+  answer.code === 0 ? answer.data : undefined;
+
 /**
  * A successful envelope's `data` read by `read` (undefined: a successful answer without data); a
  * failed one passes through. A `read` that throws (an answer of the wrong shape) turns the answer

@@ -3,6 +3,7 @@ import type { CancelToken, ResponseBaseModel } from '../../../../http/ResponseBa
 import { HomeStudioModel } from '../../../../model/studioModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { keptList } from '../shared/keptForms';
+import { dataOf } from '../shared/sectionAnswer';
 import { SectionModel } from '../shared/sectionModel';
 import { getStudioList, studioListPath } from '../shared/studioList';
 
@@ -45,10 +46,7 @@ export class StudioState extends SectionModel {
     await this.fetchAnswer({
       what: '',
       kept: keptStudios,
-      request: async () => {
-        const answer = await this.load(this.cancelToken);
-        return answer.code === 0 ? answer.data : undefined;
-      },
+      request: async () => dataOf(await this.load(this.cancelToken)),
       show: (studios) => {
         this.show(studios);
         this.status = studios.length === 0 ? PageStatus.empty : PageStatus.content;
