@@ -18,7 +18,8 @@ function fakeHandler() {
     citiesData: undefined,
     onSelectCity: vi.fn(),
     doRefresh: vi.fn(() => Promise.resolve()),
-    _requestLocation: vi.fn(() => Promise.resolve()),
+    refreshIfBehind: vi.fn(() => Promise.resolve()),
+    requestLocation: vi.fn(() => Promise.resolve()),
     homeStore: { updateTitleTabbarSelectedIndex: vi.fn() },
     initState: vi.fn(),
     didChangeDependencies: vi.fn(),
@@ -102,7 +103,7 @@ describe('host notices', () => {
     notify('startLocation', null);
     notify('loginStatus', { uid: '', token: '' });
     notify('refreshGroupList', { any: 1 });
-    expect(handler._requestLocation).toHaveBeenCalledTimes(1);
+    expect(handler.requestLocation).toHaveBeenCalledTimes(1);
     expect(handler.doRefresh).toHaveBeenCalledTimes(1);
     expect(handler.homeStore.updateTitleTabbarSelectedIndex).toHaveBeenCalledTimes(1);
   });
@@ -170,5 +171,16 @@ describe('appearing', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(heard.mock.calls[0]![0]).toBeInstanceOf(HomeDidAppearEvent);
     off();
+  });
+
+  it('asks for a quiet refresh of what is behind when it appears again and when the network comes back', () => {
+    const { state, handler } = page();
+    state.didAppear();
+    expect(handler.refreshIfBehind).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('online'));
+    expect(handler.refreshIfBehind).toHaveBeenCalledTimes(2);
+    state.dispose();
+    window.dispatchEvent(new Event('online'));
+    expect(handler.refreshIfBehind).toHaveBeenCalledTimes(2);
   });
 });
