@@ -83,8 +83,11 @@ export class HomeCityChoice {
     appBase.updateCity(city.code, city.name);
     if (location) appBase.updateLocation(location.latitude, location.longitude);
     this.deps.view.locationSuccess(city.name);
+    this.notifyLocationStatus();
+    // The page data goes out at once; the service cities only bring the list and the offer.
+    void this.deps.load(false);
     const { latitude, longitude } = appBase.location;
-    void this.resolve(latitude, longitude, { located: location !== undefined });
+    void this.resolve(latitude, longitude, { located: location !== undefined, load: false });
   }
 
   /** A position came: kept, and resolved to its city. */
