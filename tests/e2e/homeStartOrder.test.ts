@@ -1,3 +1,4 @@
+import type { Request } from 'playwright-core';
 import { afterEach, expect, inject, it } from 'vitest';
 
 import { backendAdmin } from './support/backendAdmin';
@@ -31,12 +32,12 @@ it('on a stored city the page data goes out at once, not after the city list, th
     const path = apiPath(request.url());
     if (path) network.push(`sent ${path}`);
   });
-  for (const event of ['requestfinished', 'requestfailed'] as const) {
-    page.on(event, (request) => {
-      const path = apiPath(request.url());
-      if (path) network.push(`ended ${path}`);
-    });
-  }
+  const ended = (request: Request) => {
+    const path = apiPath(request.url());
+    if (path) network.push(`ended ${path}`);
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   const sim = await openHome(page, {
     storedCity: HOME_CITIES.shenzhen,
     storedPosition: HOME_POSITIONS.shenzhen,

@@ -3,7 +3,12 @@ import { createPortal } from 'react-dom';
 
 import checkMarker from '../../../images/ic_drop_menu_check.svg';
 import normalMarker from '../../../images/ic_drop_menu_normal.svg';
-import { type NavigatorPageObserver, OrvaneRouteAware } from '../../../orvane';
+import {
+  type NavigatorPageObserver,
+  OrvaneRouteAware,
+  pushOverlayRoute,
+  useRouteSettings,
+} from '../../../orvane';
 import { useOverlay } from '../overlay';
 import { SmartText } from '../smartText';
 import styles from './smartDropDown.module.css';
@@ -112,6 +117,23 @@ export function SmartDropdown({ menus, onChanged }: SmartDropdownProps) {
       setAbsorbing(undefined);
     },
   }));
+
+  // The system back key closes the open panel, as Escape does: the navigator gives the back key to
+  // its top overlay, which draws nothing here (the panel is the portal below).
+  const owner = useRouteSettings();
+  const panelOpen = overlayEntry !== undefined;
+  useEffect(() => {
+    if (!panelOpen) return undefined;
+    const backKey = pushOverlayRoute({
+      kind: 'dialog',
+      name: 'SmartDropdown',
+      pageStaysLive: true,
+      owner,
+      render: () => null,
+      onBackKey: close,
+    });
+    return () => backKey.close();
+  }, [panelOpen, owner]);
 
   const absorbTouch = () => {
     setAbsorbing(overlayEntry?.top);

@@ -37,3 +37,17 @@ it('at 360 × 640 the time filter panel fits below its bar or scrolls, and every
   await home.getByRole('button', { name: /^晚上/ }).waitFor();
   expect(homeProblems(sim)).toEqual([]);
 });
+
+it('the back key closes an open filter panel and leaves the page where it is', async () => {
+  const sim = await openHome(await phone.newPage({ hasTouch: true }));
+  const home = sim.module();
+  await waitForFeed(home);
+  await home.getByRole('button', { name: '时间' }).click();
+  const panel = home.getByRole('listbox');
+  await panel.waitFor();
+  expect(await sim.sim('pressBack')).toBe('module');
+  await panel.waitFor({ state: 'detached' });
+  expect(await home.getByRole('button', { name: '时间' }).isVisible()).toBe(true);
+  expect(await sim.sim('nativePages')).toEqual([]);
+  expect(homeProblems(sim)).toEqual([]);
+});
