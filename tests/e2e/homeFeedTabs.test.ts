@@ -1,12 +1,13 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { backendAdmin } from './support/backendAdmin';
+import { backendAdmin, clearBackendState, setBackendState } from './support/backendAdmin';
 import {
   homeParts,
   homeProblems,
   scrollTo,
   scrollTop,
+  selectTab,
   setHomeLayout,
   setUpHome,
   touchscreen,
@@ -18,7 +19,10 @@ const harness = setUpHome();
 afterEach(async () => {
   await setHomeLayout(harness.backendUrl(), undefined);
   await backendAdmin(harness.backendUrl(), 'faults', 'DELETE');
+  await clearBackendState(harness.backendUrl(), [`home.firstGroups.${SHENZHEN_ID}`]);
 });
+
+const SHENZHEN_ID = '440300000000';
 
 /** Where card `index` stands under the pinned tab bar (px; 0 is right under it). */
 function cardUnderBars(module: Frame, index: number): Promise<number> {
@@ -149,6 +153,32 @@ describe('a city without feed groups', () => {
       expect(homeProblems(sim)).toEqual([]);
     },
   );
+});
+
+describe('tabbed layout tabs', () => {
+  it('start on the first tab, with its studios, when groups come back after a city without them', async () => {
+    await setBackendState(harness.backendUrl(), `home.firstGroups.${SHENZHEN_ID}`, []);
+    const sim = await harness.open({ location: 'fuzhou' });
+    const module = sim.module();
+    await waitForFeed(module);
+    const { city, tabs } = homeParts(module);
+    const studios = module.locator('[data-section="studios"]');
+    await selectTab(tabs.nth(2));
+    await studios.waitFor({ state: 'detached' });
+
+    const pick = async (name: string) => {
+      await city.click();
+      await module.getByRole('listbox', { name: '选择城市' }).getByRole('option', { name }).click();
+      await expect.poll(() => city.textContent()).toBe(name);
+    };
+    await pick('深圳市');
+    await expect.poll(() => tabs.count()).toBe(0);
+    await pick('福州市');
+    await waitForFeed(module);
+    expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
+    await studios.waitFor();
+    expect(homeProblems(sim)).toEqual([]);
+  });
 });
 
 describe('city menu layer', () => {
