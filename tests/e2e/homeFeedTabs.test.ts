@@ -78,6 +78,41 @@ describe('card layout tabs', () => {
 });
 
 describe('tabbed layout tabs', () => {
+  it('a tab of a group kind the module does not show yet has the empty view saying it is coming', async () => {
+    const sim = await harness.open({ location: 'fuzhou' });
+    const module = sim.module();
+    await waitForFeed(module);
+    await selectTab(homeParts(module).tabs.filter({ hasText: '轻食营养' }));
+    const page = module.locator('[data-feed-page]');
+    await page.getByText('即将上线，敬请期待').waitFor();
+    expect(await page.locator('img').isVisible()).toBe(true);
+    expect(homeProblems(sim)).toEqual([]);
+  });
+
+  it('start on the first tab, with its studios, when groups come back after a city without them', async () => {
+    await setBackendState(harness.backendUrl(), `home.firstGroups.${SHENZHEN_ID}`, []);
+    const sim = await harness.open({ location: 'fuzhou' });
+    const module = sim.module();
+    await waitForFeed(module);
+    const { city, tabs } = homeParts(module);
+    const studios = module.locator('[data-section="studios"]');
+    await selectTab(tabs.nth(2));
+    await studios.waitFor({ state: 'detached' });
+
+    const pick = async (name: string) => {
+      await city.click();
+      await module.getByRole('listbox', { name: '选择城市' }).getByRole('option', { name }).click();
+      await expect.poll(() => city.textContent()).toBe(name);
+    };
+    await pick('深圳市');
+    await expect.poll(() => tabs.count()).toBe(0);
+    await pick('福州市');
+    await waitForFeed(module);
+    expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
+    await studios.waitFor();
+    expect(homeProblems(sim)).toEqual([]);
+  });
+
   it('a tap selects the tab tapped, also with the coach, course type, studio and plan calls failing', async () => {
     await setHomeLayout(harness.backendUrl(), 2);
     const failing = [
@@ -153,32 +188,6 @@ describe('a city without feed groups', () => {
       expect(homeProblems(sim)).toEqual([]);
     },
   );
-});
-
-describe('tabbed layout tabs', () => {
-  it('start on the first tab, with its studios, when groups come back after a city without them', async () => {
-    await setBackendState(harness.backendUrl(), `home.firstGroups.${SHENZHEN_ID}`, []);
-    const sim = await harness.open({ location: 'fuzhou' });
-    const module = sim.module();
-    await waitForFeed(module);
-    const { city, tabs } = homeParts(module);
-    const studios = module.locator('[data-section="studios"]');
-    await selectTab(tabs.nth(2));
-    await studios.waitFor({ state: 'detached' });
-
-    const pick = async (name: string) => {
-      await city.click();
-      await module.getByRole('listbox', { name: '选择城市' }).getByRole('option', { name }).click();
-      await expect.poll(() => city.textContent()).toBe(name);
-    };
-    await pick('深圳市');
-    await expect.poll(() => tabs.count()).toBe(0);
-    await pick('福州市');
-    await waitForFeed(module);
-    expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
-    await studios.waitFor();
-    expect(homeProblems(sim)).toEqual([]);
-  });
 });
 
 describe('city menu layer', () => {
