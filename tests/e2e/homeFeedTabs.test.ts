@@ -177,6 +177,9 @@ describe('a city without feed groups', () => {
       await module.getByRole('option', { name: '厦门市' }).click();
       await expect.poll(() => city.textContent()).toBe('厦门市');
       await feed.getByText('暂无数据').waitFor({ timeout: 10_000 });
+      // Neither groups nor studios: one empty view for the page, once the studios have answered.
+      await module.locator('[data-section="studios"] [data-empty-view]').waitFor({ state: 'attached' });
+      expect(await module.getByText('暂无数据').filter({ visible: true }).count()).toBe(1);
       expect(await tabs.count()).toBe(0);
       expect(await module.locator('[data-tabbar-header]').count()).toBe(0);
       expect(await feed.locator('[data-home-skeleton]').count()).toBe(0);
@@ -191,6 +194,22 @@ describe('a city without feed groups', () => {
 });
 
 describe('city menu layer', () => {
+  it('stays usable over the error view: another city can be chosen and loads', async () => {
+    await backendAdmin(harness.backendUrl(), 'faults', 'POST', { path: '*', kind: 'status', status: 502 });
+    const sim = await harness.open({ location: 'fuzhou' });
+    const module = sim.module();
+    await module.getByRole('button', { name: '重新加载' }).waitFor();
+    const { city, tabs } = homeParts(module);
+    expect(await city.textContent()).toBe('福州市');
+    await backendAdmin(harness.backendUrl(), 'faults', 'DELETE');
+    await city.click();
+    await module.getByRole('listbox', { name: '选择城市' }).getByRole('option', { name: '深圳市' }).click();
+    await waitForFeed(module);
+    expect(await city.textContent()).toBe('深圳市');
+    expect(await tabs.count()).toBeGreaterThan(0);
+    expect(homeProblems(sim)).toEqual([]);
+  });
+
   it('drops below the toolbar, whose search and city button stay usable', async () => {
     const sim = await harness.open({ location: 'fuzhou' });
     const module = sim.module();

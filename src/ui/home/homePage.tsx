@@ -15,7 +15,7 @@ import { CommodityTabbarCtrl } from './feed/commodityTabbarCtrl';
 import { FeedObservers } from './feed/feedObservers';
 import { FeedScroll } from './feed/feedScroll';
 import { setIsHuaWei } from './homeFlags';
-import { homeContent, type HomeLayoutSource } from './homeLayout';
+import { homeContent, type HomeLayoutSource, homeToolbar } from './homeLayout';
 import styles from './homePage.module.css';
 import { HomePageHandler } from './homePageHandler';
 import type { HomeView } from './homeView';
@@ -368,6 +368,8 @@ export class HomePageState
         <NavigatorPageNotify names={HOME_PAGE_NOTICES} onNotify={this._onOrvanePageNotify}>
           <PageLayout
             status={this.pageStatus}
+            // The toolbar stays over the error view: the city can still be switched.
+            header={this.pageStatus === PageStatus.error ? homeToolbar(this, true) : undefined}
             backgroundColor={PAGE_BACKGROUND}
             onRetry={() => void this.handler.doRefresh()}
           >

@@ -16,7 +16,7 @@ export function LoadingIndicator() {
 
 export function EmptyView({ text = '暂无数据' }: { text?: string }) {
   return (
-    <div className={styles.empty}>
+    <div className={styles.empty} data-empty-view="">
       <img className={styles.picture} src={emptyPicture} alt="" />
       <p className={styles.emptyText}>{text}</p>
     </div>
