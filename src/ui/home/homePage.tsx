@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { PageStatus, PState } from '../../components/base/mvc';
 import { PageLayout } from '../../components/display/pageLayout';
+import { LOCATION_PERMISSION, showPermissionDialog } from '../../components/display/permissionDialog';
 import { SmartDialog } from '../../components/display/smartDialog';
 import { Toast } from '../../components/display/toast';
 import { ServiceCity } from '../../model/homeDataModel';
@@ -9,7 +10,6 @@ import { NavigatorPageNotify, type RouteSettings, useRouteSettings } from '../..
 import { moduleConsole } from '../../platform/console';
 import { appBase } from '../../store/appBase';
 import { eventBus } from '../../utils/eventbus';
-import { LOCATION_PERMISSION, showPermissionDialog } from '../../utils/permissionDialog';
 import { RedrawAfterFrame } from './feed/afterNextFrame';
 import { CommodityTabbarCtrl } from './feed/commodityTabbarCtrl';
 import { FeedObservers } from './feed/feedObservers';
@@ -138,7 +138,7 @@ export class HomePageState
   }
 
   protected override createHandler(): HomePageHandler {
-    return this.props.createHandler?.(this) ?? new HomePageHandler(this);
+    return this.props.createHandler?.(this) ?? new HomePageHandler(this, { owner: this.props.routeSettings });
   }
 
   override initState(): void {

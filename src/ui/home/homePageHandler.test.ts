@@ -8,7 +8,7 @@ import type { MemoryStorage } from '../../platform/preferences';
 import { appBase } from '../../store/appBase';
 import { withDevBackend } from '../../testing/devBackend';
 import { AppNavigator } from '../../utils/appNavigator';
-import { AppUpdate, appUpdateDeps } from '../../utils/appUpdate';
+import { AppUpdate, appUpdateServices } from '../../utils/appUpdate';
 import { eventBus } from '../../utils/eventbus';
 import { LogUtils } from '../../utils/logUtils';
 import { homeFlags } from './homeFlags';
@@ -42,7 +42,7 @@ const groupCities = async () =>
 /** The update check draws nothing here (its own tests look at its prompt). */
 const silentUpdate = (context: { readonly mounted: boolean }) =>
   new AppUpdate(context, {
-    ...appUpdateDeps(),
+    ...appUpdateServices(),
     showDialog: () => {},
     showToast: () => {},
   });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { PageStatus, PState } from '../../components/base/mvc';
 import { PageLayout } from '../../components/display/pageLayout';
+import { CAMERA_PERMISSION, showPermissionDialog } from '../../components/display/permissionDialog';
 import { SmartDialog } from '../../components/display/smartDialog';
 import { SvgPicture } from '../../components/display/svgPicture/svgPicture';
 import { Toast } from '../../components/display/toast';
@@ -12,7 +13,6 @@ import { describeSettings } from '../../orvane/extension/routeSettings';
 import { moduleConsole } from '../../platform/console';
 import { appBase } from '../../store/appBase';
 import { maskSecrets } from '../../utils/logUtils';
-import { CAMERA_PERMISSION, showPermissionDialog } from '../../utils/permissionDialog';
 import styles from './minePage.module.css';
 import { MinePageHandler } from './minePageHandler';
 import type { MineView } from './mineView';
