@@ -1,6 +1,6 @@
 import { HttpRequest } from '../http/HttpServer';
 import { field, jsonModel } from '../model/json/jsonModel';
-import { type PackageInfo, PlatformServices } from '../platform/platformServices';
+import { type PackageInfo, PackageInfoTimeoutError, PlatformServices } from '../platform/platformServices';
 import { VelmoraDs } from '../velmora_ds';
 
 /** The platform code of the Android app in the version service. */
@@ -38,10 +38,23 @@ export interface AppUpdateDeps {
   showToast(context: AppUpdateContext, message: string): void;
 }
 
+/**
+ * The installed package for a check that can wait: a read the host left unanswered past the
+ * first frame's give-up goes on waiting for the host's late answer.
+ */
+export async function packageInfoWhenKnown(services: PlatformServices): Promise<PackageInfo> {
+  try {
+    return await services.getPackageInfo();
+  } catch (error) {
+    if (!(error instanceof PackageInfoTimeoutError)) throw error;
+    return new Promise((resolve) => services.onPackageInfo(resolve));
+  }
+}
+
 /** The app's services the check uses: the platform channel, the host's key-value store, the HTTP client. */
 export function appUpdateServices(): Omit<AppUpdateDeps, 'showDialog' | 'showToast'> {
   return {
-    getPackageInfo: () => PlatformServices.shared.getPackageInfo(),
+    getPackageInfo: () => packageInfoWhenKnown(PlatformServices.shared),
     canLaunchUrl: (url) => PlatformServices.shared.canLaunchUrl(url),
     launchUrl: (url) => PlatformServices.shared.launchUrl(url),
     getInt: (key) => VelmoraDs.shared.getInt(key),
