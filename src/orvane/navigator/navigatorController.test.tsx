@@ -109,6 +109,35 @@ describe('host navigation', () => {
     expect(host.pageIds()).toEqual(['0 /home']);
   });
 
+  it.each([
+    [
+      'pop',
+      async (host: ReturnType<typeof mountWithHost>) => host.call('pop', route('/aboutUs', 3)),
+      ['/aboutUs'],
+    ],
+    [
+      'popTo',
+      async (host: ReturnType<typeof mountWithHost>) => host.call('popTo', route('/home', 1)),
+      ['/mine', '/aboutUs'],
+    ],
+    [
+      'showFragment of a stacked page',
+      async (host: ReturnType<typeof mountWithHost>) => host.call('showFragment', route('/mine', 2)),
+      [],
+    ],
+  ] as const)('%s tells each page that left the stack, at once, and no other', async (_name, act, left) => {
+    const host = mountWithHost();
+    await settle();
+    await host.call('push', route('/mine', 2));
+    await host.call('push', route('/aboutUs', 3));
+    await settle();
+    const removed: string[] = [];
+    for (const page of host.controller.stack.pages) page.onRemoved(() => removed.push(page.name));
+    await act(host);
+    // Before the navigator has drawn the change: a page sliding out already heard it.
+    expect(removed).toEqual(left);
+  });
+
   it('showFragment: a new fragment shows at once; the top one again answers false and tells only the module', async () => {
     const host = mountWithHost('#//page:1/home?isFragment=true');
     await settle();

@@ -284,8 +284,7 @@ export class NavigatorController {
     }
     if (oldTop) this.pageObservers.willDisappear(oldTop);
     this.pageObservers.willAppear(settings);
-    this.stack.remove(page);
-    this.stack.push(page);
+    this.stack.moveToTop(page);
     this.notifyListeners();
     this.observerManager.pinToTop(settings.name);
     await new Promise((resolve) => setTimeout(resolve, FRAGMENT_SETTLE_MS));

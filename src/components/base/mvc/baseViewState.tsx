@@ -125,6 +125,7 @@ export abstract class PState<P = object, H extends BaseHandler<unknown> = BaseHa
     didAppear: (settings?: RouteSettings) => this.didAppear(settings),
     willDisappear: () => this.willDisappear(),
     didDisappear: () => this.didDisappear(),
+    removed: () => this.removed(),
   };
 
   willAppear(): void {
@@ -141,6 +142,11 @@ export abstract class PState<P = object, H extends BaseHandler<unknown> = BaseHa
 
   didDisappear(): void {
     this.handler.didDisappear();
+  }
+
+  /** The page's route left the stack: its slide-out still draws it, but it acts no more. */
+  removed(): void {
+    this.handler.removed();
   }
 
   override render(): ReactNode {
