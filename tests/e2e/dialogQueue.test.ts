@@ -1,9 +1,16 @@
 import type { Frame, Request } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
-import { backendAdmin, clearBackendState } from './support/backendAdmin';
+import { backendAdmin, clearBackendState, setBackendState } from './support/backendAdmin';
 import { phonePagePerTest } from './support/harness';
-import { homeParts, locationAnswer, waitForFeed } from './support/home';
+import {
+  HOME_CITIES,
+  HOME_POSITIONS,
+  homeParts,
+  locationAnswer,
+  openHome,
+  waitForFeed,
+} from './support/home';
 import { demoUser, openWithHostPlan } from './support/hostPlan';
 
 const phone = phonePagePerTest();
@@ -107,6 +114,50 @@ describe('dialogs wait their turn', () => {
       await waitForFeed(module);
     } finally {
       await backendAdmin(inject('backendUrl'), 'faults', 'DELETE');
+    }
+  });
+
+  it('the ads pop-up takes its turn with the city-switch offer, and "切换" leaves nothing of the old city', async () => {
+    const backendUrl = inject('backendUrl');
+    await setBackendState(backendUrl, 'homeBanner.ads', { popupNum: 3, popupInterval: 0 });
+    // The city answer comes late, so the pop-up is up before the offer is asked.
+    await backendAdmin(backendUrl, 'faults', 'POST', {
+      path: '/api/qnvo/v3/support/service/citys',
+      kind: 'stallHeaders',
+      ms: 1500,
+    });
+    const page = await phone.newPage({ hasTouch: true });
+    let citiesAnswered = false;
+    page.on('requestfinished', (request: Request) => {
+      if (new URL(request.url()).pathname === '/api/qnvo/v3/support/service/citys') citiesAnswered = true;
+    });
+    try {
+      const sim = await openHome(page, {
+        storedCity: HOME_CITIES.shenzhen,
+        storedPosition: HOME_POSITIONS.fuzhou,
+        location: 'fuzhou',
+      });
+      const module = sim.module();
+      const popup = module.locator('[data-activity-popup]');
+      await popup.waitFor({ timeout: 15_000 });
+      await expect.poll(() => citiesAnswered, { timeout: 15_000 }).toBe(true);
+      // The offer is due now; it waits while the pop-up is up.
+      await page.waitForTimeout(300);
+      expect(await module.getByRole('dialog').count()).toBe(1);
+      expect(await popup.isVisible()).toBe(true);
+      await module.getByRole('button', { name: '关闭' }).click();
+      await expect
+        .poll(() => visibleDialogs(module))
+        .toEqual([expect.stringContaining('定位显示您在福州市,是否切换城市？')]);
+      await module.getByRole('dialog').getByRole('button', { name: '切换', exact: true }).click();
+      await expect.poll(() => homeParts(module).city.textContent()).toBe('福州市');
+      await waitForFeed(module);
+      // Whatever shows now is one layer, and not the offer again.
+      expect(await module.getByRole('dialog').count()).toBeLessThanOrEqual(1);
+      expect((await visibleDialogs(module)).join()).not.toContain('切换城市');
+    } finally {
+      await backendAdmin(backendUrl, 'faults', 'DELETE');
+      await clearBackendState(backendUrl, ['homeBanner.ads']);
     }
   });
 });

@@ -230,7 +230,10 @@ export class HomePageState
       this.props.routeSettings,
       `定位显示您在${cityName},是否切换城市？`,
       '切换',
-      () => answer(true),
+      () => {
+        this.actPopupController.dismiss();
+        answer(true);
+      },
       {
         cancelMsg: '不',
         onCancel: () => answer(false),
@@ -289,8 +292,7 @@ export class HomePageState
       case 'changeLocationCity': {
         const city = noticeCity(params);
         if (!city) return;
-        this.toolbarController.onChangeCity(city.name ?? UNKNOWN_CITY);
-        h.onSelectCity(city);
+        this.onSelectCity(city);
         return;
       }
       case 'startLocation':
@@ -315,7 +317,9 @@ export class HomePageState
   // ---- screen ---------------------------------------------------------------------------------
 
   // What the layout reads; stable callbacks, so the memoised sections are passed by when the page redraws.
+  /** A city chosen in the menu, by the host or by "切换": what the old city's page showed goes. */
   readonly onSelectCity = (city: ServiceCity): void => {
+    this.actPopupController.dismiss();
     this.toolbarController.onChangeCity(city.name ?? UNKNOWN_CITY);
     this.handler.onSelectCity(city);
   };

@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
 
-import { type DialogHandle, DialogQueue } from './dialogQueue';
+import { type DialogHandle, DialogQueue, type QueuedDialog } from './dialogQueue';
 
 /**
  * A queue whose dialogs record what they go through. Steps: "ask <page> <name>", "close <name>"
  * (a button or the back key), "gone <page>" (the page went away: its dialog closes, later ones of
- * that page close as soon as they open).
+ * that page close as soon as they open), "withdraw <name>" (taken back while it waits).
  */
 function run(steps: string[]) {
   const queue = new DialogQueue<string>();
   const log: string[] = [];
   const open = new Map<string, { page: string; closed: () => void; handle: DialogHandle }>();
   const gone = new Set<string>();
+  const asked = new Map<string, QueuedDialog<string>>();
   const close = (name: string) => {
     const dialog = open.get(name);
     if (!dialog) throw new Error(`${name} is not open`);
@@ -22,7 +23,7 @@ function run(steps: string[]) {
   for (const step of steps) {
     const [verb, a, b] = step.split(' ') as [string, string, string];
     if (verb === 'ask') {
-      queue.ask({
+      const dialog: QueuedDialog<string> = {
         owner: a,
         open: (closed) => {
           const handle = {
@@ -36,7 +37,11 @@ function run(steps: string[]) {
           if (gone.has(a)) close(b);
           return handle;
         },
-      });
+      };
+      asked.set(b, dialog);
+      queue.ask(dialog);
+    } else if (verb === 'withdraw') {
+      if (queue.withdraw(asked.get(a)!)) log.push(`withdrawn ${a}`);
     } else if (verb === 'close') {
       close(a);
     } else if (verb === 'gone') {
@@ -69,6 +74,11 @@ describe('DialogQueue', () => {
       order: 'a page going away closes its dialog and lets each waiting one go in turn',
       steps: ['ask home update', 'ask home location', 'ask mine expiry', 'gone home'],
       log: ['shown update', 'shown expiry', 'closed update', 'shown location', 'closed location'],
+    },
+    {
+      order: 'one taken back while it waits never shows; one on screen is not taken back',
+      steps: ['ask home offer', 'ask home popup', 'withdraw popup', 'withdraw offer', 'close offer'],
+      log: ['shown offer', 'withdrawn popup', 'closed offer'],
     },
     {
       order: 'a dialog asked after the last one closed shows at once',

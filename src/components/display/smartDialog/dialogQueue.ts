@@ -25,6 +25,14 @@ export class DialogQueue<Owner> {
     this.advance(dialog.owner);
   }
 
+  /** Takes back a dialog still waiting for its turn; false when it is not waiting (shown or gone). */
+  withdraw(dialog: QueuedDialog<Owner>): boolean {
+    const at = this.waiting.indexOf(dialog);
+    if (at < 0) return false;
+    this.waiting.splice(at, 1);
+    return true;
+  }
+
   /** The dialog the page shows, if any. */
   shownBy(owner: Owner): DialogHandle | undefined {
     if (this.stale(owner)) this.advance(owner);

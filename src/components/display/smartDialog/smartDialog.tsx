@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useId } from 'react';
 
 import { NavigatorController, pushOverlayRoute, type RouteSettings } from '../../../orvane';
 import { useOverlay } from '../overlay';
-import { type DialogHandle, DialogQueue } from './dialogQueue';
+import { type DialogHandle, DialogQueue, type QueuedDialog } from './dialogQueue';
 import styles from './smartDialog.module.css';
 
 export interface SmartDialogOptions {
@@ -187,6 +187,34 @@ export const SmartDialog = {
         return handle;
       },
     });
+  },
+
+  /**
+   * Puts another overlay of the page (a pop-up) in the page's turn with its dialogs: `open` runs at
+   * its turn, gets the `closed` to call when it leaves, and gives back its handle. The handle
+   * returned here takes it back while it still waits, and closes it once shown.
+   */
+  take(context: DialogContext, open: (closed: () => void) => DialogHandle): DialogHandle {
+    const taken = queue;
+    let shown: DialogHandle | undefined;
+    let withdrawn = false;
+    const dialog: QueuedDialog<RouteSettings | undefined> = {
+      owner: ownerOf(context),
+      open: (closed) => {
+        shown = open(closed);
+        return shown;
+      },
+    };
+    taken.ask(dialog);
+    return {
+      close: () => {
+        if (shown) shown.close();
+        else if (!withdrawn) withdrawn = taken.withdraw(dialog);
+      },
+      get isOpen() {
+        return shown?.isOpen === true;
+      },
+    };
   },
 
   /** Closes the dialog the page on top (or the asking page) shows; like the back key, it runs `onDismiss`. */
