@@ -55,4 +55,8 @@ it('on a stored city the page data goes out at once, not after the city list, th
     if (citiesEnd >= 0) expect(sent, path).toBeLessThan(citiesEnd);
     if (versionEnd >= 0) expect(sent, path).toBeLessThan(versionEnd);
   }
+  // The late city list still reaches the toolbar: its menu opens.
+  await expect.poll(() => network.includes(`ended ${CITIES_PATH}`), { timeout: 15_000 }).toBe(true);
+  await homeParts(module).city.click();
+  await module.getByRole('listbox', { name: '选择城市' }).getByRole('option', { name: '福州市' }).waitFor();
 });

@@ -28,7 +28,7 @@ interface ResolveOptions {
 }
 
 export interface HomeCityChoiceDeps {
-  view: Pick<HomeView, 'locationSuccess' | 'showCitySwitchPrompt'>;
+  view: Pick<HomeView, 'locationSuccess' | 'showCitySwitchPrompt' | 'updateUI'>;
   interactor: Pick<HomePageInteractor, 'getSupportServiceCitys'>;
   /** Loads the page for the city now current. */
   load(isRefresh: boolean): Promise<void>;
@@ -158,6 +158,9 @@ export class HomeCityChoice {
     if (settlesCity) {
       this.deps.view.locationSuccess(this.citiesData?.curr?.name ?? DEFAULT_CITY_NAME);
       this.notifyLocationStatus();
+    } else {
+      // Only the city list came: the toolbar draws its arrow and its menu opens.
+      this.deps.view.updateUI();
     }
     const loading = settlesCity ? this.deps.load(false) : undefined;
     const city = this.citiesData?.curr;
