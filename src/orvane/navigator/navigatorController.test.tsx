@@ -2,7 +2,7 @@ import { cleanup } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setOrvaneLogger } from '../log';
-import { pushOverlayRoute } from '../root/orvaneApp';
+import { pushOverlayRoute, takeBackKey } from '../root/orvaneApp';
 import { FAIL, HOLD, mountWithHost, recorder, settle } from '../testing/fakeHost';
 import type { NavigatorPageObserver } from './navigatorPageObservers';
 
@@ -386,6 +386,22 @@ describe('overlay routes and the back key', () => {
     expect(printed).toContain('back key: a dialog is open, close it first');
     expect(host.sent.some((item) => item.m === 'pop')).toBe(false);
     expect(host.view.getByText('plain')).toBeTruthy();
+  });
+
+  it('a back-key taker gets the key before the routes, the latest first; released, the page asks the host', async () => {
+    const host = mountWithHost('#//page:1/home', { pop: true });
+    await settle();
+    const taken: string[] = [];
+    const releaseOuter = takeBackKey(() => taken.push('outer'));
+    const releaseInner = takeBackKey(() => taken.push('inner'));
+    await host.call('backPressed', null, 'orvane_platform');
+    releaseInner();
+    await host.call('backPressed', null, 'orvane_platform');
+    releaseOuter();
+    expect(taken).toEqual(['inner', 'outer']);
+    expect(host.sent.some((item) => item.m === 'pop')).toBe(false);
+    await host.call('backPressed', null, 'orvane_platform');
+    expect(host.sent.filter((item) => item.m === 'pop')).toHaveLength(1);
   });
 
   it('the back key on a page sends "pop"; closing the page closes its dialogs', async () => {

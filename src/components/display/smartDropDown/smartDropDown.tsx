@@ -3,12 +3,7 @@ import { createPortal } from 'react-dom';
 
 import checkMarker from '../../../images/ic_drop_menu_check.svg';
 import normalMarker from '../../../images/ic_drop_menu_normal.svg';
-import {
-  type NavigatorPageObserver,
-  OrvaneRouteAware,
-  pushOverlayRoute,
-  useRouteSettings,
-} from '../../../orvane';
+import { type NavigatorPageObserver, OrvaneRouteAware, takeBackKey } from '../../../orvane';
 import { useOverlay } from '../overlay';
 import { SmartText } from '../smartText';
 import styles from './smartDropDown.module.css';
@@ -118,22 +113,9 @@ export function SmartDropdown({ menus, onChanged }: SmartDropdownProps) {
     },
   }));
 
-  // The system back key closes the open panel, as Escape does: the navigator gives the back key to
-  // its top overlay, which draws nothing here (the panel is the portal below).
-  const owner = useRouteSettings();
+  // The system back key closes the open panel, as Escape does.
   const panelOpen = overlayEntry !== undefined;
-  useEffect(() => {
-    if (!panelOpen) return undefined;
-    const backKey = pushOverlayRoute({
-      kind: 'dialog',
-      name: 'SmartDropdown',
-      pageStaysLive: true,
-      owner,
-      render: () => null,
-      onBackKey: close,
-    });
-    return () => backKey.close();
-  }, [panelOpen, owner]);
+  useEffect(() => (panelOpen ? takeBackKey(close) : undefined), [panelOpen]);
 
   const absorbTouch = () => {
     setAbsorbing(overlayEntry?.top);
