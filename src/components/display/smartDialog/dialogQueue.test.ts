@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 
-import { type DialogHandle, DialogQueue, type QueuedDialog } from './dialogQueue';
+import { type DialogHandle, DialogQueue } from './dialogQueue';
 
 /**
  * A queue whose dialogs record what they go through. Steps: "ask <page> <name>", "close <name>"
  * (a button or the back key), "gone <page>" (the page went away: its dialog closes, later ones of
- * that page close as soon as they open), "withdraw <name>" (taken back while it waits).
+ * that page close as soon as they open), "take <name>" (its asker takes it back).
  */
 function run(steps: string[]) {
   const queue = new DialogQueue<string>();
   const log: string[] = [];
   const open = new Map<string, { page: string; closed: () => void; handle: DialogHandle }>();
   const gone = new Set<string>();
-  const asked = new Map<string, QueuedDialog<string>>();
+  const takeBack = new Map<string, () => void>();
   const close = (name: string) => {
     const dialog = open.get(name);
     if (!dialog) throw new Error(`${name} is not open`);
@@ -23,7 +23,7 @@ function run(steps: string[]) {
   for (const step of steps) {
     const [verb, a, b] = step.split(' ') as [string, string, string];
     if (verb === 'ask') {
-      const dialog: QueuedDialog<string> = {
+      const take = queue.ask({
         owner: a,
         open: (closed) => {
           const handle = {
@@ -37,11 +37,10 @@ function run(steps: string[]) {
           if (gone.has(a)) close(b);
           return handle;
         },
-      };
-      asked.set(b, dialog);
-      queue.ask(dialog);
-    } else if (verb === 'withdraw') {
-      if (queue.withdraw(asked.get(a)!)) log.push(`withdrawn ${a}`);
+      });
+      takeBack.set(b, take);
+    } else if (verb === 'take') {
+      takeBack.get(a)!();
     } else if (verb === 'close') {
       close(a);
     } else if (verb === 'gone') {
@@ -76,9 +75,16 @@ describe('DialogQueue', () => {
       log: ['shown update', 'shown expiry', 'closed update', 'shown location', 'closed location'],
     },
     {
-      order: 'one taken back while it waits never shows; one on screen is not taken back',
-      steps: ['ask home offer', 'ask home popup', 'withdraw popup', 'withdraw offer', 'close offer'],
-      log: ['shown offer', 'withdrawn popup', 'closed offer'],
+      order: 'one taken back closes when shown and never shows while it waits',
+      steps: [
+        'ask mine expiry',
+        'ask mine group',
+        'ask mine later',
+        'take later',
+        'take expiry',
+        'take group',
+      ],
+      log: ['shown expiry', 'closed expiry', 'shown group', 'closed group'],
     },
     {
       order: 'a dialog asked after the last one closed shows at once',

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useId } from 'react';
 
 import { NavigatorController, pushOverlayRoute, type RouteSettings } from '../../../orvane';
 import { useOverlay } from '../overlay';
-import { type DialogHandle, DialogQueue, type QueuedDialog } from './dialogQueue';
+import { type DialogHandle, DialogQueue } from './dialogQueue';
 import styles from './smartDialog.module.css';
 
 export interface SmartDialogOptions {
@@ -194,27 +194,8 @@ export const SmartDialog = {
    * its turn, gets the `closed` to call when it leaves, and gives back its handle. The handle
    * returned here takes it back while it still waits, and closes it once shown.
    */
-  take(context: DialogContext, open: (closed: () => void) => DialogHandle): DialogHandle {
-    const taken = queue;
-    let shown: DialogHandle | undefined;
-    let withdrawn = false;
-    const dialog: QueuedDialog<RouteSettings | undefined> = {
-      owner: ownerOf(context),
-      open: (closed) => {
-        shown = open(closed);
-        return shown;
-      },
-    };
-    taken.ask(dialog);
-    return {
-      close: () => {
-        if (shown) shown.close();
-        else if (!withdrawn) withdrawn = taken.withdraw(dialog);
-      },
-      get isOpen() {
-        return shown?.isOpen === true;
-      },
-    };
+  take(context: DialogContext, open: (closed: () => void) => DialogHandle): { close(): void } {
+    return { close: queue.ask({ owner: ownerOf(context), open }) };
   },
 
   /** Closes the dialog the page on top (or the asking page) shows; like the back key, it runs `onDismiss`. */
