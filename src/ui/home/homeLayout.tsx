@@ -36,6 +36,24 @@ export interface HomeLayoutSource {
   scrollRoot(): Element | null;
 }
 
+/** The toolbar: city and search, over the banner or (`opaque`) over a page without one. */
+export function homeToolbar(page: HomeLayoutSource, opaque = false): ReactNode {
+  const h = page.handler;
+  return (
+    <HomeToolbar
+      city={h.citiesData?.curr}
+      cities={h.citiesData?.list}
+      controller={page.toolbarController}
+      onSelectCity={page.onSelectCity}
+      onSearch={() => h.toSearch()}
+      onRequestLocation={() => void h.requestLocationUpdates()}
+      onShowPermission={page.onShowPermission}
+      onClosePermission={page.onClosePermission}
+      opaque={opaque}
+    />
+  );
+}
+
 function bannerHeader(page: HomeLayoutSource): ReactNode {
   const h = page.handler;
   const full = `max(${page.bannerHeight}px, var(--home-collapsed))`;
@@ -52,16 +70,7 @@ function bannerHeader(page: HomeLayoutSource): ReactNode {
         <CarouselWidget layoutVersion={h.layoutVersion} actions={h.banner} popup={page.actPopupController} />
       </div>
       <div className={styles.toolbar} ref={page.setToolbar}>
-        <HomeToolbar
-          city={h.citiesData?.curr}
-          cities={h.citiesData?.list}
-          controller={page.toolbarController}
-          onSelectCity={page.onSelectCity}
-          onSearch={() => h.toSearch()}
-          onRequestLocation={() => void h.requestLocationUpdates()}
-          onShowPermission={page.onShowPermission}
-          onClosePermission={page.onClosePermission}
-        />
+        {homeToolbar(page)}
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { usePagePicture } from '../../boot/picture';
 import { PageStatus, PState } from '../../components/base/mvc';
 import { PageLayout } from '../../components/display/pageLayout';
+import { LOCATION_PERMISSION, showPermissionDialog } from '../../components/display/permissionDialog';
 import { PullScrollController } from '../../components/display/pullScroll/pullScrollController';
 import { PullScrollView, scaledUnit } from '../../components/display/pullScroll/pullScrollView';
 import { SmartDialog } from '../../components/display/smartDialog';
@@ -12,13 +13,12 @@ import { NavigatorPageNotify, type RouteSettings, useRouteSettings } from '../..
 import { moduleConsole } from '../../platform/console';
 import { appBase } from '../../store/appBase';
 import { eventBus } from '../../utils/eventbus';
-import { LOCATION_PERMISSION, showPermissionDialog } from '../../utils/permissionDialog';
 import { RedrawAfterFrame } from './feed/afterNextFrame';
 import { CommodityTabbarCtrl } from './feed/commodityTabbarCtrl';
 import { FeedObservers } from './feed/feedObservers';
 import { FeedScroll } from './feed/feedScroll';
 import { setIsHuaWei } from './homeFlags';
-import { homeContent, type HomeLayoutSource } from './homeLayout';
+import { homeContent, type HomeLayoutSource, homeToolbar } from './homeLayout';
 import styles from './homePage.module.css';
 import { HomePageHandler } from './homePageHandler';
 import type { HomeView } from './homeView';
@@ -135,7 +135,7 @@ export class HomePageState
   }
 
   protected override createHandler(): HomePageHandler {
-    return this.props.createHandler?.(this) ?? new HomePageHandler(this);
+    return this.props.createHandler?.(this) ?? new HomePageHandler(this, { owner: this.props.routeSettings });
   }
 
   override initState(): void {
@@ -233,7 +233,10 @@ export class HomePageState
       this.props.routeSettings,
       `定位显示您在${cityName},是否切换城市？`,
       '切换',
-      () => answer(true),
+      () => {
+        this.actPopupController.dismiss();
+        answer(true);
+      },
       {
         cancelMsg: '不',
         onCancel: () => answer(false),
@@ -292,8 +295,7 @@ export class HomePageState
       case 'changeLocationCity': {
         const city = noticeCity(params);
         if (!city) return;
-        this.toolbarController.onChangeCity(city.name ?? UNKNOWN_CITY);
-        h.onSelectCity(city);
+        this.onSelectCity(city);
         return;
       }
       case 'startLocation':
@@ -321,7 +323,9 @@ export class HomePageState
   // ---- screen ---------------------------------------------------------------------------------
 
   // What the layout reads; stable callbacks, so the memoised sections are passed by when the page redraws.
+  /** A city chosen in the menu, by the host or by "切换": what the old city's page showed goes. */
   readonly onSelectCity = (city: ServiceCity): void => {
+    this.actPopupController.dismiss();
     this.toolbarController.onChangeCity(city.name ?? UNKNOWN_CITY);
     this.handler.onSelectCity(city);
   };
@@ -372,6 +376,8 @@ export class HomePageState
         <NavigatorPageNotify names={HOME_PAGE_NOTICES} onNotify={this._onOrvanePageNotify}>
           <PageLayout
             status={this.pageStatus}
+            // The toolbar stays over the error view: the city can still be switched.
+            header={this.pageStatus === PageStatus.error ? homeToolbar(this, true) : undefined}
             backgroundColor={PAGE_BACKGROUND}
             onRetry={() => void this.handler.doRefresh()}
           >

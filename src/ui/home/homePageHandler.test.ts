@@ -8,7 +8,7 @@ import type { MemoryStorage } from '../../platform/preferences';
 import { appBase } from '../../store/appBase';
 import { withDevBackend } from '../../testing/devBackend';
 import { AppNavigator } from '../../utils/appNavigator';
-import { AppUpdate, appUpdateDeps } from '../../utils/appUpdate';
+import { AppUpdate, appUpdateServices } from '../../utils/appUpdate';
 import { eventBus } from '../../utils/eventbus';
 import { LogUtils } from '../../utils/logUtils';
 import { homeFlags } from './homeFlags';
@@ -42,7 +42,7 @@ const groupCities = async () =>
 /** The update check draws nothing here (its own tests look at its prompt). */
 const silentUpdate = (context: { readonly mounted: boolean }) =>
   new AppUpdate(context, {
-    ...appUpdateDeps(),
+    ...appUpdateServices(),
     showDialog: () => {},
     showToast: () => {},
   });
@@ -139,19 +139,33 @@ describe('first start without stored values', () => {
     expect(again.log[0]).toBe('prompt');
   });
 
-  it('a city the host names while the prompt is open is shown, and "取消" keeps it', async () => {
-    host.locationPermission = { check: 'denied', request: 'granted' };
-    const view = new FakeHomeView();
-    view.promptAnswer = 'hold';
-    const { handler } = start(view);
-    await vi.waitFor(() => expect(view.log).toContain('prompt'));
-    handler.onSelectCity(shenzhen());
-    expect(view.city).toBe('深圳市');
-    view.answerPrompt('cancel');
-    await vi.waitFor(async () => expect(await groupCities()).toContain(SHENZHEN));
-    expect(view.city).toBe('深圳市');
-    expect(await groupCities()).not.toContain(FUZHOU);
-  });
+  it.each([
+    ['"取消"', 'cancel'],
+    ['a position in 福州市 granted afterwards', 'confirm'],
+  ] as const)(
+    'a city the host names while the prompt is open is shown, and %s keeps it',
+    async (_name, answer) => {
+      host.locationPermission = { check: 'denied', request: 'granted' };
+      host.location = { kind: 'position', ...demoPositions.fuzhou };
+      const view = new FakeHomeView();
+      view.promptAnswer = 'hold';
+      const { handler } = start(view);
+      await vi.waitFor(() => expect(view.log).toContain('prompt'));
+      handler.onSelectCity(shenzhen());
+      expect(view.city).toBe('深圳市');
+      view.answerPrompt(answer);
+      await vi.waitFor(async () => expect(await groupCities()).toContain(SHENZHEN));
+      if (answer === 'confirm') {
+        // The position is resolved for the city menu only.
+        await vi.waitFor(() => expect(handler.citiesData?.list?.length).toBeGreaterThan(0));
+        expect(host.count('velmora_txmap', 'stopLocationUpdates')).toBe(1);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect([view.city, appBase.curCity.cityId]).toEqual(['深圳市', SHENZHEN]);
+      expect(view.switchOffers).toEqual([]);
+      expect(await groupCities()).not.toContain(FUZHOU);
+    },
+  );
 
   it('with permission, resolves the position to its city, keeps both and reports the result', async () => {
     host.location = { kind: 'position', ...demoPositions.shenzhen };

@@ -111,6 +111,11 @@ export class HomePageHandler extends BaseHandler<HomeView, HomePageInteractor> {
     if (this.city.takeStoredCityNow()) this.loader.showKeptPageNow();
   }
 
+  /** A popped page sets no city, asks for no position and loads nothing during its slide-out. */
+  override removed(): void {
+    this.dispose();
+  }
+
   override dispose(): void {
     if (this._disposed) return;
     this._disposed = true;

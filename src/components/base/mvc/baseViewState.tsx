@@ -119,6 +119,7 @@ export abstract class PState<P = object, H extends BaseHandler<unknown> = BaseHa
     didAppear: (settings?: RouteSettings) => this.didAppear(settings),
     willDisappear: () => this.willDisappear(),
     didDisappear: () => this.didDisappear(),
+    removed: () => this.removed(),
   };
 
   willAppear(): void {
@@ -135,6 +136,11 @@ export abstract class PState<P = object, H extends BaseHandler<unknown> = BaseHa
 
   didDisappear(): void {
     this.handler.didDisappear();
+  }
+
+  /** The page's route left the stack: its slide-out still draws it, but it acts no more. */
+  removed(): void {
+    this.handler.removed();
   }
 
   override render(): ReactNode {

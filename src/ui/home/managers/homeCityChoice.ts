@@ -28,7 +28,7 @@ interface ResolveOptions {
 }
 
 export interface HomeCityChoiceDeps {
-  view: Pick<HomeView, 'locationSuccess' | 'showCitySwitchPrompt'>;
+  view: Pick<HomeView, 'locationSuccess' | 'showCitySwitchPrompt' | 'updateUI'>;
   interactor: Pick<HomePageInteractor, 'getSupportServiceCitys'>;
   /** Loads the page for the city now current. */
   load(isRefresh: boolean): Promise<void>;
@@ -47,6 +47,8 @@ export class HomeCityChoice {
     ask: (located, answer) => this.deps.view.showCitySwitchPrompt(located.curr?.name ?? UNKNOWN_CITY, answer),
     answered: (accepted, located) => this.onLocalCityDiffResult(accepted, located),
   });
+  /** A city was chosen (in the menu or by the host): a later position does not replace it. */
+  private _chosen = false;
   private _disposed = false;
 
   constructor(private readonly deps: HomeCityChoiceDeps) {}
@@ -81,8 +83,11 @@ export class HomeCityChoice {
     appBase.updateCity(city.code, city.name);
     if (location) appBase.updateLocation(location.latitude, location.longitude);
     this.deps.view.locationSuccess(city.name);
+    this.notifyLocationStatus();
+    // The page data goes out at once; the service cities only bring the list and the offer.
+    void this.deps.load(false);
     const { latitude, longitude } = appBase.location;
-    void this.resolve(latitude, longitude, { located: location !== undefined });
+    void this.resolve(latitude, longitude, { located: location !== undefined, load: false });
   }
 
   /** A position came: kept, and resolved to its city. */
@@ -91,8 +96,9 @@ export class HomeCityChoice {
     appBase.updateLocation(latitude, longitude);
     void HomeSpData.saveLocation(latitude, longitude);
     // On the stored city the position is still resolved, so the switch can be offered; the page
-    // for the stored city is loaded already.
-    void this.resolve(latitude, longitude, { load: !this.usingCachedCity });
+    // for the stored city is loaded already. A chosen city stands for this start: its position
+    // only fills the city list.
+    void this.resolve(latitude, longitude, { load: !this.usingCachedCity && !this._chosen });
   }
 
   /** No position: the default city when none is shown yet; otherwise nothing changes. */
@@ -124,7 +130,7 @@ export class HomeCityChoice {
     if (this._disposed) return;
     const answered = res.code === 0 && res.data !== undefined ? res.data : undefined;
     // The prompt may have been answered meanwhile: then this answer sets the city as any other.
-    const onStoredCity = this.usingCachedCity;
+    const onStoredCity = this.usingCachedCity || this._chosen;
     if (!answered) {
       const stored = onStoredCity ? this.citiesData : undefined;
       if (stored?.curr) {
@@ -138,7 +144,7 @@ export class HomeCityChoice {
       const { list, curr } = answered;
       if (this.citiesData) this.citiesData.list = list;
       if (onStoredCity) {
-        if (located) this.offer.locate(answered);
+        if (located && !this._chosen) this.offer.locate(answered);
       } else {
         // A copy, so that falling back to the default city leaves the answer itself as it came.
         this.citiesData = new SupportServiceCity({ list, curr });
@@ -152,6 +158,9 @@ export class HomeCityChoice {
     if (settlesCity) {
       this.deps.view.locationSuccess(this.citiesData?.curr?.name ?? DEFAULT_CITY_NAME);
       this.notifyLocationStatus();
+    } else {
+      // Only the city list came: the toolbar draws its arrow and its menu opens.
+      this.deps.view.updateUI();
     }
     const loading = settlesCity ? this.deps.load(false) : undefined;
     const city = this.citiesData?.curr;
@@ -185,6 +194,7 @@ export class HomeCityChoice {
   /** A city chosen in the menu or by the host: stored, told to the host, and the page reloads. */
   select(city: ServiceCity): void {
     if (this._disposed) return;
+    this._chosen = true;
     appBase.updateCity(city.code ?? '', city.name ?? UNKNOWN_CITY);
     if (city.latitude && city.longitude) appBase.updateLocation(city.latitude, city.longitude);
     void HomeSpData.saveCurrentCity(city);

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { appConfig, Env } from '../../../config/appConfig';
 import { appBase } from '../../../store/appBase';
 import { withDevBackend } from '../../../testing/devBackend';
-import { AppUpdate, appUpdateDeps, type UpdateDialog } from '../../../utils/appUpdate';
+import { AppUpdate, appUpdateServices, type UpdateDialog } from '../../../utils/appUpdate';
 import { LogUtils } from '../../../utils/logUtils';
 import { HomePageInteractor } from '../homePageInteractor';
 import { freshHome, HomeTestHost } from '../testing/homeTestHost';
@@ -21,7 +21,7 @@ const fault = (path: string, extra?: Record<string, unknown>) => backend.fault(p
 /** The update check's prompts are recorded instead of drawn. */
 const recordingUpdate = (context: { readonly mounted: boolean }) =>
   new AppUpdate(context, {
-    ...appUpdateDeps(),
+    ...appUpdateServices(),
     showDialog: (_c, dialog) => dialogs.push(dialog),
     showToast: () => {},
   });

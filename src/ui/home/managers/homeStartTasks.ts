@@ -1,11 +1,13 @@
 import { appConfig, Env } from '../../../config/appConfig';
 import type { ResponseBaseModel } from '../../../http/ResponseBaseModel';
+import type { RouteSettings } from '../../../orvane';
 import { OrvaneNavigator } from '../../../orvane';
 import { isJsonMap } from '../../../platform';
 import { appBase } from '../../../store/appBase';
 import { AppNavigator, AppNavigatorOpenType } from '../../../utils/appNavigator';
-import { AppUpdate, type AppUpdateContext } from '../../../utils/appUpdate';
+import type { AppUpdate, AppUpdateContext } from '../../../utils/appUpdate';
 import { LogUtils } from '../../../utils/logUtils';
+import { createAppUpdate } from '../../app/appUpdateDeps';
 import type { HomePageInteractor } from '../homePageInteractor';
 
 const envNames: Readonly<Record<Env, string>> = {
@@ -15,6 +17,8 @@ const envNames: Readonly<Record<Env, string>> = {
 };
 
 export interface HomeStartTasksOptions {
+  /** The home page: the update prompt is its own, whatever page is on top when the answer comes. */
+  owner?: RouteSettings;
   /** Makes the update checker (tests hand in one on fakes). */
   appUpdate?: (context: AppUpdateContext) => AppUpdate;
 }
@@ -32,7 +36,7 @@ export class HomeStartTasks {
     private readonly interactor: Pick<HomePageInteractor, 'getmivoclipWhiteList' | 'queryUserMainMember'>,
     options: HomeStartTasksOptions = {},
   ) {
-    this._makeAppUpdate = options.appUpdate ?? ((context) => new AppUpdate(context));
+    this._makeAppUpdate = options.appUpdate ?? ((context) => createAppUpdate(context, options.owner));
   }
 
   private get _disposed(): boolean {
