@@ -144,3 +144,35 @@ describe('the sign-in gate', () => {
     expect([again, opened]).toEqual([1, []]);
   });
 });
+
+describe('offline, a link that needs the network says so and opens nothing', () => {
+  const web = { linkType: 1, path: 'https://h5.example.com/act' };
+  const mini = { linkType: 2, linkAppId: 'gh_1', path: 'pages/index' };
+  const route = { linkType: 3, path: '/mine/settings' };
+  it.each([
+    ['a web page', web, true, 'offline'],
+    ['a mini program', mini, true, 'offline'],
+    ['a host route behind the sign-in, signed out', { ...route, shoudleLogin: true }, false, 'offline'],
+    ['a host route, signed in', { ...route, shoudleLogin: true }, true, 'opened'],
+    ['a host route', route, false, 'opened'],
+  ] as const)('%s', (_name, link, signedIn, outcome) => {
+    const { links, opened, waiting } = recorder(signedIn);
+    const said: string[] = [];
+    const result = openBackendLink(link, linkPlaces.banner, {
+      links,
+      offline: () => true,
+      say: (t) => said.push(t),
+    });
+    expect(result).toBe(outcome);
+    expect(said).toEqual(outcome === 'offline' ? ['网络异常'] : []);
+    expect(opened.length + waiting.length).toBe(outcome === 'offline' ? 0 : 1);
+  });
+
+  it('online, the same web page opens', () => {
+    const { links, opened } = recorder();
+    expect(openBackendLink(web, linkPlaces.banner, { links, offline: () => false, say: () => {} })).toBe(
+      'opened',
+    );
+    expect(opened).toHaveLength(1);
+  });
+});

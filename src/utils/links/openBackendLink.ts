@@ -1,3 +1,4 @@
+import { deviceOffline, OFFLINE_TOAST } from '../../platform/network';
 import {
   AppNavigator,
   AppNavigatorOpenType,
@@ -22,13 +23,20 @@ export const appLinks: LinkOpener = {
   push: (type, url, options) => AppNavigator.push(type, url, options),
 };
 
-/** "signIn": the sign-in page was asked for, and the link (or `again`) runs after a sign-in. */
-export type LinkOutcome = 'opened' | 'refused' | 'nothing' | 'signIn';
+/**
+ * "signIn": the sign-in page was asked for, and the link (or `again`) runs after a sign-in;
+ * "offline": the link needs the network, the device has none, and `say` was told so.
+ */
+export type LinkOutcome = 'opened' | 'refused' | 'nothing' | 'signIn' | 'offline';
 
 export interface OpenOptions {
   links?: LinkOpener;
   /** Run instead of the link itself after a sign-in (the caller's whole tap). */
   again?: () => void;
+  /** How the tapped place tells the user something at once (its toast). */
+  say?: (text: string) => void;
+  /** Whether the device has no network; the WebView's own word by default. */
+  offline?: () => boolean;
 }
 
 /**
@@ -37,11 +45,22 @@ export interface OpenOptions {
  * web links only http and https.
  */
 export function openBackendLink(link: BackendLink, place: LinkPlace, options: OpenOptions = {}): LinkOutcome {
-  const { links = appLinks, again = () => openBackendLink(link, place, { links }) } = options;
+  const { links = appLinks, say, offline = deviceOffline } = options;
+  const again = options.again ?? (() => openBackendLink(link, place, { ...options, links }));
   let kind = place.kind(link.linkType);
   if (kind === LinkKind.inactive) return 'nothing';
   const path = link.path ?? '';
   const uselogin = link.shoudleLogin ?? false;
+  // A sign-in, a web page or a mini program cannot load offline: say so at once and open nothing,
+  // rather than a host page that fails later. A host route may still work offline.
+  const needsNetwork =
+    (uselogin && !links.isLogin()) ||
+    kind === LinkKind.miniProgram ||
+    (kind === LinkKind.web && path.includes('http'));
+  if (needsNetwork && offline()) {
+    say?.(OFFLINE_TOAST);
+    return 'offline';
+  }
   const channelId = place.tracked ? getParamChannel(path) : undefined;
   // Params are read after the gate: a "needUid" link must carry the user who signed in.
   if (gateSignIn(links, uselogin, { channelId }, again)) return 'signIn';

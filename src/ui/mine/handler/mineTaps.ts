@@ -127,7 +127,8 @@ export class MineTaps {
   onActivityItemClick(ad: PromotionAds): void {
     mineOpen.track(ad.eventName ?? '');
     const link = { linkType: ad.linkType, path: ad.linkUrl, linkAppId: ad.linkMiniAppId, title: ad.title };
-    openBackendLink(link, linkPlaces.promotion);
+    const outcome = openBackendLink(link, linkPlaces.promotion, { say: (text) => this.view.showToast(text) });
+    if (outcome === 'offline') return;
     if (ad.showRedDot) {
       this.interactor.userRedPotReadRedHot().catch((error: unknown) => {
         LogUtils.e(`mine readRedHot: ${String(error)}`);

@@ -16,6 +16,7 @@ export class BannerActions {
     openBackendLink(banner, linkPlaces.banner, {
       links: this.links,
       again: () => this.toClickBanner(banner, index),
+      say: (text) => this.context.view.showToast(text),
     });
   }
 
@@ -32,6 +33,7 @@ export class BannerActions {
     openBackendLink(link, linkPlaces.popup, {
       links: this.links,
       again: () => this.toClickActivityPop(item),
+      say: (text) => this.context.view.showToast(text),
     });
   }
 }

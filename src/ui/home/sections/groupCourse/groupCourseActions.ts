@@ -4,6 +4,7 @@ import { isJsonObject } from '../../../../model/json/jsonModel';
 import type { Studio } from '../../../../model/studioModel';
 import type { TrainCamp } from '../../../../model/trainCamp';
 import { OrvaneNavigator } from '../../../../orvane';
+import { deviceOffline, OFFLINE_TOAST } from '../../../../platform/network';
 import { appBase } from '../../../../store/appBase';
 import { AppNavigator, AppNavigatorOpenType, LOGIN_PAGE } from '../../../../utils/appNavigator';
 import { LogUtils } from '../../../../utils/logUtils';
@@ -11,10 +12,7 @@ import type { HomeActionContext } from '../../homeActionContext';
 
 export const COURSE_DETAIL_PAGE = '/home/groupdance';
 /** A booking tapped while the backend cannot be reached. */
-export const BOOKING_OFFLINE_TOAST = '网络异常';
-
-/** Whether the device says it has no network at all. */
-const deviceOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;
+export const BOOKING_OFFLINE_TOAST = OFFLINE_TOAST;
 
 type Notify = (name: string, options: { params?: unknown }) => Promise<unknown>;
 

@@ -1,3 +1,4 @@
+import { Toast } from '../../../../components/display/toast';
 import type { ConfirmTipModel } from '../../../../model/homeDataModel';
 import { linkPlaces } from '../../../../utils/links/linkPlaces';
 import { openBackendLink } from '../../../../utils/links/openBackendLink';
@@ -27,7 +28,10 @@ export function HomeNotices({ onConfirmTip, onNewUserGift, noticeDeps, appointme
     <div className={styles.layer} data-home-notices="">
       <NewUserGift show={false} onTap={onNewUserGift} />
       <div className={styles.notice}>
-        <ActBottomNotice onTap={(entry) => openBackendLink(entry, linkPlaces.iconGrid)} deps={noticeDeps} />
+        <ActBottomNotice
+          onTap={(entry) => openBackendLink(entry, linkPlaces.iconGrid, { say: (text) => Toast.show(text) })}
+          deps={noticeDeps}
+        />
       </div>
       <div className={styles.appointment}>
         <AgentAppointment onView={onConfirmTip} deps={appointmentDeps} />

@@ -62,9 +62,10 @@ export class MenuActions {
     const outcome = openBackendLink(entry, linkPlaces.iconGrid, {
       links: this.links,
       again: () => this.entryAction(entry, onChanged),
+      say: (text) => this.context.view.showToast(text),
     });
-    // Dots mark web entries only; a tap that went to the sign-in page has not read it yet.
-    if (outcome === 'signIn' || entry.linkType !== LinkKind.web) return;
+    // Dots mark web entries only; a tap that went to the sign-in page, or nowhere offline, has not read it yet.
+    if (outcome === 'signIn' || outcome === 'offline' || entry.linkType !== LinkKind.web) return;
     if (entry.showRedDot) {
       // A dot left from a signed-in load has nobody to be read for once the user signed out.
       if (appBase.isLogin)
