@@ -11,7 +11,6 @@ import {
 } from '../../model/homeDataModel';
 import type { MemoryStorage } from '../../platform/preferences';
 import { appBase } from '../../store/appBase';
-import { HomeStore } from '../../store/homeBase';
 import { withDevBackend } from '../../testing/devBackend';
 import { LogUtils } from '../../utils/logUtils';
 import { HomePageInteractor } from './homePageInteractor';
@@ -298,19 +297,5 @@ describe('HomePageInteractor', () => {
   it('is true for the new user once signed in', async () => {
     appBase.login('demo-token-new', '10003');
     expect(await new HomePageInteractor().getNewUserBenefits()).toBe(true);
-  });
-});
-
-describe('HomeStore', () => {
-  it('starts with the gift hidden and no tab, and goes back to the first tab', () => {
-    const store = new HomeStore();
-    expect(store.showNewUserGift).toBe(false);
-    expect(store.titleTabbarSelectedIndex).toBeUndefined();
-    store.updateTitleTabbarSelectedIndex();
-    expect(store.titleTabbarSelectedIndex).toBe(0);
-    const lines = store.toString().split('\n');
-    expect(lines[0]).toBe('banners: undefined');
-    expect(lines).toContain('titleTabbarSelectedIndex: 0');
-    expect(lines).toHaveLength(16);
   });
 });

@@ -1,7 +1,8 @@
 import { HttpRequest } from '../../../../http/HttpServer';
 import { type CancelToken, ResponseBaseModel } from '../../../../http/ResponseBaseModel';
-import { isJsonObject, type JsonObject } from '../../../../model/json/jsonModel';
+import { type JsonObject } from '../../../../model/json/jsonModel';
 import { NewPlanCourse } from '../../../../model/planCourseModel';
+import { isJsonMap } from '../../../../platform';
 import { appBase } from '../../../../store/appBase';
 import { LogUtils } from '../../../../utils/logUtils';
 import { listAnswer } from '../diamondCoach/coachApi';
@@ -36,7 +37,7 @@ export async function getDonKnowCourse(cancelToken?: CancelToken): Promise<Respo
   const model = res.model;
   if (model.code !== 0) return model as ResponseBaseModel<JsonObject>;
   const data = model.data;
-  if (data !== undefined && !isJsonObject(data))
+  if (data !== undefined && !isJsonMap(data))
     LogUtils.e(`${guideCoursePath}: not an object, no guide course`);
-  return new ResponseBaseModel(0, model.message, isJsonObject(data) ? data : undefined, model.meta);
+  return new ResponseBaseModel(0, model.message, isJsonMap(data) ? data : undefined, model.meta);
 }

@@ -8,9 +8,9 @@ import {
   GroupCourseModel,
   GroupCoursePageConfiguration,
 } from '../../../../model/groupCourseModel';
-import { isJsonObject } from '../../../../model/json/jsonModel';
 import { HomeStudioModel } from '../../../../model/studioModel';
 import { TrainCamp } from '../../../../model/trainCamp';
+import { isJsonMap } from '../../../../platform';
 import { appBase } from '../../../../store/appBase';
 import { LogUtils } from '../../../../utils/logUtils';
 import { entriesInOrder, orderedKeys } from './orderedKeys';
@@ -78,7 +78,7 @@ export const GroupCourseApi = {
       cancelToken,
     });
     return parsed(res.model, scheduleDateTimeUrl, (data) => {
-      const list = isJsonObject(data) ? data.dateDay : undefined;
+      const list = isJsonMap(data) ? data.dateDay : undefined;
       if (!Array.isArray(list)) return [];
       // A day that is not an object is read as a day without texts, so the picker keeps its places.
       return list.map((item: unknown) => {
@@ -94,8 +94,8 @@ export const GroupCourseApi = {
   async getGroupFilter(): Promise<ResponseBaseModel<GroupFilter>> {
     const res = await HttpRequest.post(groupFilterUrl, { data: { cityId: appBase.curCity.cityId, type: 1 } });
     return parsed(res.model, groupFilterUrl, (data) => ({
-      catelogs: catelogList(isJsonObject(data) ? data.catelogs : undefined),
-      studios: studioList(isJsonObject(data) ? data.studios : undefined),
+      catelogs: catelogList(isJsonMap(data) ? data.catelogs : undefined),
+      studios: studioList(isJsonMap(data) ? data.studios : undefined),
     }));
   },
 
@@ -157,7 +157,7 @@ export const GroupCourseApi = {
 /** The camp map as ordered sections; a value that is not a list, or a camp that does not parse, is left out. */
 export function readCampSections(data: unknown, text: string | undefined): CampSections {
   if (data === undefined || data === null) return [];
-  if (!isJsonObject(data)) throw new TypeError('camp list: data is not an object');
+  if (!isJsonMap(data)) throw new TypeError('camp list: data is not an object');
   const keys = text === undefined ? undefined : orderedKeys(text, ['data']);
   const sections: CampSections = [];
   for (const [title, value] of entriesInOrder(data, keys)) {

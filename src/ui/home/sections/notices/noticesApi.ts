@@ -2,7 +2,8 @@ import { HttpRequest } from '../../../../http/HttpServer';
 import type { CancelToken, ResponseBaseModel } from '../../../../http/ResponseBaseModel';
 import { ConfirmTipModel } from '../../../../model/homeDataModel';
 import { VajraPositionV2Model } from '../../../../model/homeMenuModel';
-import { isJsonObject, JsonParseError, modelList } from '../../../../model/json/jsonModel';
+import { JsonParseError, modelList } from '../../../../model/json/jsonModel';
+import { isJsonMap } from '../../../../platform';
 import { appBase } from '../../../../store/appBase';
 import { LogUtils } from '../../../../utils/logUtils';
 
@@ -67,7 +68,7 @@ export async function fetchConfirmTip(
   }
   try {
     const raw = answer.data;
-    const json = isJsonObject(raw) ? { ...raw, remainSec: wholeSeconds(raw.remainSec) } : raw;
+    const json = isJsonMap(raw) ? { ...raw, remainSec: wholeSeconds(raw.remainSec) } : raw;
     answer.data = ConfirmTipModel.fromJson(json);
   } catch (error) {
     if (!(error instanceof JsonParseError)) throw error;
