@@ -5,5 +5,15 @@ import { pageDataRounds, setUpHostileHome } from './support/homeHostile';
 const harness = setUpHostileHome();
 
 describe('hostile backend answers on the home tab', () => {
-  pageDataRounds(harness, [0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  pageDataRounds(harness, [
+    'status500',
+    'busyCode',
+    'stallHeaders',
+    'stallBody',
+    'notJson',
+    'notObject',
+    'codeOfWrongType',
+    'dataOfWrongType',
+    'latency1500',
+  ]);
 });
