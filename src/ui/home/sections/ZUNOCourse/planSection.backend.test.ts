@@ -195,7 +195,7 @@ describe('plan tab', () => {
     await until(async () => (await requests(guideCoursePath)).length === 1);
     // The guide answer is applied right after the backend has answered it; "none" needs the wait.
     await until(() => JSON.stringify(header.guideTexts) === JSON.stringify(texts));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await backend.quiet();
     expect(header.guideTexts).toEqual(texts);
     expect((await requests(guideCoursePath))[0]?.query).toEqual({ cityId: FUZHOU });
   });
@@ -205,7 +205,7 @@ describe('plan tab', () => {
     const { events, header } = planTab();
     await until(() => events.length === 1);
     header.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await backend.quiet();
     expect(events.map((event) => event.loading)).toEqual([true]);
     expect(await requests(guideCoursePath)).toEqual([]);
   });

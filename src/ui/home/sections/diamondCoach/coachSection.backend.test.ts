@@ -122,7 +122,7 @@ describe('coach list', () => {
     const bus = new EventBus();
     const list = new DiamondCoachState(2, () => undefined, { bus });
     list.start();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await backend.quiet();
     expect(await sentBodies(coachListPath)).toEqual([]);
     expect(list.status).toBe(PageStatus.loading);
 
@@ -232,7 +232,7 @@ describe('coach header', () => {
     if (late) header.firstFrameDrawn();
     bus.fire(new HomeLoadingEvent(false));
     await until(() => header.status === PageStatus.content && list.status === PageStatus.content);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await backend.quiet();
     const calls = await Promise.all(
       [coachListPath, '/training/home/coach/typeList', studioListPath].map(
         async (path) => (await sentBodies(path)).length,

@@ -214,7 +214,7 @@ describe('GroupCoursesState over the dev backend', () => {
     await until(async () => (await backend.requests(groupLeaguesUrl)).length === 1);
     eventBus.fire(new GroupLoadEvent({ selectedClassIndex: 1 }));
     await until(() => state.camps !== undefined);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await backend.quiet();
     expect(state.model).toBeUndefined();
     expect(state.status).toBe(PageStatus.content);
     state.dispose();

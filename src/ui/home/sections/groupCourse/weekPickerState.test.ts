@@ -175,7 +175,7 @@ describe('WeekPickerState', () => {
     state.dispose();
     expect(state.cancelToken.isCancelled).toBe(true);
     eventBus.fire(new HomeLoadingEvent(false));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await backend.quiet();
     expect(reports).toEqual([]);
   });
 });

@@ -153,7 +153,7 @@ describe('StudioState', () => {
       setHomeLoadFinished(false);
       const early = section(v);
       early.state.initState();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await backend.quiet();
       expect(await backend.requests(`/${studioListPath}`)).toHaveLength(0);
       early.bus.fire(new HomeLoadingEvent(false));
       await until(() => early.state.status === PageStatus.content);

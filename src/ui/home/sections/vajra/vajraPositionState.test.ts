@@ -31,7 +31,7 @@ function section(layoutVersion = 2) {
 describe('VajraPositionState', () => {
   it('loads only on the home events and then shows the entries in order', async () => {
     const { state, bus } = section();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await backend.quiet();
     expect(await requestsOf('/training/ads/getBannerAdsList')).toHaveLength(0);
     bus.fire(new HomeLoadingEvent(false));
     await until(() => state.status === PageStatus.content);
@@ -58,7 +58,7 @@ describe('VajraPositionState', () => {
       const { state } = section();
       await until(() => state.status === PageStatus.content);
       expect(state.menusV2).toHaveLength(5);
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await backend.quiet();
       expect(await requestsOf('/training/ads/getBannerAdsList')).toHaveLength(1);
     } finally {
       setHomeLoadFinished(false);
@@ -113,7 +113,7 @@ describe('VajraPositionState', () => {
     try {
       bus.fire(new HomeDidAppearEvent());
       await until(async () => (await requestsOf('/training/ads/getBannerAdsList')).length === 2);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await backend.quiet();
       expect([state.status, state.visible, state.menusV2.length]).toEqual([PageStatus.content, true, 5]);
     } finally {
       setHomeLoadFinished(false);
@@ -123,7 +123,7 @@ describe('VajraPositionState', () => {
   it('asks nothing when the page first appears, before the home data and its city are in', async () => {
     const { bus } = section();
     bus.fire(new HomeDidAppearEvent());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await backend.quiet();
     expect(await requestsOf('/training/ads/getBannerAdsList')).toHaveLength(0);
   });
 
@@ -154,7 +154,7 @@ describe('VajraPositionState', () => {
     expect(state.menus.map((menu) => menu.desc)).toEqual(['热门活动', '团课', '私教', '训练计划']);
     state.dispose();
     bus.fire(new HomeDidAppearEvent());
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await backend.quiet();
     expect(await requestsOf('/training/home/menu')).toHaveLength(1);
   });
 });
