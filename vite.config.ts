@@ -4,7 +4,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 import { eagerCompileHint } from './scripts/eagerCompileHint.ts';
-import { RELEASE_MODE, releaseSettingsProblems } from './scripts/releaseSettings.ts';
+import { RELEASE_MODE, RELEASE_VARIABLES, releaseSettingsProblems } from './scripts/releaseSettings.ts';
 import { routePreload } from './scripts/routePreload.ts';
 import { devDefaults } from './src/config/devDefaults.ts';
 import { ROUTE_PAGES } from './src/ui/app/routePages.ts';
@@ -64,7 +64,11 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-/** `vite build --mode release` stops with one line per setting that is missing or fit only for development. */
+/**
+ * `vite build --mode release` stops with one line per setting that is missing or fit only for
+ * development, and exposes the release settings alone to the bundle: a dev-only variable set at
+ * build time (VITE_BACKEND_URL) never reaches it.
+ */
 function releaseSettings(): Plugin {
   return {
     name: 'mivo-release-settings',
@@ -75,9 +79,11 @@ function releaseSettings(): Plugin {
         ...loadEnv(mode, import.meta.dirname, 'VITE_'),
         ...process.env,
       });
-      if (problems.length === 0) return;
-      console.error(problems.join('\n'));
-      process.exit(1);
+      if (problems.length > 0) {
+        console.error(problems.join('\n'));
+        process.exit(1);
+      }
+      return { envPrefix: RELEASE_VARIABLES };
     },
   };
 }

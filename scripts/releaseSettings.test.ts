@@ -26,6 +26,7 @@ describe('the release settings check', () => {
         ...RELEASE_SITE_VARIABLES,
         'VITE_VQ_APP_ID',
         'VITE_VQ_APP_KEY',
+        'VITE_DEFAULT_MINI_PROGRAM_ID',
       ]),
     );
     expect(releaseSettingsProblems(readmeExample)).toEqual([]);
@@ -33,7 +34,13 @@ describe('the release settings check', () => {
 
   it('names every setting once, one line each, when nothing is set', () => {
     const problems = releaseSettingsProblems({});
-    const names = ['VITE_VQ_APP_ID', 'VITE_VQ_APP_KEY', ...RELEASE_HOST_VARIABLES, ...RELEASE_SITE_VARIABLES];
+    const names = [
+      'VITE_VQ_APP_ID',
+      'VITE_VQ_APP_KEY',
+      'VITE_DEFAULT_MINI_PROGRAM_ID',
+      ...RELEASE_HOST_VARIABLES,
+      ...RELEASE_SITE_VARIABLES,
+    ];
     expect(problems.map((line) => line.match(/^release build: (\w+): not set/)?.[1])).toEqual(names);
   });
 
@@ -47,6 +54,51 @@ describe('the release settings check', () => {
       'the dev app key',
       { VITE_VQ_APP_KEY: devDefaults.apiAppKey },
       'VITE_VQ_APP_KEY: has its development default',
+    ],
+    [
+      'the dev mini program',
+      { VITE_DEFAULT_MINI_PROGRAM_ID: devDefaults.miniProgramId },
+      'VITE_DEFAULT_MINI_PROGRAM_ID: has its development default',
+    ],
+    [
+      'an app key of 23 characters',
+      { VITE_VQ_APP_KEY: 'ReleaseAppKey0000000001' },
+      'VITE_VQ_APP_KEY: is not 24 letters or digits (it has 23 characters)',
+    ],
+    [
+      'an app id with a sign in it',
+      { VITE_VQ_APP_ID: 'ReleaseAppId-00000000001' },
+      'VITE_VQ_APP_ID: is not 24 letters or digits',
+    ],
+    [
+      'localhost with a trailing dot',
+      { VITE_API_HOST_RELEASE: 'https://localhost.' },
+      'VITE_API_HOST_RELEASE: points at loopback',
+    ],
+    [
+      'IPv4-mapped IPv6 loopback',
+      { VITE_H5_HOST_RELEASE: 'https://[::ffff:127.0.0.1]' },
+      'VITE_H5_HOST_RELEASE: points at loopback',
+    ],
+    [
+      'loopback as one number',
+      { VITE_USR_MY_HOST_RELEASE: 'https://2130706433' },
+      'VITE_USR_MY_HOST_RELEASE: points at loopback',
+    ],
+    [
+      'a subdomain of localhost with a trailing dot',
+      { VITE_USR_HOME_HOST_RELEASE: 'https://api.localhost.' },
+      'VITE_USR_HOME_HOST_RELEASE: points at loopback',
+    ],
+    [
+      'a user and password in the address, not shown',
+      { VITE_API_HOST_RELEASE: 'https://user:s3cret@api.example.com' },
+      'VITE_API_HOST_RELEASE: carries a user name or password (every call would fail) (not shown: it holds credentials)',
+    ],
+    [
+      'an image host without the trailing "/"',
+      { VITE_PROMOTION_IMAGE_HOST: 'https://img.example.com/promotion' },
+      'VITE_PROMOTION_IMAGE_HOST: does not end in "/"',
     ],
     [
       'an http API host',
@@ -132,13 +184,14 @@ describe('vite build --mode release', () => {
     expect(readdirSync(outDir)).toEqual([]);
   }, 120_000);
 
-  it('ships neither the dev credentials nor a loopback address, and its policy names only its own hosts', () => {
-    const { run, outDir } = build(readmeExample);
+  it('ships no dev value, even with the dev backend exported, and its policy names only its own hosts', () => {
+    const { run, outDir } = build({ ...readmeExample, VITE_BACKEND_URL: devDefaults.backendUrl });
     expect(run.status, run.stderr).toBe(0);
     const text = builtText(outDir);
     expect(text).toContain(new URL(readmeExample.VITE_API_HOST_RELEASE).host);
     expect(text).toContain(readmeExample.VITE_VQ_APP_ID);
-    for (const devValue of [devDefaults.apiAppId, devDefaults.apiAppKey, '127.0.0.1', 'localhost'])
+    expect(text).toContain(readmeExample.VITE_DEFAULT_MINI_PROGRAM_ID);
+    for (const devValue of [...Object.values(devDefaults), 'VITE_BACKEND_URL', '127.0.0.1', 'localhost'])
       expect(text).not.toContain(devValue);
     const policy = readFileSync(join(outDir, 'index.html'), 'utf8').match(
       /http-equiv="Content-Security-Policy" content="([^"]+)"/,

@@ -10,14 +10,15 @@ const env = import.meta.env as Record<string, string | undefined>;
 
 // Folded at build time, so a release bundle holds no dev credential or loopback address.
 const releaseBuild = import.meta.env.MODE === 'release';
-const defaults = releaseBuild ? { backendUrl: '', apiAppId: '', apiAppKey: '' } : devDefaults;
+const defaults = releaseBuild ? { apiAppId: '', apiAppKey: '', miniProgramId: '' } : devDefaults;
 
 const read = (name: string, fallback: string): string => {
   const value = env[name];
   return value !== undefined && value !== '' ? value : fallback;
 };
 
-const backendUrl = read('VITE_BACKEND_URL', defaults.backendUrl).replace(/\/+$/, '');
+// The dev backend is no release setting: a release build never reads it (nor does its bundle hold it).
+const backendUrl = releaseBuild ? '' : read('VITE_BACKEND_URL', devDefaults.backendUrl).replace(/\/+$/, '');
 
 export interface EnvironmentHosts {
   /** Test host, used by the debug environment. */
@@ -72,7 +73,7 @@ export const settings = {
   planGuideBackground: read('VITE_PLAN_GUIDE_BACKGROUND', `${imageCdnHost}home_plan_guide_bg.png`),
 
   /** Mini program of the customized-plan service when the user carries none of their own. */
-  defaultMiniProgramId: read('VITE_DEFAULT_MINI_PROGRAM_ID', 'gh_devplan0001'),
+  defaultMiniProgramId: read('VITE_DEFAULT_MINI_PROGRAM_ID', defaults.miniProgramId),
 };
 
 LogUtils.registerSecret(settings.apiAppId);

@@ -9,14 +9,6 @@ export class HomeMenu extends jsonModel('HomeMenu', {
   sort: field.text(),
 }) {}
 
-/** How an icon-grid entry opens. */
-export enum VajraLinkType {
-  inactive = 0,
-  h5 = 1,
-  miniProgram = 2,
-  native = 3,
-}
-
 /** An entry of the icon grid, configured by the operations team as a banner of its own place. */
 export class VajraPositionV2Model extends jsonModel('VajraPositionV2Model', {
   activityId: field.int(),

@@ -1,3 +1,4 @@
+import { LinkKind } from '../utils/links/linkKind';
 import { field, jsonModel, type JsonObject, writeFields } from './json/jsonModel';
 
 const trainingInfoSchema = {
@@ -129,8 +130,12 @@ export class HealthManagement extends jsonModel('HealthManagement', {
   serviceTagList: field.list(field.text()),
 }) {}
 
-/** Link types of a promotion entry. */
-export const PromotionLinkType = { h5: 1, miniApp: 2, native: 3 } as const;
+/** Link types of a promotion entry, by the app's one link kind. */
+export const PromotionLinkType = {
+  h5: LinkKind.web,
+  miniApp: LinkKind.miniProgram,
+  native: LinkKind.native,
+} as const;
 
 /** One promotion entry of the profile page. */
 export class PromotionAds extends jsonModel('PromotionAds', {

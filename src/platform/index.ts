@@ -7,6 +7,7 @@ export {
   decodePortMessage,
   encodePortMessage,
   isJsonMap,
+  jsonTypeOf,
   type JsonValue,
   type PortMessage,
   WireErrorCode,

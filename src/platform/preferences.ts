@@ -1,3 +1,5 @@
+import { jsonTypeOf } from './messages';
+
 /**
  * The module's own small persistent settings, separate from the host's key-value store.
  * Values are kept as JSON text; a stored value of another type than the one asked for fails the
@@ -62,7 +64,8 @@ export class StoragePreferences implements Preferences {
   }
 
   private async write(key: string, value: unknown, kind: Kind): Promise<void> {
-    if (!matches(value, kind)) throw new TypeError(`preference "${key}": ${String(value)} is not a ${kind}`);
+    if (!matches(value, kind))
+      throw new TypeError(`preference "${key}": ${jsonTypeOf(value)} is not a ${kind}`);
     this.storage.setItem(this.prefix + key, JSON.stringify(value));
   }
 

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../platform';
+import { isJsonMap, jsonTypeOf } from '../platform';
 
 /** What a field of a host map holds; absent and null both read as absent. */
 type FieldKind = 'number' | 'string';
@@ -8,7 +8,8 @@ function readField(map: Record<string, unknown>, key: string, kind: FieldKind): 
   if (value === undefined || value === null) return undefined;
   if (kind === 'number' ? typeof value === 'number' && Number.isFinite(value) : typeof value === 'string')
     return value as number | string;
-  throw new TypeError(`"${key}" must be a ${kind}, got ${JSON.stringify(value)}`);
+  // The type alone: a position is personal data.
+  throw new TypeError(`"${key}" must be a ${kind}, got ${jsonTypeOf(value)}`);
 }
 
 function readFields<K extends string>(

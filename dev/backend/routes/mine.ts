@@ -142,7 +142,10 @@ export default defineRoutes((api) => {
   api.get('user/act/incentive/user/tips/getTips', ({ user }) =>
     user ? '充值满500送50，余额可抵扣课程费用' : null,
   );
-  api.post('api/qnvo/v3/mivoUsers/promotionAdsList', ({ user }) => promotions(user !== undefined));
+  api.post(
+    'api/qnvo/v3/mivoUsers/promotionAdsList',
+    ({ user, state }) => state.get('mine.promotions') ?? promotions(user !== undefined),
+  );
   // The home icon grid reads the same red-dot tips.
   api.get(
     'user/act/incentive/user/redPot/getTips',

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../platform';
+import { isJsonMap, jsonTypeOf } from '../../platform';
 /**
  * One declarative description per JSON model: each field names the JSON type it accepts.
  * An absent or null key leaves the field absent; a present value of another type is a parse
@@ -18,16 +18,7 @@ export class JsonParseError extends Error {
   }
 }
 
-/** The JSON type name of a value, for error messages. */
-export function jsonTypeOf(value: unknown): string {
-  if (value === undefined) return 'absent';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'list';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
-  if (typeof value === 'string') return 'text';
-  if (typeof value === 'boolean') return 'boolean';
-  return typeof value === 'object' ? 'object' : typeof value;
-}
+export { jsonTypeOf };
 
 type Reader<T> = (value: unknown, path: string) => T;
 type Writer<T> = (value: T) => unknown;

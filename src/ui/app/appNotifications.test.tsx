@@ -104,6 +104,23 @@ describe('app-level notifications', () => {
     expect(logLines.some((line) => line.includes(`_onOrvanePageNotify ${name} refused`))).toBe(true);
   });
 
+  it.each([
+    [
+      'an object',
+      { uid: '10002', token: { t: 'demo-token-former' } },
+      '"token" must be a string, got object',
+    ],
+    ['a list', { uid: '10002', token: ['demo-token-former'] }, '"token" must be a string, got list'],
+    ['a number uid', { uid: 10002, token: 'demo-token-former' }, '"uid" must be a string, got integer'],
+  ])('a malformed sign-in with the token in %s never quotes it', async (_shape, params, reason) => {
+    mountWithPage();
+    await notify('loginStatus', params);
+    expect(logLines.filter((line) => line.includes('refused'))).toEqual([
+      expect.stringMatching(new RegExp(`_onOrvanePageNotify loginStatus refused: TypeError: ${reason}$`)),
+    ]);
+    expect(logLines.join('\n')).not.toContain('demo-token-former');
+  });
+
   it('does not hear notifications outside its three names', async () => {
     mountWithPage();
     await notify('refreshHome', { uid: '5', token: 'other-token' });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { appConfig } from '../../config/appConfig';
 import { NavigatorPageNotify } from '../../orvane';
-import { isJsonMap } from '../../platform';
+import { isJsonMap, jsonTypeOf } from '../../platform';
 import { appBase } from '../../store/appBase';
 import { AppNavigator } from '../../utils/appNavigator';
 import { LogUtils, maskSecrets } from '../../utils/logUtils';
@@ -19,8 +19,8 @@ function read<T>(
   type: string,
 ): T {
   const value = params?.[key];
-  if (!check(value))
-    throw new TypeError(`"${key}" must be ${type}, got ${JSON.stringify(value) ?? 'nothing'}`);
+  // The type alone: a refused value may be the token.
+  if (!check(value)) throw new TypeError(`"${key}" must be ${type}, got ${jsonTypeOf(value)}`);
   return value;
 }
 

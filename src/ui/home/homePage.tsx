@@ -601,11 +601,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
         >
           {(refreshControl) => this.buildContent(refreshControl)}
         </HomeScrollView>
-        <HomeNotices
-          menuActions={h.menu}
-          onConfirmTip={this._onConfirmTip}
-          onNewUserGift={this._onNewUserGift}
-        />
+        <HomeNotices onConfirmTip={this._onConfirmTip} onNewUserGift={this._onNewUserGift} />
         <ActivityPopView controller={this.actPopupController} />
       </div>
     );

@@ -8,6 +8,8 @@ import { OrvaneNavigator } from '../../orvane';
 import { appBase } from '../../store/appBase';
 import { AppNavigator, AppNavigatorOpenType } from '../../utils/appNavigator';
 import { eventBus } from '../../utils/eventbus';
+import { linkPlaces } from '../../utils/links/linkPlaces';
+import { openBackendLink } from '../../utils/links/openBackendLink';
 import { LogUtils } from '../../utils/logUtils';
 import { PermissionsUtils } from '../../utils/permissionUtils';
 import { TrackUtils } from '../../utils/trackUtils';
@@ -559,15 +561,8 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> i
 
   onActivityItemClick(ad: PromotionAds): void {
     this._track(ad.eventName ?? '');
-    if (ad.linkType === PromotionLinkType.native && ad.linkUrl) {
-      this._push(AppNavigatorOpenType.app, ad.linkUrl);
-    } else if (ad.linkType === PromotionLinkType.miniApp && ad.linkMiniAppId) {
-      this._push(AppNavigatorOpenType.miniapp, ad.linkUrl ?? '', { wxappId: ad.linkMiniAppId });
-    } else if (ad.linkType === PromotionLinkType.h5 && ad.linkUrl) {
-      this._push(AppNavigatorOpenType.html5, ad.linkUrl, {
-        params: { title: ad.title ?? null, linkUrl: ad.linkUrl },
-      });
-    }
+    const link = { linkType: ad.linkType, path: ad.linkUrl, linkAppId: ad.linkMiniAppId, title: ad.title };
+    openBackendLink(link, linkPlaces.promotion);
     if (ad.showRedDot) {
       this._apply(this.interactor.userRedPotReadRedHot(), () => undefined, 'readRedHot');
       ad.showRedDot = false;

@@ -2,15 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { appBase } from '../../../../store/appBase';
 import type { AppNavigatorOpenType, AppNavigatorOptions } from '../../../../utils/appNavigator';
+import type { LinkOpener } from '../../../../utils/links/openBackendLink';
 import { LogUtils } from '../../../../utils/logUtils';
 import type { HomeActionContext } from '../../homeActionContext';
-import { BannerActions, type BannerLinks } from './bannerActions';
+import { BannerActions } from './bannerActions';
 import { AdsAlertItem, Banners } from './bannerModel';
 
 LogUtils.init(false, { sink: () => undefined, console: false });
 
 /** Records what would open; the sign-in page is answered by `signIn`. */
-class Links implements BannerLinks {
+class Links implements LinkOpener {
   signedIn = false;
   opened: [AppNavigatorOpenType, string, AppNavigatorOptions][] = [];
   logins: { params: Record<string, unknown>; onSignedIn: () => void }[] = [];

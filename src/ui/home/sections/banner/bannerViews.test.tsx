@@ -5,11 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SmartDialog } from '../../../../components/display/smartDialog';
 import { MemoryStorage, StoragePreferences } from '../../../../platform/preferences';
 import { EventBus } from '../../../../utils/eventbus';
+import type { LinkOpener } from '../../../../utils/links/openBackendLink';
 import type { HomeActionContext } from '../../homeActionContext';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { ActivityPopView, ActPopupController, type PopupOpener, showActivityAds } from './activityPopView';
 import { AdsPopupGate } from './adsPopupGate';
-import { BannerActions, type BannerLinks } from './bannerActions';
+import { BannerActions } from './bannerActions';
 import { AdsAlertItem, HomeBannerModel } from './bannerModel';
 import { CarouselWidget } from './carouselWidget';
 
@@ -26,7 +27,7 @@ class Overlays {
   };
 }
 
-class Links implements BannerLinks {
+class Links implements LinkOpener {
   opened: string[] = [];
   isLogin = () => true;
   push = (_type: unknown, url: string) => void this.opened.push(url);

@@ -1,5 +1,6 @@
 import type { ConfirmTipModel } from '../../../../model/homeDataModel';
-import type { MenuActions } from '../vajra/menuActions';
+import { linkPlaces } from '../../../../utils/links/linkPlaces';
+import { openBackendLink } from '../../../../utils/links/openBackendLink';
 import { ActBottomNotice } from './actBottomNotice';
 import { AgentAppointment } from './agentAppointment';
 import type { AgentAppointmentDeps } from './agentAppointmentState';
@@ -8,8 +9,6 @@ import styles from './homeNotices.module.css';
 import { NewUserGift } from './newUserGift';
 
 export interface HomeNoticesProps {
-  /** The bottom notice's tap goes to the icon grid's entry action. */
-  menuActions: MenuActions;
   /** "查看" on the agent-booking card (`HomePageHandler.confirmTipAction`). */
   onConfirmTip: (model: ConfirmTipModel) => void;
   /** The new-user gift bar's tap (`HomePageHandler.toNewUserGiftsPage`). */
@@ -23,21 +22,12 @@ export interface HomeNoticesProps {
  * The layers over the bottom of the home page, at the bottom of the page's positioned box: the
  * new-user gift (always hidden), the bottom notice and, under it, the agent-booking card.
  */
-export function HomeNotices({
-  menuActions,
-  onConfirmTip,
-  onNewUserGift,
-  noticeDeps,
-  appointmentDeps,
-}: HomeNoticesProps) {
+export function HomeNotices({ onConfirmTip, onNewUserGift, noticeDeps, appointmentDeps }: HomeNoticesProps) {
   return (
     <div className={styles.layer} data-home-notices="">
       <NewUserGift show={false} onTap={onNewUserGift} />
       <div className={styles.notice}>
-        <ActBottomNotice
-          onTap={(entry) => menuActions.vajraPositionAction({ vajraPositionV2: entry })}
-          deps={noticeDeps}
-        />
+        <ActBottomNotice onTap={(entry) => openBackendLink(entry, linkPlaces.iconGrid)} deps={noticeDeps} />
       </div>
       <div className={styles.appointment}>
         <AgentAppointment onView={onConfirmTip} deps={appointmentDeps} />

@@ -105,7 +105,7 @@ describe('vajraPositionAction with a grid entry', () => {
       { linkType: 1, path: 'javascript:fetch("http://x")' },
       [],
       false,
-      'AppNavigator: only http and https links open, refused: javascript:fetch("http://x")',
+      'icon grid: not a web page, nothing opened: javascript:fetch("http://x")',
     ],
   ])('%s', async (_name, json, opened, dotStays, refusal) => {
     const tapped = entry(json);

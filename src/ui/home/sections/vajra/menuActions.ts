@@ -1,19 +1,13 @@
 import type { HomePopularActivityModel } from '../../../../model/homeDataModel';
-import { type HomeMenu, VajraLinkType, type VajraPositionV2Model } from '../../../../model/homeMenuModel';
+import type { HomeMenu, VajraPositionV2Model } from '../../../../model/homeMenuModel';
 import { PlatformServices } from '../../../../platform/platformServices';
 import { appBase } from '../../../../store/appBase';
-import {
-  AppNavigator,
-  AppNavigatorOpenType,
-  ChannelType,
-  getParamChannel,
-  getParamObj,
-  getParamUrl,
-} from '../../../../utils/appNavigator';
+import { AppNavigator, AppNavigatorOpenType } from '../../../../utils/appNavigator';
+import { LinkKind } from '../../../../utils/links/linkKind';
+import { linkPlaces } from '../../../../utils/links/linkPlaces';
+import { appLinks, type LinkOpener, openBackendLink } from '../../../../utils/links/openBackendLink';
 import { LogUtils } from '../../../../utils/logUtils';
 import type { HomeActionContext } from '../../homeActionContext';
-import { isMiniProgramPath, isRoute } from '../linkKinds';
-import { appSignIn, gateSignIn, type SignIn } from '../signInGate';
 
 export const HOT_EVENT_ACTIVITY_PAGE = '/home/hotEventActivity';
 
@@ -33,7 +27,7 @@ export class MenuActions {
   constructor(
     protected readonly context: HomeActionContext,
     private readonly appVersion: () => Promise<string> = versionName,
-    private readonly signIn: SignIn = appSignIn,
+    private readonly links: LinkOpener = appLinks,
   ) {}
 
   /** The tap of an entry of either version; exactly one of the two is given. */
@@ -65,46 +59,12 @@ export class MenuActions {
   }
 
   private entryAction(entry: VajraPositionV2Model, onChanged: (() => void) | undefined): void {
-    if (entry.linkType === VajraLinkType.inactive) return;
-    const path = entry.path ?? '';
-    const uselogin = entry.shoudleLogin ?? false;
-    const channelId = getParamChannel(path);
-    // Back from a successful sign-in the entry opens without a second tap.
-    if (gateSignIn(this.signIn, uselogin, { channelId }, () => this.entryAction(entry, onChanged))) return;
-    if (entry.linkType === VajraLinkType.miniProgram && entry.linkAppId) {
-      if (!isMiniProgramPath(path)) {
-        LogUtils.e(`icon grid: not a mini-program page, nothing opened: ${path}`);
-        return;
-      }
-      AppNavigator.push(AppNavigatorOpenType.miniapp, path, {
-        wxappId: entry.linkAppId,
-        uselogin,
-        channelId,
-      });
-      return;
-    }
-    if (entry.linkType === VajraLinkType.native) {
-      const route = getParamUrl(path);
-      // Only a page route goes to the host; a scheme or a bare word is no page of it.
-      if (!isRoute(route)) {
-        LogUtils.e(`icon grid: not a page route, nothing opened: ${route}`);
-        return;
-      }
-      AppNavigator.push(AppNavigatorOpenType.app, route, {
-        params: getParamObj(path),
-        uselogin,
-        channelId,
-        channelType: ChannelType.alert,
-      });
-      return;
-    }
-    if (path.includes('http')) {
-      AppNavigator.push(AppNavigatorOpenType.html5, path, {
-        params: { title: entry.title ?? '' },
-        uselogin,
-        channelId,
-      });
-    }
+    const outcome = openBackendLink(entry, linkPlaces.iconGrid, {
+      links: this.links,
+      again: () => this.entryAction(entry, onChanged),
+    });
+    // Dots mark web entries only; a tap that went to the sign-in page has not read it yet.
+    if (outcome === 'signIn' || entry.linkType !== LinkKind.web) return;
     if (entry.showRedDot) {
       // A dot left from a signed-in load has nobody to be read for once the user signed out.
       if (appBase.isLogin)

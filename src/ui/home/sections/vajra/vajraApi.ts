@@ -4,6 +4,7 @@ import { HomeMenu, VajraPositionV2Model } from '../../../../model/homeMenuModel'
 import { modelList } from '../../../../model/json/jsonModel';
 import { UserRedPotTipsModel } from '../../../../model/mainDataModel';
 import { appBase } from '../../../../store/appBase';
+import { LinkKind } from '../../../../utils/links/linkKind';
 import { LogUtils } from '../../../../utils/logUtils';
 
 export const homeMenuPath = 'training/home/menu';
@@ -43,7 +44,7 @@ export function markRedDots(
   const link = tips?.jinGangUrl;
   if (!link) return;
   for (const entry of entries) {
-    if (entry.linkType === 1 && entry.path !== undefined && entry.path.includes(link))
+    if (entry.linkType === LinkKind.web && entry.path !== undefined && entry.path.includes(link))
       entry.showRedDot = tips.redHot === 1;
   }
 }

@@ -1,9 +1,9 @@
 import { when } from 'mobx';
 
-import { isJsonMap } from '../../../platform';
-import { appBase } from '../../../store/appBase';
-import { AppNavigator, AppNavigatorOpenType, LOGIN_PAGE } from '../../../utils/appNavigator';
-import { LogUtils } from '../../../utils/logUtils';
+import { isJsonMap } from '../../platform';
+import { appBase } from '../../store/appBase';
+import { AppNavigator, AppNavigatorOpenType, LOGIN_PAGE } from '../appNavigator';
+import { LogUtils } from '../logUtils';
 
 /** How long a successful sign-in may wait for the host's "loginStatus" before the link is given up. */
 export const SIGN_IN_NOTICE_WAIT_MS = 10_000;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { appBase } from '../../../store/appBase';
+import { appBase } from '../../store/appBase';
 import { appSignIn, gateSignIn, type SignIn } from './signInGate';
 
 /** The app's own sign-in state and wait, with the sign-in page recorded. */
