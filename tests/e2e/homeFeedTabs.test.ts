@@ -1,7 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { backendAdmin } from './support/backendAdmin';
+import { admin } from './support/backendAdmin';
 import {
   homeParts,
   homeProblems,
@@ -17,7 +17,7 @@ const harness = setUpHome();
 
 afterEach(async () => {
   await setHomeLayout(harness.backendUrl(), undefined);
-  await backendAdmin(harness.backendUrl(), 'faults', 'DELETE');
+  await admin('faults', 'DELETE');
 });
 
 /** Where card `index` stands under the pinned tab bar (px; 0 is right under it). */
@@ -82,8 +82,7 @@ describe('tabbed layout tabs', () => {
       'api/qnvo/v3/studio/findAllByCityIdAndLocation',
       'training/home/trade/planCourseList',
     ];
-    await backendAdmin(
-      harness.backendUrl(),
+    await admin(
       'faults',
       'POST',
       failing.map((path) => ({ path, kind: 'code', code: 500, message: '服务异常' })),

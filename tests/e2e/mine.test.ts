@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { admin } from './support/backendAdmin';
 import { setUpSimulator } from './support/harness';
 import { settle } from './support/profile';
 import type { SimulatorDriver } from './support/simulator';
@@ -11,15 +12,6 @@ const WEB_PAGE = '/activities/banner/invite2coupon';
 const CLIP_PAGE = '/tessaro/activity';
 const LOGIN_PAGE = '/auth/login/loginByCodeV2';
 const PAID_MEMBER_PATH = 'training/query/paidMemberBenefits';
-
-async function admin(path: string, init?: { method: string; body?: unknown }): Promise<void> {
-  const response = await fetch(`${harness.backendUrl()}/__admin/${path}`, {
-    method: init?.method ?? 'GET',
-    headers: { 'content-type': 'application/json' },
-    body: init?.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!response.ok) throw new Error(`admin ${path}: ${response.status}`);
-}
 
 const tokens: Record<string, string> = {
   '10001': 'demo-token-member',
@@ -33,9 +25,9 @@ const REFRESH_USER_PATH = 'api/qnvo/v3/mivoUsers/refreshUser';
 // Other test files share the backend, so only what these tests set is undone (no global reset).
 afterEach(async () => {
   for (const path of [PAID_MEMBER_PATH, REFRESH_USER_PATH]) {
-    await admin(`faults?path=${encodeURIComponent(path)}`, { method: 'DELETE' });
+    await admin(`faults?path=${encodeURIComponent(path)}`, 'DELETE');
   }
-  for (const uid of Object.keys(tokens)) await admin(`state/mine.${uid}.prompted`, { method: 'DELETE' });
+  for (const uid of Object.keys(tokens)) await admin(`state/mine.${uid}.prompted`, 'DELETE');
 });
 
 /** The simulator with "/mine" as the host's first page, handed the user `uid` (nobody by default). */
@@ -241,10 +233,7 @@ describe('profile tab start', () => {
   it('shows the cached user while the refresh has not answered', async () => {
     const { sim, mine } = await openMine('10002');
     await expectUser(sim, mine, demoUsers[1]!);
-    await admin('faults', {
-      method: 'POST',
-      body: { path: REFRESH_USER_PATH, kind: 'stallHeaders' },
-    });
+    await admin('faults', 'POST', { path: REFRESH_USER_PATH, kind: 'stallHeaders' });
     await sim.page.reload();
     await sim.page.waitForFunction(() => window.hostSim?.connected === true);
     const again = sim.module();
@@ -373,7 +362,7 @@ describe('profile tab taps', () => {
     // The backend answers a notice once; forgetting that it was shown makes it answer again.
     const reloadWithNotice = async () => {
       const before = await settled();
-      await admin('state/mine.10002.prompted', { method: 'DELETE' });
+      await admin('state/mine.10002.prompted', 'DELETE');
       await sim.sim('notify', 'loginStatus', { uid: '10002', token: tokens['10002'] });
       await sim.until(reported, (n) => n > before, 'a new notice report');
     };
@@ -421,15 +410,12 @@ describe('profile tab taps', () => {
 
 describe('paid-member card', () => {
   it('shows the error face under a backend fault and recovers with its retry', async () => {
-    await admin('faults', {
-      method: 'POST',
-      body: { path: PAID_MEMBER_PATH, kind: 'code', code: 500, message: '服务繁忙' },
-    });
+    await admin('faults', 'POST', { path: PAID_MEMBER_PATH, kind: 'code', code: 500, message: '服务繁忙' });
     const { sim, mine } = await openMine('10003');
     await mine.getByText('会员权益加载失败，请稍后重试').waitFor();
     expect(await mine.getByRole('button', { name: '查看购买记录' }).count()).toBe(0);
 
-    await admin(`faults?path=${encodeURIComponent(PAID_MEMBER_PATH)}`, { method: 'DELETE' });
+    await admin(`faults?path=${encodeURIComponent(PAID_MEMBER_PATH)}`, 'DELETE');
     await settle(mine);
     await mine.getByRole('button', { name: '重新加载' }).click();
     await mine.getByTestId('paid-member-non-member').waitFor();

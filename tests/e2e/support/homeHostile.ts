@@ -6,6 +6,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, expect, inject, it } from 'vitest';
 
+import { admin } from './backendAdmin';
 import { HOME_CITIES, HOME_POSITIONS, homeParts, setUpHome, waitForFeed } from './home';
 import { openSimulator, type SimulatorDriver } from './simulator';
 
@@ -22,16 +23,6 @@ export function setUpHostileHome(): Home {
   const harness = setUpHome();
   afterEach(() => admin('faults', 'DELETE'));
   return harness;
-}
-
-export async function admin(path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const response = await fetch(`${inject('backendUrl')}/__admin/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`admin ${method} ${path}: HTTP ${response.status}`);
-  return response.json();
 }
 
 // Every fault kind of the dev backend, by name; without "ms" a stall outlasts the module's 5 s
