@@ -188,8 +188,7 @@ interface Recorded {
 }
 
 async function requestsSince(mark: number): Promise<Recorded[]> {
-  const response = await fetch(`${harness.backendUrl()}/__admin/requests`);
-  return ((await response.json()) as Recorded[]).filter((request) => request.seq > mark);
+  return ((await admin('requests')) as Recorded[]).filter((request) => request.seq > mark);
 }
 
 /** Section calls of one home load, by path (and ads place), with the cities they asked for. */

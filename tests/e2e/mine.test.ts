@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { admin } from './support/backendAdmin';
 import { setUpSimulator } from './support/harness';
-import { settle } from './support/profile';
+import { touchscreen } from './support/home';
+import { setPhoneSize, settle } from './support/profile';
 import type { SimulatorDriver } from './support/simulator';
 
 const harness = setUpSimulator();
@@ -24,7 +25,11 @@ const REFRESH_USER_PATH = 'api/qnvo/v3/mivoUsers/refreshUser';
 
 // Other test files share the backend, so only what these tests set is undone (no global reset).
 afterEach(async () => {
-  for (const path of [PAID_MEMBER_PATH, REFRESH_USER_PATH]) {
+  for (const path of [
+    PAID_MEMBER_PATH,
+    REFRESH_USER_PATH,
+    'mivoFaceNew/trans/equity/getUserPropertySoonExpireMsg',
+  ]) {
     await admin(`faults?path=${encodeURIComponent(path)}`, 'DELETE');
   }
   for (const uid of Object.keys(tokens)) await admin(`state/mine.${uid}.prompted`, 'DELETE');
@@ -41,10 +46,7 @@ async function openMine(uid = ''): Promise<{ sim: SimulatorDriver; mine: Frame }
 
 /** How many requests the backend has recorded for `path`. */
 async function requestCount(path: string): Promise<number> {
-  const response = await fetch(
-    `${harness.backendUrl()}/__admin/requests?path=${encodeURIComponent(`/${path}`)}`,
-  );
-  return ((await response.json()) as unknown[]).length;
+  return ((await admin(`requests?path=${encodeURIComponent(`/${path}`)}`)) as unknown[]).length;
 }
 
 async function assetLabels(mine: Frame): Promise<string[]> {
@@ -192,6 +194,21 @@ async function expectUser(
   }
 }
 
+describe('profile tab sign-in from a gated entry', () => {
+  it.each([
+    ['我的订单', '/orderList?uid=10001&token=demo-token-member'],
+    ['设置', '#/setting'],
+    ['课包 0节', '#/courseBoughtPage'],
+  ])('"%s" opens for the user who signed in from it', async (name, opened) => {
+    const { sim, mine } = await openMine();
+    await mine.getByRole('button', { name, exact: true }).click();
+    await lastNativePage(sim, LOGIN_PAGE);
+    await sim.sim('signIn', '10001');
+    await sim.sim('closeNativePage', { result: { loginStatus: true } });
+    expect(await openedLink(sim, opened)).toContain(opened);
+  });
+});
+
 describe('profile tab signed in', () => {
   it.each(demoUsers)('shows demo user $uid handed over by the host', async (user) => {
     const { sim, mine } = await openMine(user.uid);
@@ -228,6 +245,25 @@ describe('profile tab start', () => {
     await sim.page.waitForTimeout(1000);
     const after = await Promise.all(paths.map(requestCount));
     expect(after.map((count, i) => count - before[i]!)).toEqual([1, 1, 1]);
+  });
+
+  it('a signed-in user whose load fails on a fresh install sees who is signed in and a retry', async () => {
+    await admin('faults', 'POST', { path: REFRESH_USER_PATH, kind: 'status', status: 500 });
+    const { sim, mine } = await openMine('10001');
+    const identity = mine.getByTestId('mine-identity');
+    await mine.getByRole('alert').getByText('信息加载失败').waitFor();
+    expect(await identity.getAttribute('aria-label')).toBe('已登录 ID 10001');
+    expect((await assetLabels(mine)).filter((label) => label.endsWith(' --'))).toEqual([
+      '课包 --',
+      '充值余额 --',
+      '自助训练 --',
+      '优惠券 --',
+    ]);
+    await sim.page.getByTestId('module-frame').screenshot({ path: '/tmp/profile-load-failed.png' });
+    await admin(`faults?path=${encodeURIComponent(REFRESH_USER_PATH)}`, 'DELETE');
+    await mine.getByRole('button', { name: '重试' }).click();
+    await identity.getByText('林晓悦').waitFor();
+    expect(await mine.getByRole('alert').count()).toBe(0);
   });
 
   it('shows the cached user while the refresh has not answered', async () => {
@@ -282,6 +318,60 @@ describe('profile tab start', () => {
     await sim.page.waitForFunction(() => window.hostSim?.connected === true);
     await sim.module().getByTestId('mine-identity').getByText('王大力·力量举爱好者俱乐部创始人').waitFor();
     expect(await sim.module().getByTestId('mine-redesign-notice').count()).toBe(0);
+  });
+});
+
+describe('profile tab after a host page', () => {
+  it('refreshes when the module is the top view again, telling the host nothing new', async () => {
+    const { sim, mine } = await openMine('10004');
+    await settle(mine);
+    const coins = () => mine.getByTestId('mine-asset-coins').getAttribute('aria-label');
+    const before = await coins();
+    await sim.sim('switchIsTopView', false);
+    await admin('state/mine.10004', 'PUT', {
+      coins: {
+        coinsId: 'c',
+        createTime: '',
+        haveRecord: true,
+        id: 1,
+        num: 4321,
+        uid: 10004,
+        updateTime: '',
+      },
+    });
+    try {
+      const reports = (await sim.sim('lifecycleReports')).length;
+      await sim.sim('switchIsTopView', true);
+      await expect.poll(coins).toBe('Mivo币 4321');
+      expect(before).not.toBe('Mivo币 4321');
+      expect((await sim.sim('lifecycleReports')).length).toBe(reports);
+    } finally {
+      await admin('state/mine.10004', 'DELETE');
+    }
+  });
+});
+
+describe('profile tab pull to refresh', () => {
+  it('reloads when a finger pulls the top down past the trigger, and springs back', async () => {
+    const { sim, mine } = await openMine('10004');
+    // The redesign notice comes once the user is in; it locks the page until seen through.
+    for (let i = 0; i < 2; i++) await mine.getByTestId('mine-redesign-notice').click();
+    await settle(mine);
+    const scroll = mine.getByTestId('mine-scroll');
+    // The pull starts at the top of a laid-out page.
+    await expect
+      .poll(() => scroll.evaluate((el) => [el.scrollTop, el.scrollHeight > el.clientHeight]))
+      .toEqual([0, true]);
+    const before = await requestCount(REFRESH_USER_PATH);
+    const finger = await touchscreen(sim);
+    await finger.drag(260, 620, { hold: true });
+    await expect
+      .poll(() => mine.locator('[data-refresh-mode]').getAttribute('data-refresh-mode'))
+      .toBe('armed');
+    await sim.page.getByTestId('module-frame').screenshot({ path: '/tmp/profile-pull.png' });
+    await finger.release();
+    await expect.poll(() => requestCount(REFRESH_USER_PATH)).toBe(before + 1);
+    await expect.poll(() => mine.locator('[data-pull]').count()).toBe(0);
   });
 });
 
@@ -346,6 +436,56 @@ describe('profile tab taps', () => {
     );
   });
 
+  it.each([
+    ['a switch of user', '10002'],
+    ['a sign-out', ''],
+  ])("%s takes the previous user's expiry notice down", async (_name, next) => {
+    const { sim, mine } = await openMine('10001');
+    for (let i = 0; i < 2; i++) await mine.getByTestId('mine-redesign-notice').click();
+    const classPacks = mine
+      .getByRole('dialog')
+      .getByText('您有2个课包将于7天内到期，请尽快预约上课，以免权益失效。');
+    await classPacks.waitFor();
+    if (next) await sim.sim('signIn', next);
+    else await sim.sim('signOut');
+    await classPacks.waitFor({ state: 'detached' });
+    if (next) {
+      // The next user's own notice comes (the redesign notice was seen through on this phone).
+      await mine.getByRole('dialog').getByRole('button', { name: '查看优惠券详情' }).waitFor();
+      await mine.getByTestId('mine-identity').getByText('陈建国').waitFor();
+    } else {
+      await mine.getByTestId('mine-identity').getByText('未登录').waitFor();
+      expect(await mine.getByRole('dialog').count()).toBe(0);
+    }
+  });
+
+  it('the expiry notice waits under a page pushed over the profile', async () => {
+    const { sim, mine } = await openMine('10001');
+    for (let i = 0; i < 2; i++) await mine.getByTestId('mine-redesign-notice').click();
+    await mine.getByRole('dialog').getByRole('button', { name: '我知道了' }).click();
+    await admin('state/mine.10001.prompted', 'DELETE');
+    const expiryPath = 'mivoFaceNew/trans/equity/getUserPropertySoonExpireMsg';
+    const reportPath = 'mivoFaceNew/trans/equity/reportedPromptedData';
+    const [before, reportsBefore] = [await requestCount(expiryPath), await requestCount(reportPath)];
+    await admin('faults', 'POST', { path: expiryPath, kind: 'latency', ms: 800, times: 1 });
+    await sim.sim('notify', 'loginStatus', { uid: '10001', token: tokens['10001'] });
+    await sim.until(
+      () => requestCount(expiryPath),
+      (n) => n > before,
+      'the expiry request',
+    );
+    await sim.sim('pushModulePage', '/aboutUs', {});
+    await mine.getByRole('heading', { name: '关于我们' }).waitFor();
+    await sim.until(
+      () => requestCount(reportPath),
+      (n) => n > reportsBefore,
+      'the report',
+    );
+    expect(await mine.getByRole('dialog').count()).toBe(0);
+    await sim.sim('popModulePage');
+    await mine.getByRole('dialog').getByRole('button', { name: '查看课包详情' }).waitFor();
+  });
+
   it('shows one expiry notice at a time, and none again after the back key closed it', async () => {
     const { sim, mine } = await openMine('10002');
     // A first visit shows the redesign notice; the expiry notice follows it.
@@ -355,8 +495,7 @@ describe('profile tab taps', () => {
     // The page reports every notice it was handed, after asking itself to show it.
     const reported = async () => {
       const path = encodeURIComponent('mivoFaceNew/trans/equity/reportedPromptedData');
-      const response = await fetch(`${harness.backendUrl()}/__admin/requests?path=${path}`);
-      const requests = (await response.json()) as { headers: Record<string, string> }[];
+      const requests = (await admin(`requests?path=${path}`)) as { headers: Record<string, string> }[];
       return requests.filter((r) => r.headers['x-authorization'] === tokens['10002']).length;
     };
     // The backend answers a notice once; forgetting that it was shown makes it answer again.
@@ -405,6 +544,81 @@ describe('profile tab taps', () => {
     }
     // The explanation card is gone once the answer is in.
     await mine.getByText('相机/存储权限使用说明：').waitFor({ state: 'detached' });
+  });
+});
+
+describe('profile tab layout', () => {
+  it.each([
+    ['a member', '10001', 375, 812, false],
+    ['a member', '10001', 360, 640, false],
+    ['a non-member', '10004', 360, 640, false],
+    ['a card that failed to load', '10002', 360, 640, true],
+  ])(
+    'for %s (%s) at %i × %i every tap target is at least 44 px high',
+    async (_who, uid, width, height, cardFails) => {
+      if (cardFails) await admin('faults', 'POST', { path: PAID_MEMBER_PATH, kind: 'status', status: 500 });
+      const { sim, mine } = await openMine(uid);
+      await setPhoneSize(sim, width, height);
+      await settle(mine);
+      await mine.getByRole('button', { name: cardFails ? '重新加载' : '查看购买记录' }).waitFor();
+      const short = await mine.locator('button, [role="button"], a[href]').evaluateAll((targets) =>
+        targets
+          .map((t) => ({
+            name: t.getAttribute('aria-label') ?? t.textContent ?? '',
+            h: t.getBoundingClientRect().height,
+          }))
+          .filter((t) => t.h > 0 && t.h < 44),
+      );
+      await sim.page
+        .getByTestId('module-frame')
+        .screenshot({ path: `/tmp/profile-mine-${uid}-${width}.png` });
+      expect(short).toEqual([]);
+    },
+  );
+  it('a benefit count of many digits keeps every digit inside its cell', async () => {
+    const benefit = (type: string, remainingCount: number) => ({
+      type,
+      remainingCount,
+      unlimited: false,
+      url: '',
+    });
+    const paidMember = {
+      memberIdentity: { paidMember: true },
+      purchaseHistory: { hasMemberPurchaseHistory: true },
+      currentPeriod: { endTime: Date.now() + 86_400_000 },
+      benefits: [
+        benefit('PRIVATE_TRAINING', 1234567),
+        benefit('GROUP_TRAINING', 1e21),
+        benefit('SELF_TRAINING', 3),
+      ],
+    };
+    await admin('state/mine.10004', 'PUT', { paidMember });
+    try {
+      const { sim, mine } = await openMine('10004');
+      await setPhoneSize(sim, 360, 640);
+      await settle(mine);
+      const cells = mine.getByRole('button', { name: /剩\d+节$/ });
+      await cells.first().waitFor();
+      expect(await cells.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual([
+        '1对1课程 剩1234567节',
+        '1对多课程 剩1000000000000000000000节',
+      ]);
+      // Measured once the line has been fitted to the room it has.
+      await expect
+        .poll(() =>
+          cells.evaluateAll((buttons) =>
+            buttons.map((b) => {
+              const line = b.lastElementChild!.firstElementChild!.getBoundingClientRect();
+              const cell = b.getBoundingClientRect();
+              return line.left >= cell.left - 0.5 && line.right <= cell.right + 0.5;
+            }),
+          ),
+        )
+        .toEqual([true, true]);
+      await sim.page.getByTestId('module-frame').screenshot({ path: '/tmp/profile-benefits-360.png' });
+    } finally {
+      await admin('state/mine.10004', 'DELETE');
+    }
   });
 });
 

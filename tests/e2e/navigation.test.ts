@@ -52,6 +52,16 @@ describe('first route', () => {
     expect(await reportsAfter(sim, 0, 3)).toContain('didDisappear 1 /notFound push');
     expect(sim.problems).toEqual([]);
   });
+
+  it('the not-found page has a way back: it asks the host to close it', async () => {
+    const sim = await harness.open({ route: '//page:5/noSuchPage' });
+    await sim.module().getByRole('button', { name: '返回' }).click();
+    await sim.until(
+      () => sim.sim('log'),
+      (log) => log.some((entry) => entry.direction === 'in' && entry.text.includes('"m":"pop"')),
+      'a "pop" from the module',
+    );
+  });
 });
 
 describe('host navigation', () => {

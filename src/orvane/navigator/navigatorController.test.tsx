@@ -185,6 +185,8 @@ describe('host navigation', () => {
     expect(host.log).toEqual(['app didDisappear']);
 
     const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    const again = vi.fn();
+    const stop = host.controller.onTopViewAgain(again);
     expect(await host.call('switchIsTopView')).toMatchObject({ r: true });
     expect(host.controller.isTopView).toBe(false);
     visibility.mockReturnValue('hidden');
@@ -192,6 +194,10 @@ describe('host navigation', () => {
     expect(host.log).toEqual(['app didDisappear']);
 
     await host.call('switchIsTopView', { value: true });
+    await host.call('switchIsTopView', { value: true });
+    // Told once, when the view is on top again, not when it already was.
+    expect(again).toHaveBeenCalledTimes(1);
+    stop();
     document.dispatchEvent(new Event('visibilitychange'));
     visibility.mockReturnValue('visible');
     document.dispatchEvent(new Event('visibilitychange'));

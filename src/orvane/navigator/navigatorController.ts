@@ -73,8 +73,8 @@ export class NavigatorController {
   readonly stack = new NavigatorStack();
   readonly routes = new Map<string, PageBuilder>();
   readonly observerManager: NavigatorObserverManager;
-  /** True while the module's view is the host's top view. */
-  isTopView = true;
+  private _isTopView = true;
+  private readonly _topViewAgain = new Set<() => void>();
   currentAction: NavigatorRouteAction = 'none';
 
   private readonly _sendChannel: NavigatorRouteSendChannel;
@@ -112,6 +112,23 @@ export class NavigatorController {
   static resetShared(options: NavigatorControllerOptions = {}): NavigatorController {
     NavigatorController.instance = new NavigatorController(options);
     return NavigatorController.instance;
+  }
+
+  /** True while the module's view is the host's top view. */
+  get isTopView(): boolean {
+    return this._isTopView;
+  }
+
+  set isTopView(value: boolean) {
+    const again = value && !this._isTopView;
+    this._isTopView = value;
+    if (again) for (const listener of [...this._topViewAgain]) listener();
+  }
+
+  /** Runs `listener` each time the module's view becomes the host's top view again (a host page closed). */
+  onTopViewAgain(listener: () => void): Remover {
+    this._topViewAgain.add(listener);
+    return () => this._topViewAgain.delete(listener);
   }
 
   // Listeners (the navigator view).

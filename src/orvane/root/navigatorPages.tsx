@@ -1,4 +1,5 @@
 import exceptionImage from '../assets/exception.svg';
+import { OrvaneNavigator } from '../channel/orvaneNavigator';
 import styles from './pages.module.css';
 
 /** "/": shown until the host's first route has a page. */
@@ -30,6 +31,10 @@ export function NavigatorNotFound() {
         <img className={styles.image} src={exceptionImage} alt="" />
         <div className={styles.code}>404</div>
         <div className={styles.text}>没有找到对应的页面</div>
+        {/* The host closes the page, as its own back key would. */}
+        <button type="button" className={styles.back} onClick={() => void OrvaneNavigator.pop()}>
+          返回
+        </button>
       </div>
     </div>
   );

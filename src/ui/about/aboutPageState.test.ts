@@ -2,18 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { PackageInfoTimeoutError } from '../../platform/platformServices';
 import { AppUpdate, type AppUpdateDeps } from '../../utils/appUpdate';
-import { type AboutPageDeps, AboutPageState, LATEST_VERSION } from './aboutPageState';
+import { type AboutPageDeps, AboutPageState, LATEST_VERSION, NO_DOWNLOAD_LINK } from './aboutPageState';
 
 type Installed = { versionName: string; buildNumber: string };
 
-function page(packageInfo: () => Promise<Installed>, known?: Installed) {
+function page(packageInfo: () => Promise<Installed>, known?: Installed, url?: string) {
   const packageInfoListeners: (() => void)[] = [];
   const toasts: string[] = [];
   const errors: string[] = [];
   const launched: string[] = [];
   const updateDeps = {
     getPackageInfo: async () => ({ appName: 'MivoClub', packageName: 'p', ...(await packageInfo()) }),
-    get: async () => ({ code: 0, data: { versionNumber: 353, url: 'https://dl.example.com/a.apk' } }),
+    get: async () => ({ code: 0, data: { versionNumber: 353, url } }),
     canLaunchUrl: async () => true,
     launchUrl: async (url: string) => (launched.push(url), true),
     showDialog: vi.fn(),
@@ -42,7 +42,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('AboutPageState', () => {
   it('reads the version once, then opens a newer download directly, without the prompt', async () => {
     const info = vi.fn(async () => ({ versionName: '3.5.2', buildNumber: '352' }));
-    const { state, launched, updateDeps } = page(info);
+    const { state, launched, updateDeps } = page(info, undefined, 'https://dl.example.com/a.apk');
     expect(state.year).toBe(2031);
     state.initState();
     await settle();
@@ -51,6 +51,20 @@ describe('AboutPageState', () => {
     await settle();
     expect(launched).toEqual(['https://dl.example.com/a.apk']);
     expect(updateDeps.showDialog).not.toHaveBeenCalled();
+  });
+
+  it.each([undefined, ''])('a newer version without a download address (%j) says why', async (url) => {
+    const { state, toasts, launched } = page(
+      async () => ({ versionName: '3.5.2', buildNumber: '352' }),
+      undefined,
+      url,
+    );
+    state.initState();
+    await settle();
+    expect(state.hasNewVersion).toBe(true);
+    state.versionUpdate();
+    await settle();
+    expect([toasts, launched]).toEqual([[NO_DOWNLOAD_LINK], []]);
   });
 
   it('starts with a package info already read, before any answer', () => {

@@ -4,6 +4,8 @@ import { PackageInfoTimeoutError } from '../../platform/platformServices';
 import type { AppUpdate } from '../../utils/appUpdate';
 
 export const LATEST_VERSION = '已是最新版本';
+/** A newer version the backend announced without a download address. */
+export const NO_DOWNLOAD_LINK = '新版本暂未提供下载地址，请稍后再试或前往应用商店更新';
 
 /** What the About page reaches outside itself; the page view wires the real services. */
 export interface AboutPageDeps {
@@ -122,7 +124,9 @@ export class AboutPageState {
 
   /** With a newer version the download opens at once: the prompt belongs to the home page. */
   versionUpdate(): void {
-    if (this.hasNewVersion && this.appUpdate) void this.appUpdate.updateEvent();
-    else this.deps.showToast(this, LATEST_VERSION);
+    const update = this.appUpdate;
+    if (!this.hasNewVersion || !update) this.deps.showToast(this, LATEST_VERSION);
+    else if (!update.model.url?.trim()) this.deps.showToast(this, NO_DOWNLOAD_LINK);
+    else void update.updateEvent();
   }
 }

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 
 import { PageStatus, PState } from '../../components/base/mvc';
 import { PageLayout } from '../../components/display/pageLayout';
+import { PullScrollController } from '../../components/display/pullScroll/pullScrollController';
+import { PullScrollView, scaledUnit } from '../../components/display/pullScroll/pullScrollView';
 import { SmartDialog } from '../../components/display/smartDialog';
 import { SvgPicture } from '../../components/display/svgPicture/svgPicture';
 import { Toast } from '../../components/display/toast';
@@ -35,8 +37,6 @@ import {
 } from './sections/homeSections';
 import { HomeToolbar } from './toolbar/homeToolbar';
 import { HomeToolbarController } from './toolbar/homeToolbarController';
-import { HomeScrollController } from './widgets/homeScrollController';
-import { HomeScrollView } from './widgets/homeScrollView';
 
 /** The host notices the home page listens to. */
 export const HOME_PAGE_NOTICES = [
@@ -84,15 +84,9 @@ export function noticeCity(params: unknown): ServiceCity | undefined {
   });
 }
 
-/** One scaled unit in px, as the root publishes it. */
-function scaledUnit(): number {
-  const value = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--r'));
-  return Number.isFinite(value) && value > 0 ? value : 1;
-}
-
 /** The home tab: banner, toolbar and tab bar pinned over the feed, driven by `HomePageHandler`. */
 export class HomePageState extends PState<HomePageStateProps, HomePageHandler> implements HomeView {
-  readonly scrollController = new HomeScrollController();
+  readonly scrollController = new PullScrollController();
   readonly toolbarController = new HomeToolbarController();
   readonly actPopupController = new ActPopupController();
   readonly commodityTabbarCtrl = new CommodityTabbarCtrl();
@@ -591,16 +585,17 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
     const h = this.handler;
     return (
       <div className={styles.stack}>
-        <HomeScrollView
+        <PullScrollView
           controller={this.scrollController}
           // Both layouts bounce at both ends; only the tabbed one turns a pull at the end into a tab change.
           bottomOverscroll
           onRefresh={() => void h.doRefresh()}
           scale={this._scale}
           onGesture={(gesture) => (this._gesture = gesture)}
+          attributes={{ 'data-home-scroll': '' }}
         >
           {(refreshControl) => this.buildContent(refreshControl)}
-        </HomeScrollView>
+        </PullScrollView>
         <HomeNotices onConfirmTip={this._onConfirmTip} onNewUserGift={this._onNewUserGift} />
         <ActivityPopView controller={this.actPopupController} />
       </div>

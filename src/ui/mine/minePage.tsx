@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 
 import { PageStatus, PState } from '../../components/base/mvc';
 import { PageLayout } from '../../components/display/pageLayout';
+import { PullScrollController } from '../../components/display/pullScroll/pullScrollController';
+import { PullScrollView, scaledUnit } from '../../components/display/pullScroll/pullScrollView';
 import { SmartDialog } from '../../components/display/smartDialog';
 import { SvgPicture } from '../../components/display/svgPicture/svgPicture';
 import { Toast } from '../../components/display/toast';
 import { settings } from '../../config/settings';
 import { mineAsset } from '../../images/mine';
-import { NavigatorPageNotify, type RouteSettings, useRouteSettings } from '../../orvane';
+import { NavigatorController, NavigatorPageNotify, type RouteSettings, useRouteSettings } from '../../orvane';
 import { describeSettings } from '../../orvane/extension/routeSettings';
 import { moduleConsole } from '../../platform/console';
 import { appBase } from '../../store/appBase';
@@ -16,7 +18,7 @@ import { CAMERA_PERMISSION, showPermissionDialog } from '../../utils/permissionD
 import styles from './minePage.module.css';
 import { MinePageHandler } from './minePageHandler';
 import type { MineView } from './mineView';
-import { type AssetKey, outTimeTipConfirmText } from './sections/format';
+import { outTimeTipConfirmText } from './sections/format';
 import { FullFeatureTeamZone } from './sections/fullFeatureTeamZone';
 import { MainFunctionList } from './sections/mainFunctionList';
 import { OtherZone } from './sections/otherZone';
@@ -49,6 +51,13 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
   /** False for the first frame, which shows the toolbar and the user card only. */
   zonesShown = false;
   private _permissionRoute?: { close(): void };
+  private _outTimeTip?: { close(): void };
+  readonly scrollController = new PullScrollController();
+  /** One scaled unit in px, read once the page draws. */
+  private _scale?: number;
+  /** Between the page's didAppear and didDisappear. */
+  private _visible = false;
+  private _stopTopViewWatch?: () => void;
 
   protected override createHandler(): MinePageHandler {
     return new MinePageHandler(this);
@@ -58,6 +67,10 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
     super.initState();
     // The user's own card comes first; the zones under it follow one frame later.
     this.afterFirstFrame(() => this.updateUI(() => (this.zonesShown = true)));
+    // A host page over the module (the wallet, say) may change what the profile shows.
+    this._stopTopViewWatch = NavigatorController.shared.onTopViewAgain(() => {
+      if (this._visible) this.handler.refresh();
+    });
   }
 
   override didChangeDependencies(): void {
@@ -71,6 +84,7 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
   }
 
   override didAppear(settings?: RouteSettings): void {
+    this._visible = true;
     this.handler.refresh();
     // The route's params carry the token, so only the log-safe description is printed.
     moduleConsole.debug(maskSecrets(`minepage didAppear = ${describeSettings(settings)}`));
@@ -81,7 +95,14 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
     if (name === 'loginStatus') this.handler.refresh();
   };
 
+  override didDisappear(): void {
+    this._visible = false;
+    super.didDisappear();
+  }
+
   override dispose(): void {
+    this.scrollController.dispose();
+    this._stopTopViewWatch?.();
     this.closePermissionDialog();
     super.dispose();
   }
@@ -89,16 +110,17 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
   // ---- dialogs the handler asks for -----------------------------------------------------------
 
   showOutTimeTipDialog(type: number, text: string): void {
-    // Another dialog on screen would swallow this one, and the flag would then never clear.
-    if (!text || this.outTimeTipShowing || !SmartDialog.isClosed) return;
+    // One expiry notice per user; it waits behind the page's other dialogs and while another page is on top.
+    if (!text || this.outTimeTipShowing) return;
     this.outTimeTipShowing = true;
-    SmartDialog.show(
+    this._outTimeTip = SmartDialog.show(
+      this.props.routeSettings,
       text,
       outTimeTipConfirmText(type),
       () => {
         this.outTimeTipShowing = false;
-        if (type === 1) this.handler.onClassPackEntryClick();
-        else if (type === 2) this.handler.onCouponEntryClick();
+        if (type === 1) this.handler.taps.onClassPackEntryClick();
+        else if (type === 2) this.handler.taps.onCouponEntryClick();
       },
       {
         title: '温馨提示',
@@ -111,8 +133,14 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
     );
   }
 
+  closeOutTimeTipDialog(): void {
+    this._outTimeTip?.close();
+    this._outTimeTip = undefined;
+    this.outTimeTipShowing = false;
+  }
+
   showSmartDialog(): void {
-    SmartDialog.show('您还未加入班级群，联系健康管理师加入', '我知道了');
+    SmartDialog.show(this.props.routeSettings, '您还未加入班级群，联系健康管理师加入', '我知道了');
   }
 
   showPermissionDialog(): void {
@@ -131,22 +159,6 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
 
   // ---- screen ---------------------------------------------------------------------------------
 
-  private readonly _onAssetTap = (key: AssetKey): void => {
-    const h = this.handler;
-    switch (key) {
-      case 'classPack':
-        return h.onClassPackEntryClick();
-      case 'balance':
-        return h.onIntoWalletClick();
-      case 'coins':
-        return h.onGoldCoinsEntryClick();
-      case 'selfTraining':
-        return h.onSelfTrainingEntryClickV2();
-      case 'coupons':
-        return h.onCouponEntryClick();
-    }
-  };
-
   /** Everything under the user card. */
   private buildZones(): ReactNode {
     const h = this.handler;
@@ -156,29 +168,32 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
           margin={`calc(var(--u) * 10) 0 0`}
           model={h.paidMemberBenefits}
           viewState={h.paidMemberViewState}
-          onBenefitTap={(type, url) => h.onPaidMemberBenefitTap(type, url)}
-          onBuyTap={() => void h.onPaidMemberBuyTap()}
-          onPurchaseRecordTap={() => h.onPaidMemberPurchaseRecordTap()}
-          onMemberRecordTap={() => h.onPaidMemberPurchaseRecordTap()}
+          onBenefitTap={(type) => h.taps.onPaidMemberBenefitTap(type)}
+          onBuyTap={() => void h.taps.onPaidMemberBuyTap()}
+          onPurchaseRecordTap={() => h.taps.onPaidMemberPurchaseRecordTap()}
+          onMemberRecordTap={() => h.taps.onPaidMemberPurchaseRecordTap()}
           onReload={() => void h.refreshPaidMemberBenefits()}
         />
         <PromotionEntries
           ads={h.promotionAds}
           defaultIcon={`${settings.promotionImageHost}mine_action_tab_icon01.png`}
           newBadge={`${settings.promotionImageHost}challengeCenterNewIcon.png`}
-          onTap={(ad) => h.onActivityItemClick(ad)}
+          onTap={(ad) => h.taps.onActivityItemClick(ad)}
         />
         {h.funcTeam.length > 0 && (
-          <FullFeatureTeamZone entries={h.fullFeatureTeam} onTap={(e) => h.fullFeatureTeamItemClick(e)} />
+          <FullFeatureTeamZone
+            entries={h.fullFeatureTeam}
+            onTap={(e) => h.taps.fullFeatureTeamItemClick(e)}
+          />
         )}
         <MainFunctionList
           user={h.userBean}
           reportTip={h.reportTip}
           chatUnreadCount={h.chatUnreadCount}
-          onTap={(alias) => h.onMainFunctionZoneItemClick(alias)}
+          onTap={(alias) => h.taps.onMainFunctionZoneItemClick(alias)}
         />
         {h.entrances.length > 0 && (
-          <OtherZone entrances={h.entrances} onTap={(alias) => h.onOtherFunctionZoneItemClick(alias)} />
+          <OtherZone entrances={h.entrances} onTap={(alias) => h.taps.onOtherFunctionZoneItemClick(alias)} />
         )}
       </>
     );
@@ -191,24 +206,35 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
       <div className={styles.frame}>
         <SvgPicture className={styles.topBg} svg={mineAsset('images/mine_top_bg.png')} />
         <div className={styles.column}>
-          <MineToolbar onScan={() => void h.toScanQr()} onSetting={() => h.toSetting()} />
+          <MineToolbar onScan={() => void h.taps.toScanQr()} onSetting={() => h.taps.toSetting()} />
           <div className={styles.scrollArea}>
-            <div
-              className={`${styles.scroll} ${noticeVisible ? styles.locked : ''}`}
-              data-testid="mine-scroll"
-              aria-hidden={noticeVisible || undefined}
+            <PullScrollView
+              controller={this.scrollController}
+              bottomOverscroll={false}
+              onRefresh={() => h.refresh()}
+              scale={(this._scale ??= scaledUnit())}
+              className={noticeVisible ? styles.locked : undefined}
+              attributes={{ 'data-testid': 'mine-scroll', 'aria-hidden': noticeVisible || undefined }}
             >
-              <div className={styles.content}>
-                <UserCard
-                  user={h.userBean}
-                  coins={h.mivoCoins}
-                  onUserTap={() => h.onUserMsgClick()}
-                  onAssetTap={this._onAssetTap}
-                />
-                {this.zonesShown && this.buildZones()}
-                <div className={styles.tabBarRoom} />
-              </div>
-            </div>
+              {(refreshControl) => (
+                <>
+                  <div data-pin-top="">{refreshControl}</div>
+                  <div className={styles.content}>
+                    <UserCard
+                      user={h.userBean}
+                      signedInAs={h.signedInWithoutData}
+                      loadFailed={h.userLoadFailed}
+                      onRetry={() => h.refresh()}
+                      coins={h.mivoCoins}
+                      onUserTap={() => h.taps.onUserMsgClick()}
+                      onAssetTap={(key) => h.taps.onAssetTap(key)}
+                    />
+                    {this.zonesShown && this.buildZones()}
+                    <div className={styles.tabBarRoom} />
+                  </div>
+                </>
+              )}
+            </PullScrollView>
             {noticeVisible && (
               <RedesignNotice
                 step={h.uiChangeStep}
@@ -216,7 +242,7 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
                   `${settings.miniProgramImageHost}mine_tip_local_imagev01.png`,
                   `${settings.miniProgramImageHost}mine_tip_local_imagev02.png`,
                 ]}
-                onTap={() => h.onCloseUIChangeNotice()}
+                onTap={() => h.notices.onCloseUIChangeNotice()}
               />
             )}
           </div>

@@ -1,6 +1,6 @@
 import { BaseInteractor } from '../../components/base/mvc';
 import { HttpRequest } from '../../http/HttpServer';
-import type { ResponseBaseModel } from '../../http/ResponseBaseModel';
+import type { ResponseBaseModel, ServerResponse } from '../../http/ResponseBaseModel';
 import { EntranceModel } from '../../model/entranceModel';
 import { JsonParseError, jsonTypeOf, modelList } from '../../model/json/jsonModel';
 import {
@@ -26,6 +26,15 @@ function parsed<T>(model: ResponseBaseModel, parse: (data: unknown) => T | undef
   const answer = model as ResponseBaseModel<unknown>;
   if (model.code === 0) answer.data = parse(model.data);
   return answer as Answer<T>;
+}
+
+/**
+ * The backend's own envelope. A call that got none (a timeout, no connection, an error status, a
+ * body that is not an envelope) throws with the client's text, which is for the log, not a person.
+ */
+function backendAnswer(res: ServerResponse): ResponseBaseModel {
+  if (res.text === undefined) throw new Error(`no backend answer: ${res.model.code} ${res.model.message}`);
+  return res.model;
 }
 
 function tagged(model: ResponseBaseModel, tag: string): ResponseBaseModel {
@@ -180,18 +189,18 @@ export class MinePageInteractor extends BaseInteractor {
   async getUserMainMember(): Promise<ResponseBaseModel> {
     // Not tagged: the buy flow shows this message when the answer carries no data.
     const res = await HttpRequest.get('training/query/userMainMember', { params: { uid: this.uid } });
-    return res.model;
+    return backendAnswer(res);
   }
 
   async paidMemberApplyInfo(): Promise<ResponseBaseModel> {
     const res = await HttpRequest.post('training/v2/paid/member/apply/info', { data: {} });
-    return res.model;
+    return backendAnswer(res);
   }
 
   async validateSubmitApplyBefore(): Promise<ResponseBaseModel> {
     const res = await HttpRequest.post('training/v2/paid/member/apply/validateSubmitApplyBefore', {
       data: {},
     });
-    return res.model;
+    return backendAnswer(res);
   }
 }

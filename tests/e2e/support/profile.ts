@@ -35,3 +35,14 @@ export async function openAndCloseOrders(sim: SimulatorDriver, mine: Frame): Pro
   );
   await sim.sim('closeNativePage', {});
 }
+
+/** Gives the simulator's phone another screen size (the module frame follows it). */
+export async function setPhoneSize(sim: SimulatorDriver, width: number, height: number): Promise<void> {
+  await sim.page.locator('.phone').evaluate(
+    (phone, [w, h]) => {
+      (phone as HTMLElement).style.width = `${w}px`;
+      (phone as HTMLElement).style.height = `${h}px`;
+    },
+    [width, height] as const,
+  );
+}

@@ -95,7 +95,7 @@ describe('overlay rule on a navigator dialog', () => {
     [true, 1],
   ])('Escape does what the back key does: mask %s leaves %i dialog', async (mask, left) => {
     pushPage('/mine');
-    act(() => SmartDialog.show('内容', '确定', undefined, { mask }));
+    act(() => void SmartDialog.show('内容', '确定', undefined, { mask }));
     await flush();
     key('Escape');
     await flush();
@@ -131,7 +131,7 @@ describe('overlay rule on a navigator dialog', () => {
 
   it('hands the page back when the host switches to another tab under the dialog', async () => {
     pushPage('/mine');
-    act(() => SmartDialog.show('内容', '确定'));
+    act(() => void SmartDialog.show('内容', '确定'));
     await flush();
     pushPage('/home', () => <button type="button">首页按钮</button>);
     // The dialog belongs to "/mine" and hides with it; the tab on top is usable.

@@ -5,13 +5,14 @@ import { type DialogHandle, DialogQueue } from './dialogQueue';
 /**
  * A queue whose dialogs record what they go through. Steps: "ask <page> <name>", "close <name>"
  * (a button or the back key), "gone <page>" (the page went away: its dialog closes, later ones of
- * that page close as soon as they open).
+ * that page close as soon as they open), "take <name>" (its asker takes it back).
  */
 function run(steps: string[]) {
   const queue = new DialogQueue<string>();
   const log: string[] = [];
   const open = new Map<string, { page: string; closed: () => void; handle: DialogHandle }>();
   const gone = new Set<string>();
+  const takeBack = new Map<string, () => void>();
   const close = (name: string) => {
     const dialog = open.get(name);
     if (!dialog) throw new Error(`${name} is not open`);
@@ -22,7 +23,7 @@ function run(steps: string[]) {
   for (const step of steps) {
     const [verb, a, b] = step.split(' ') as [string, string, string];
     if (verb === 'ask') {
-      queue.ask({
+      const take = queue.ask({
         owner: a,
         open: (closed) => {
           const handle = {
@@ -37,6 +38,9 @@ function run(steps: string[]) {
           return handle;
         },
       });
+      takeBack.set(b, take);
+    } else if (verb === 'take') {
+      takeBack.get(a)!();
     } else if (verb === 'close') {
       close(a);
     } else if (verb === 'gone') {
@@ -69,6 +73,18 @@ describe('DialogQueue', () => {
       order: 'a page going away closes its dialog and lets each waiting one go in turn',
       steps: ['ask home update', 'ask home location', 'ask mine expiry', 'gone home'],
       log: ['shown update', 'shown expiry', 'closed update', 'shown location', 'closed location'],
+    },
+    {
+      order: 'one taken back closes when shown and never shows while it waits',
+      steps: [
+        'ask mine expiry',
+        'ask mine group',
+        'ask mine later',
+        'take later',
+        'take expiry',
+        'take group',
+      ],
+      log: ['shown expiry', 'closed expiry', 'shown group', 'closed group'],
     },
     {
       order: 'a dialog asked after the last one closed shows at once',

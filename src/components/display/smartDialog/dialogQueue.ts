@@ -19,10 +19,23 @@ export class DialogQueue<Owner> {
   private readonly shown = new Map<Owner, DialogHandle>();
   private readonly waiting: QueuedDialog<Owner>[] = [];
 
-  /** Shows the dialog now when its page shows none, else after the ones asked before it. */
-  ask(dialog: QueuedDialog<Owner>): void {
-    this.waiting.push(dialog);
+  /**
+   * Shows the dialog now when its page shows none, else after the ones asked before it. The
+   * returned function takes it back: closes it when shown, drops it while it waits.
+   */
+  ask(dialog: QueuedDialog<Owner>): () => void {
+    let handle: DialogHandle | undefined;
+    const asked: QueuedDialog<Owner> = {
+      owner: dialog.owner,
+      open: (closed) => (handle = dialog.open(closed)),
+    };
+    this.waiting.push(asked);
     this.advance(dialog.owner);
+    return () => {
+      const index = this.waiting.indexOf(asked);
+      if (index >= 0) this.waiting.splice(index, 1);
+      else handle?.close();
+    };
   }
 
   /** The dialog the page shows, if any. */

@@ -34,8 +34,8 @@ const pressBack = () => act(() => void controller.popRoute());
 
 describe('SmartDialog', () => {
   it('opens one dialog at a time on the overlay layer; the next waits its turn', () => {
-    act(() => SmartDialog.show('第一个', '确定'));
-    act(() => SmartDialog.show('第二个', '确定'));
+    act(() => void SmartDialog.show('第一个', '确定'));
+    act(() => void SmartDialog.show('第二个', '确定'));
     expect(dialogs()).toHaveLength(1);
     expect(dialogs()[0]!.textContent).toContain('第一个');
     expect(controller.overlays.map((route) => route.kind)).toEqual(['dialog']);
@@ -49,7 +49,7 @@ describe('SmartDialog', () => {
   it('closes before calling the pressed button callback', () => {
     const onConfirm = vi.fn(() => expect(SmartDialog.isClosed).toBe(true));
     const onCancel = vi.fn();
-    act(() => SmartDialog.show('内容', '切换', onConfirm, { cancelMsg: '不', onCancel }));
+    act(() => void SmartDialog.show('内容', '切换', onConfirm, { cancelMsg: '不', onCancel }));
     fireEvent.click(screen.getByRole('button', { name: '切换' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(onCancel).not.toHaveBeenCalled();
@@ -57,8 +57,9 @@ describe('SmartDialog', () => {
   });
 
   it('is named by its title, takes focus and ignores taps on the barrier', () => {
-    act(() =>
-      SmartDialog.show('我们需要您的定位，获取您附近的场馆', '确定', undefined, { title: '温馨提示' }),
+    act(
+      () =>
+        void SmartDialog.show('我们需要您的定位，获取您附近的场馆', '确定', undefined, { title: '温馨提示' }),
     );
     const dialog = screen.getByRole('dialog', { name: '温馨提示' });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
@@ -73,7 +74,7 @@ describe('SmartDialog', () => {
     [true, 1],
   ])('the back key with mask %s leaves %i dialog open and calls no callback', (mask, open) => {
     const onCancel = vi.fn();
-    act(() => SmartDialog.show('内容', '确定', undefined, { cancelMsg: '取消', mask, onCancel }));
+    act(() => void SmartDialog.show('内容', '确定', undefined, { cancelMsg: '取消', mask, onCancel }));
     pressBack();
     expect(dialogs()).toHaveLength(open);
     expect(SmartDialog.isClosed).toBe(!open);
@@ -90,7 +91,7 @@ describe('SmartDialog', () => {
       controller.stack.push(page);
       controller.notifyListeners();
     });
-    act(() => SmartDialog.show('页面上的对话框', '确定'));
+    act(() => void SmartDialog.show('页面上的对话框', '确定'));
     act(() => {
       controller.stack.remove(page);
       controller.notifyListeners();
@@ -98,7 +99,7 @@ describe('SmartDialog', () => {
     expect(dialogs()).toHaveLength(0);
     expect(SmartDialog.isClosed).toBe(true);
 
-    act(() => SmartDialog.show('下一个', '确定'));
+    act(() => void SmartDialog.show('下一个', '确定'));
     expect(dialogs()[0]!.textContent).toContain('下一个');
   });
 
@@ -106,7 +107,9 @@ describe('SmartDialog', () => {
     const mine = showPage('/mine', 2);
     const answers: string[] = [];
     const ask = (name: string) =>
-      act(() => SmartDialog.show(mine, name, '确定', undefined, { onDismiss: () => answers.push(name) }));
+      act(
+        () => void SmartDialog.show(mine, name, '确定', undefined, { onDismiss: () => answers.push(name) }),
+      );
     ask('一');
     ask('二');
     pressBack();
@@ -124,10 +127,10 @@ describe('SmartDialog', () => {
 
   it("keeps a page's dialog with that page: the page on top opens its own, and the other returns with its page", () => {
     const home = showPage('/home', 1);
-    act(() => SmartDialog.show(home, '首页的提示', '确定'));
+    act(() => void SmartDialog.show(home, '首页的提示', '确定'));
     showPage('/mine', 2);
     expect(SmartDialog.isClosed).toBe(true);
-    act(() => SmartDialog.show('我的提示', '我知道了'));
+    act(() => void SmartDialog.show('我的提示', '我知道了'));
     expect(usable().map((dialog) => dialog.textContent)).toEqual([expect.stringContaining('我的提示')]);
 
     showPage('/home', 1, home);

@@ -132,6 +132,7 @@ export const SmartDialog = {
   /**
    * Opens the dialog when its page shows none, else once the dialogs asked before it have closed.
    * The context is the asking page's route settings; without it the dialog belongs to the page on top.
+   * The returned handle takes the dialog back, shown or waiting, without running a callback.
    */
   show(
     ...args:
@@ -143,14 +144,15 @@ export const SmartDialog = {
           onConfirm?: () => void,
           options?: SmartDialogOptions,
         ]
-  ): void {
+  ): { close(): void } {
     const context = typeof args[0] === 'string' ? undefined : args[0];
     const [content, confirmMsg, onConfirm, options = {}] = (
       typeof args[0] === 'string' ? args : args.slice(1)
     ) as [string, string, (() => void) | undefined, SmartDialogOptions | undefined];
     const { mask = false, onCancel, onDismiss } = options;
     const owner = ownerOf(context);
-    queue.ask({
+    let takenBack = false;
+    const takeBack = queue.ask({
       owner,
       open: (closed) => {
         let answered = false;
@@ -179,7 +181,7 @@ export const SmartDialog = {
             // Closed without a button: its page went away, or `dismiss`.
             if (!answered) {
               answered = true;
-              onDismiss?.();
+              if (!takenBack) onDismiss?.();
             }
             closed();
           },
@@ -187,6 +189,12 @@ export const SmartDialog = {
         return handle;
       },
     });
+    return {
+      close: () => {
+        takenBack = true;
+        takeBack();
+      },
+    };
   },
 
   /** Closes the dialog the page on top (or the asking page) shows; like the back key, it runs `onDismiss`. */

@@ -27,6 +27,11 @@ function plain(n: Big): string {
   return n.eq(0) ? '0' : n.toFixed();
 }
 
+/** Every digit of a number, never an exponent: 1e21 → "1000000000000000000000". */
+export function exactDigits(value: number): string {
+  return plain(toBig(value));
+}
+
 /**
  * Writes a count below 10000 exactly (12.00 → "12", 99.90 → "99.9") with its unit, and from
  * 10000 on in 万 with two decimals at most, always truncated: 12345 → "1.23万", 10099 → "1万".

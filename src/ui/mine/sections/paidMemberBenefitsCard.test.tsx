@@ -84,6 +84,14 @@ describe('PaidMemberBenefitsCard', () => {
     ]);
   });
 
+  it.each([
+    [1234567, '1对1课程 剩1234567节'],
+    [1e21, '1对1课程 剩1000000000000000000000节'],
+  ])('writes a count of %d with every digit', (remainingCount, label) => {
+    renderCard(VS.member, model({ benefits: [{ type: 'PRIVATE', remainingCount }] }));
+    expect(screen.getByRole('button', { name: label }).textContent).toContain(label.split(' ')[1]);
+  });
+
   it('non-member face lists the offer and buys', () => {
     const taps = renderCard(VS.nonMember);
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([...nonMemberOffer]);

@@ -3,7 +3,8 @@ import type { CSSProperties } from 'react';
 import type { BenefitItem, PaidMemberBenefitsModel } from '../../../model/paidMemberBenefitsModel';
 import { PaidMemberBenefitsViewState } from '../mineView';
 import { CrownWatermark } from './crownWatermark';
-import { endTimeText, memberBenefitDisplay, recordTapGoesToMemberRecords } from './format';
+import { FitLine } from './fitLine';
+import { endTimeText, exactDigits, memberBenefitDisplay, recordTapGoesToMemberRecords } from './format';
 import styles from './paidMemberBenefitsCard.module.css';
 
 /** What a non-member is offered, in this order. */
@@ -50,7 +51,8 @@ function VipBadge() {
 
 function Benefit({ item, onTap }: { item: BenefitItem; onTap: PaidMemberBenefitsCardProps['onBenefitTap'] }) {
   const { title, unit } = memberBenefitDisplay(item.type);
-  const amount = item.unlimited === true ? '不限次' : `剩${item.remainingCount ?? 0}${unit}`;
+  const count = exactDigits(item.remainingCount ?? 0);
+  const amount = item.unlimited === true ? '不限次' : `剩${count}${unit}`;
   return (
     <button
       type="button"
@@ -62,16 +64,16 @@ function Benefit({ item, onTap }: { item: BenefitItem; onTap: PaidMemberBenefits
         <span className={styles.benefitTitle}>{title}</span>
         <Chevron className={styles.benefitChevron} />
       </span>
-      <span className={styles.benefitAmount}>
+      <FitLine className={styles.benefitAmount}>
         {item.unlimited === true ? (
           '不限次'
         ) : (
           <>
-            剩<span className={styles.digits}>{item.remainingCount ?? 0}</span>
+            剩<span className={styles.digits}>{count}</span>
             {unit}
           </>
         )}
-      </span>
+      </FitLine>
     </button>
   );
 }

@@ -43,9 +43,12 @@ describe('PromotionEntries', () => {
     renderAds([]);
     expect(screen.getByTestId('mine-promotions').childElementCount).toBe(0);
     cleanup();
-    renderAds([PromotionAds.fromJson({})]);
-    expect(screen.getByRole('button', { name: '活动入口' }).querySelector('img')?.getAttribute('src')).toBe(
+    renderAds([{}, { featureUrl: '' }, { featureUrl: '  ' }].map((json) => PromotionAds.fromJson(json)));
+    const icons = screen.getAllByRole('button', { name: '活动入口' }).map((b) => b.querySelector('img'));
+    expect(icons.map((img) => img?.getAttribute('src'))).toEqual([
       'default.png',
-    );
+      'default.png',
+      'default.png',
+    ]);
   });
 });

@@ -17,6 +17,11 @@ function entryName(ad: PromotionAds): string {
   return [ad.title, ad.smallDescription].filter(Boolean).join(' ') || '活动入口';
 }
 
+/** The entry's own picture; without an address (absent, "" or blanks), the default one. */
+function iconOf(ad: PromotionAds, defaultIcon: string): string {
+  return ad.featureUrl?.trim() ? ad.featureUrl : defaultIcon;
+}
+
 function Upright({
   ad,
   defaultIcon,
@@ -26,7 +31,7 @@ function Upright({
   return (
     <button type="button" className={styles.upright} onClick={() => onTap(ad)} aria-label={entryName(ad)}>
       <span className={styles.iconBox}>
-        <NetImage className={styles.icon} src={ad.featureUrl ?? defaultIcon} />
+        <NetImage className={styles.icon} src={iconOf(ad, defaultIcon)} />
         {ad.showRedDot && <span className={styles.redDot} data-testid="promotion-red-dot" />}
         {ad.showNewLabel === 2 && <NetImage className={styles.newBadge} src={newBadge} alt="new" />}
       </span>
@@ -43,7 +48,7 @@ function Sideways({
 }: Pick<PromotionEntriesProps, 'defaultIcon' | 'onTap'> & { ad: PromotionAds }) {
   return (
     <button type="button" className={styles.sideways} onClick={() => onTap(ad)} aria-label={entryName(ad)}>
-      <NetImage className={styles.icon} src={ad.featureUrl ?? defaultIcon} />
+      <NetImage className={styles.icon} src={iconOf(ad, defaultIcon)} />
       <span className={styles.texts}>
         <span className={styles.sideTitle}>{ad.title ?? ''}</span>{' '}
         <span className={styles.sideDesc}>{ad.smallDescription ?? ''}</span>

@@ -9,6 +9,11 @@ import styles from './userCard.module.css';
 
 export interface UserCardProps {
   user: UserBean | undefined;
+  /** The id of the signed-in user whose data is not there (yet). */
+  signedInAs?: string;
+  /** That user's data could not be loaded. */
+  loadFailed?: boolean;
+  onRetry?: () => void;
   coins: MivoCoins | undefined;
   onUserTap: () => void;
   onAssetTap: (key: AssetKey) => void;
@@ -48,9 +53,26 @@ function AssetValue({ item }: { item: AssetItem }) {
 }
 
 /** The identity row and the five asset counts. */
-export function UserCard({ user, coins, onUserTap, onAssetTap }: UserCardProps) {
-  const name = user?.petName ?? '未登录';
-  const phone = user?.mobile ? maskPhone(user.mobile) : undefined;
+export function UserCard({
+  user,
+  signedInAs,
+  loadFailed,
+  onRetry,
+  coins,
+  onUserTap,
+  onAssetTap,
+}: UserCardProps) {
+  // A signed-in user is never shown as signed out: without the data, the id is what is known.
+  const name = user?.petName ?? (signedInAs !== undefined ? '已登录' : '未登录');
+  const phone = user?.mobile
+    ? maskPhone(user.mobile)
+    : signedInAs !== undefined
+      ? `ID ${signedInAs}`
+      : undefined;
+  const items = assetItems(user, coins?.num).map((item) =>
+    // Counts not loaded are not zero.
+    signedInAs !== undefined && !(item.key === 'coins' && coins) ? { ...item, value: { text: '--' } } : item,
+  );
   return (
     <div className={styles.userCard}>
       <button
@@ -73,12 +95,20 @@ export function UserCard({ user, coins, onUserTap, onAssetTap }: UserCardProps) 
         </span>
         <SvgPicture className={styles.into} svg={mineAsset('images/mine_into_icon.png')} />
       </button>
+      {loadFailed && (
+        <div className={styles.loadFailed} role="alert">
+          <span>信息加载失败</span>
+          <button type="button" className={styles.retry} onClick={onRetry}>
+            重试
+          </button>
+        </div>
+      )}
       <section className={styles.assets} aria-labelledby="mine-assets-title">
         <h2 id="mine-assets-title" className={styles.assetsTitle}>
           我的资产
         </h2>
         <div className={styles.assetRow}>
-          {assetItems(user, coins?.num).map((item) => (
+          {items.map((item) => (
             <button
               key={item.key}
               type="button"

@@ -1,8 +1,8 @@
 import { type ReactNode, type Ref, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { HomeScrollController } from './homeScrollController';
-import styles from './homeScrollView.module.css';
 import { OverscrollGesture, type RefreshMode } from './overscroll';
+import type { PullScrollController } from './pullScrollController';
+import styles from './pullScrollView.module.css';
 import { buildAppleRefreshIndicator, placeRefreshIndicator } from './refreshIndicator';
 
 /** Pulled this far (px, after the resistance) a release refreshes. */
@@ -10,8 +10,8 @@ export const REFRESH_TRIGGER_PX = 100;
 /** The refresh indicator's room (px). */
 export const REFRESH_INDICATOR_EXTENT_PX = 60;
 
-export interface HomeScrollViewProps {
-  controller: HomeScrollController;
+export interface PullScrollViewProps {
+  controller: PullScrollController;
   /** Whether the content may be pulled up past its end. */
   bottomOverscroll: boolean;
   onRefresh: () => void;
@@ -21,6 +21,16 @@ export interface HomeScrollViewProps {
   children: (refreshControl: ReactNode) => ReactNode;
   /** Lets the page end a pull (a tab change under the finger). */
   onGesture?: (gesture: { release(): void } | undefined) => void;
+  /** More classes of the scroll container (the page's own frame, a lock). */
+  className?: string;
+  /** Attributes of the scroll container that tests and readers find it by. */
+  attributes?: Readonly<Record<`data-${string}` | `aria-${string}`, string | boolean | undefined>>;
+}
+
+/** One scaled unit in px, as the root publishes it. */
+export function scaledUnit(): number {
+  const value = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--r'));
+  return Number.isFinite(value) && value > 0 ? value : 1;
 }
 
 /** The refresh mode, told to the indicator alone, so a change of mode redraws nothing else. */
@@ -55,18 +65,20 @@ function RefreshControl({
 }
 
 /**
- * The home page's one scroll container with its own overscroll: a rubber band past either end,
+ * A page's scroll container with its own overscroll: a rubber band past either end,
  * a spring back on release, pull-to-refresh at the top. Every frame of a pull goes to the DOM
  * directly; React redraws only the indicator, when the refresh mode changes.
  */
-export function HomeScrollView({
+export function PullScrollView({
   controller,
   bottomOverscroll,
   onRefresh,
   scale,
   children,
   onGesture,
-}: HomeScrollViewProps) {
+  className,
+  attributes,
+}: PullScrollViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
@@ -251,7 +263,7 @@ export function HomeScrollView({
 
   return (
     // The page's one landmark: everything a reader moves through is inside it.
-    <main ref={scrollRef} className={styles.scroll} data-home-scroll="">
+    <main ref={scrollRef} className={`${styles.scroll} ${className ?? ''}`} {...attributes}>
       <div ref={contentRef} className={styles.content}>
         {children(refreshControl)}
       </div>

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { HomeScrollController } from './homeScrollController';
+import { PullScrollController } from './pullScrollController';
 
 type Step = ['scroll', number] | ['pull', number, number];
 
-describe('HomeScrollController offset', () => {
+describe('PullScrollController offset', () => {
   it.each<[string, Step[], number]>([
     ['plain scrolling', [['scroll', 340]], 340],
     [
@@ -58,7 +58,7 @@ describe('HomeScrollController offset', () => {
       210,
     ],
   ])('%s ends on the offset the page stands at', (_, steps, expected) => {
-    const controller = new HomeScrollController();
+    const controller = new PullScrollController();
     const heard: number[] = [];
     controller.addListener((offset) => heard.push(offset));
     for (const step of steps) {

@@ -7,11 +7,11 @@ const curves: Record<ScrollCurve, (t: number) => number> = {
 };
 
 /**
- * The home page's scroll view: its offset (overscroll included, as the gesture layer reports it),
+ * A pull-to-refresh scroll view's state: its offset (overscroll included, as the gesture layer reports it),
  * its extent and the scroll commands. Sizes come from resize observers, never from reads in a
  * scroll handler.
  */
-export class HomeScrollController {
+export class PullScrollController {
   element?: HTMLElement;
   /** Current offset; below 0 while pulled down at the top, beyond `maxScrollExtent` at the bottom. */
   offset = 0;
