@@ -11,6 +11,8 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // Read from the root only; it changes the order of the browser files alone.
+      sequence: { sequencer: HostileFirstSequencer },
       projects: [
         {
           extends: true,
@@ -38,7 +40,6 @@ export default mergeConfig(
             // A file spends most of its time waiting on the page (the hostile files on the module's
             // 5 s timeouts): a file per core keeps the cores busy.
             maxWorkers: E2E_WORKERS,
-            sequence: { sequencer: HostileFirstSequencer },
             // Limits for a busy machine, where a page can take many times its usual time: every
             // wait is on a condition, so a generous limit costs nothing when things go well.
             testTimeout: 60_000,

@@ -4,16 +4,7 @@ import { pageDataRounds, setUpHostileHome } from './support/homeHostile';
 
 const harness = setUpHostileHome();
 
+// The rounds are shared with homeHostilePageDataA.test.ts, so the two files run side by side.
 describe('hostile backend answers on the home tab', () => {
-  pageDataRounds(harness, [
-    'status500',
-    'busyCode',
-    'stallHeaders',
-    'stallBody',
-    'notJson',
-    'notObject',
-    'codeOfWrongType',
-    'dataOfWrongType',
-    'latency1500',
-  ]);
+  pageDataRounds(harness, ['stallBody', 'notJson', 'codeOfWrongType', 'dataOfWrongType', 'latency1500']);
 });
