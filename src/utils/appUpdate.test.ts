@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { FakeHomeView } from '../testing/homeTestHost';
 import { HomePageHandler } from '../ui/home/homePageHandler';
-import { FakeHomeView } from '../ui/home/testing/homeTestHost';
 import {
   AppUpdate,
   type AppUpdateDeps,

@@ -8,6 +8,7 @@ import { ConfirmTipModel, ServiceCity } from '../../model/homeDataModel';
 import type { MemoryStorage } from '../../platform/preferences';
 import { appBase } from '../../store/appBase';
 import { withDevBackend } from '../../testing/devBackend';
+import { FakeHomeView, freshHome, HomeTestHost } from '../../testing/homeTestHost';
 import { AppNavigator } from '../../utils/appNavigator';
 import { AppUpdate, appUpdateDeps, type UpdateDialog } from '../../utils/appUpdate';
 import { eventBus } from '../../utils/eventbus';
@@ -20,7 +21,6 @@ import {
   STALE_PAGE_TOAST,
 } from './homePageHandler';
 import { HomeLoadingEvent } from './loadEvent';
-import { FakeHomeView, freshHome, HomeTestHost } from './testing/homeTestHost';
 
 const FUZHOU = '350100000000';
 const SHENZHEN = '440300000000';

@@ -12,11 +12,11 @@ import {
 import type { MemoryStorage } from '../../platform/preferences';
 import { appBase } from '../../store/appBase';
 import { withDevBackend } from '../../testing/devBackend';
+import { freshHome, HomeTestHost } from '../../testing/homeTestHost';
+import { until } from '../../testing/until';
 import { LogUtils } from '../../utils/logUtils';
 import { HomePageInteractor } from './homePageInteractor';
 import { HomeSpData } from './homeSpData';
-import { freshHome, HomeTestHost } from './testing/homeTestHost';
-import { until } from './testing/untilDelivered';
 
 const FUZHOU = '350100000000';
 const SHENZHEN = '440300000000';

@@ -4,10 +4,10 @@ import { appConfig } from '../../../../config/appConfig';
 import { NewCoachInfo } from '../../../../model/coachModel';
 import { PlanCourse } from '../../../../model/planCourseModel';
 import { appBase } from '../../../../store/appBase';
+import { HomeTestHost } from '../../../../testing/homeTestHost';
+import { until } from '../../../../testing/until';
 import { LogUtils } from '../../../../utils/logUtils';
 import type { HomeActionContext } from '../../homeActionContext';
-import { HomeTestHost } from '../../testing/homeTestHost';
-import { until } from '../../testing/untilDelivered';
 import { PlanActions } from '../ZUNOCourse/planActions';
 import { CoachActions } from './coachActions';
 

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { PageStatus } from '../../../../components/base/mvc';
 import { Courses, GroupCourseItem } from '../../../../model/groupCourseModel';
 import { appBase } from '../../../../store/appBase';
+import { useDevBackend } from '../../../../testing/sectionBackend';
+import { until } from '../../../../testing/until';
 import { eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { campListUrl, groupLeaguesUrl, pageConfigurationUrl } from './groupCourseApi';
@@ -14,7 +16,6 @@ import {
   timetableStatus,
 } from './groupCoursesState';
 import { GroupLoadEvent } from './groupLoadEvent';
-import { until, useDevBackend } from './testBackend';
 
 const group = (name: string, courses?: Record<string, unknown>[]) =>
   GroupCourseItem.fromJson({ studio: { studioName: name }, courses });

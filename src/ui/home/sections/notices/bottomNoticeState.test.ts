@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { VajraPositionV2Model } from '../../../../model/homeMenuModel';
 import { appBase } from '../../../../store/appBase';
 import { withDevBackend } from '../../../../testing/devBackend';
+import { until } from '../../../../testing/until';
 import { EventBus } from '../../../../utils/eventbus';
 import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
-import { until } from '../../testing/untilDelivered';
 import { BottomNoticeState } from './bottomNoticeState';
 import { fetchBottomNotice, fetchConfirmTip, noticePath, showStylePath, updateShowStyle } from './noticesApi';
 

@@ -5,11 +5,11 @@ import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import { appBase, DEFAULT_CITY_ID, DEFAULT_CITY_NAME } from '../../../../store/appBase';
 import { captureConsole } from '../../../../testing/consoleCapture';
 import { withDevBackend } from '../../../../testing/devBackend';
+import { withMemoryKeyValue } from '../../../../testing/memoryKeyValue';
+import { until } from '../../../../testing/until';
 import { EventBus } from '../../../../utils/eventbus';
 import { setHomeLoadFinished } from '../../homeLoadState';
 import { HomeLoadingEvent } from '../../loadEvent';
-import { withMemoryKeyValue } from '../../testing/memoryKeyValue';
-import { until } from '../../testing/untilDelivered';
 import { studioCacheKey, studioListPath } from './studioApi';
 import { StudioState } from './studioState';
 
