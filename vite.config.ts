@@ -11,6 +11,9 @@ import { ROUTE_PAGES } from './src/ui/app/routePages.ts';
 
 const CSP_MARKER = '<!-- content-security-policy -->';
 
+/** Tells one build's kept page pictures from another's: a picture is painted only by the build that drew it. */
+const BUILD_ID = Date.now().toString(36);
+
 /**
  * The built index.html's Content-Security-Policy: scripts and styles only from the module's own
  * files, and network calls only to the configured API hosts (a release build: its release API host
@@ -94,9 +97,10 @@ export default defineConfig({
     releaseSettings(),
     preact(),
     contentSecurityPolicy(),
-    routePreload(ROUTE_PAGES),
+    routePreload(ROUTE_PAGES, BUILD_ID),
     eagerCompileHint(),
   ],
+  define: { __MIVO_BUILD__: JSON.stringify(BUILD_ID) },
   resolve: {
     alias: { react: 'preact/compat', 'react-dom': 'preact/compat' },
   },

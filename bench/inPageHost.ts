@@ -11,6 +11,8 @@ export interface PaintTarget {
   /** Only text inside an element matching this selector counts; the whole body when absent. */
   selector?: string;
   text: string;
+  /** Counts only while nothing matches this selector (the live page, once the picture is gone). */
+  absent?: string;
 }
 
 export interface InPageHostOptions {
@@ -19,6 +21,8 @@ export interface InPageHostOptions {
   target?: PaintTarget;
   /** A second, later mark (the home feed's first row); `__benchContentPainted`. */
   contentTarget?: PaintTarget;
+  /** The app's own page in place of its kept picture; `__benchLivePainted`. */
+  liveTarget?: PaintTarget;
   /** Items put into localStorage before the module reads them (the cached user). */
   storage?: Record<string, string>;
 }
@@ -27,6 +31,7 @@ export interface BenchWindow {
   /** performance.now() when the target was on screen: the frame after it appeared in the DOM. */
   __benchPainted?: number;
   __benchContentPainted?: number;
+  __benchLivePainted?: number;
   /** Tap response: the input's time and the frame that showed the change. */
   __benchTap?: { input?: number; shown?: number };
   __benchLongTasks: { start: number; duration: number }[];
@@ -62,8 +67,12 @@ export function installInPageHost(options: InPageHostOptions): void {
   }
 
   // Marks `key` once `target` is in the DOM, when the frame showing it has been produced.
-  const markWhenShown = (target: PaintTarget, key: '__benchPainted' | '__benchContentPainted') => {
+  const markWhenShown = (
+    target: PaintTarget,
+    key: '__benchPainted' | '__benchContentPainted' | '__benchLivePainted',
+  ) => {
     const found = (): boolean => {
+      if (target.absent && document.querySelector(target.absent)) return false;
       const scope = target.selector ? document.querySelector(target.selector) : document.body;
       return scope?.textContent?.includes(target.text) ?? false;
     };
@@ -96,6 +105,7 @@ export function installInPageHost(options: InPageHostOptions): void {
 
   if (options.target) markWhenShown(options.target, '__benchPainted');
   if (options.contentTarget) markWhenShown(options.contentTarget, '__benchContentPainted');
+  if (options.liveTarget) markWhenShown(options.liveTarget, '__benchLivePainted');
 
   // Tap response: armed by setting `__benchTap = {}`; the next pointerdown is the input, the
   // first DOM change after it the answer, marked when its frame is produced.

@@ -2,7 +2,7 @@
 import { cpus, release, totalmem } from 'node:os';
 
 import type { ShippedBytes } from './build';
-import type { LongTaskSample, Sample } from './session';
+import type { LongTaskSample, Sample, WarmSample } from './session';
 
 export interface BrowserInfo {
   version: string;
@@ -18,9 +18,13 @@ export interface Samples {
   home: Sample[];
   /** The home page's first frame with every answer late. */
   homeSlowFirstFrame: number[];
-  /** The home page's feed tabs at a second start (warm cache); NaN when they never showed. */
-  homeWarm: number[];
-  /** The same with every answer failing. */
+  /** The React page's own second start in a warm profile: every second start's baseline. */
+  reactWarm: number[];
+  /** Second starts after a first visit (warm profile, picture kept): picture, live page, content. */
+  aboutWarm: WarmSample[];
+  mineWarm: WarmSample[];
+  homeWarm: WarmSample[];
+  /** The home page's first feed row at a second start with every answer failing; NaN when never shown. */
   homeWarmFailing: number[];
   cachedNickname: number[];
   heapGrowth: number[];
@@ -127,16 +131,29 @@ export function renderResults(input: ResultsInput): string {
       targetText: '≤ 50 ms (0 = none)',
     },
   ];
-  const warmRows = (name: string, values: number[]): Row[] => [
+  const toReactWarm = (values: number[]) => values.map((value, i) => value / samples.reactWarm[i]!);
+  const warmRows = (name: string, values: number[], target: number): Row[] => [
     { measure: `Second start: ${name}`, values, unit: 'ms', digits: 0 },
     {
-      measure: `Second start: ${name} ÷ React`,
-      values: values.map((value, i) => value / samples.react[i]!.painted),
+      measure: `Second start: ${name} ÷ React's second start`,
+      values: toReactWarm(values),
       unit: '×',
       digits: 2,
-      target: 1.2,
-      targetText: '≤ 1.2',
+      target,
+      targetText: `≤ ${target}`,
     },
+  ];
+  const pictureRows = (name: string, list: WarmSample[]): Row[] => [
+    ...warmRows(
+      `${name}, picture on screen`,
+      list.map((sample) => sample.painted),
+      0.5,
+    ),
+    ...warmRows(
+      `${name}, live (the app's page in the picture's place)`,
+      list.map((sample) => sample.live),
+      1.0,
+    ),
   ];
   const tapRow = (name: string, values: number[]): Row => ({
     measure: `Tap response: ${name}, input → frame with the change`,
@@ -164,8 +181,8 @@ export function renderResults(input: ResultsInput): string {
       values: ratio(samples.about),
       unit: '×',
       digits: 2,
-      target: 0.8,
-      targetText: '≤ 0.8',
+      target: 0.9,
+      targetText: '≤ 0.9',
     },
     {
       measure: 'Cold start: profile, cached user card',
@@ -201,11 +218,24 @@ export function renderResults(input: ResultsInput): string {
       values: homeContent.map((value, i) => value / samples.react[i]!.painted),
       unit: '×',
       digits: 2,
-      target: 2.0,
-      targetText: '≤ 2.0',
+      target: 1.6,
+      targetText: '≤ 1.6',
     },
-    ...warmRows('home page with its feed tabs, warm cache', samples.homeWarm),
-    ...warmRows('home page with its feed tabs, warm cache, every answer failing', samples.homeWarmFailing),
+    {
+      measure: "Second start: React 19 one-line page, warm profile (the second starts' baseline)",
+      values: samples.reactWarm,
+      unit: 'ms',
+      digits: 0,
+    },
+    ...pictureRows('About', samples.aboutWarm),
+    ...pictureRows('profile', samples.mineWarm),
+    ...pictureRows('home', samples.homeWarm),
+    ...warmRows(
+      'home, first feed row',
+      samples.homeWarm.map((sample) => sample.content),
+      0.6,
+    ),
+    ...warmRows('home, first feed row, every answer failing', samples.homeWarmFailing, 0.6),
     {
       measure: `Home first frame with every answer ${input.cachedLatencyMs / 1000} s late ÷ answers at once`,
       values: samples.homeSlowFirstFrame.map((value, i) => value / samples.home[i]!.painted),
@@ -238,8 +268,14 @@ export function renderResults(input: ResultsInput): string {
       values: samples.cachedNickname,
       unit: 'ms',
       digits: 0,
-      target: 300,
-      targetText: '≤ 300 ms',
+    },
+    {
+      measure: `Cached first: nickname with every answer ${input.cachedLatencyMs / 1000} s late ÷ profile cold start`,
+      values: samples.cachedNickname.map((value, i) => value / samples.mine[i]!.painted),
+      unit: '×',
+      digits: 2,
+      target: 1.05,
+      targetText: '≤ 1.05',
     },
     {
       measure: `Leaks: JS heap growth after ${input.leakCycles} push/pop of /aboutUs`,

@@ -8,8 +8,28 @@ export const ABOUT_VERSION_LINE = '版本V3.5.2';
 export const HOME_CITY = '福州市';
 export const homeFirstFrame: PaintTarget = { selector: '[data-home-city]', text: HOME_CITY };
 export const homeContent: PaintTarget = { selector: '[data-feed-row]', text: '' };
-/** The kept page at a second start: its feed tabs, which only the page data (fresh or kept) brings. */
-export const homeKeptPage: PaintTarget = { selector: '[role="tablist"] [role="tab"]', text: '' };
+
+/** The kept picture the boot script paints, and the app's own root (the picture lies outside it). */
+const PICTURE = '[data-mivo-picture]';
+const inPicture = (target: PaintTarget): PaintTarget => ({
+  ...target,
+  selector: `${PICTURE} ${target.selector ?? ''}`.trim(),
+});
+const live = (target: PaintTarget): PaintTarget => ({
+  ...target,
+  selector: `#root ${target.selector ?? ''}`.trim(),
+  absent: PICTURE,
+});
+
+/** A second start's marks: the picture (first frame), the live page in its place, and content. */
+export interface WarmCase {
+  url: string;
+  picture: PaintTarget;
+  live: PaintTarget;
+  content?: PaintTarget;
+  storage: Record<string, string>;
+  route: string;
+}
 export const mineTarget: PaintTarget = { selector: '[data-testid="mine-identity"]', text: MEMBER.nickname };
 
 /** The member's profile as the module caches it, taken from the backend's own answer. */
@@ -63,6 +83,39 @@ export const homeStorage: Record<string, string> = {
   'mivo.location_city': JSON.stringify(JSON.stringify({ name: HOME_CITY, code: '350100000000', status: 1 })),
   'mivo.location_lal': JSON.stringify(JSON.stringify({ latitude: '26.04769', longitude: '119.27345' })),
 };
+
+/** About, the profile and home at a second start, each after a first visit that kept its picture. */
+export function warmCases(
+  built: Built,
+  userStorage: Record<string, string>,
+): Record<'about' | 'mine' | 'home', WarmCase> {
+  const line = { text: ABOUT_VERSION_LINE };
+  const home = homeUrl(built.moduleOrigin);
+  return {
+    about: {
+      url: aboutUrl(built.moduleOrigin),
+      picture: inPicture(line),
+      live: live(line),
+      storage: lastRunStorage,
+      route: '/aboutUs',
+    },
+    mine: {
+      url: mineUrl(built.moduleOrigin),
+      picture: inPicture(mineTarget),
+      live: live(mineTarget),
+      storage: userStorage,
+      route: '/mine',
+    },
+    home: {
+      url: home,
+      picture: inPicture(homeFirstFrame),
+      live: live(homeFirstFrame),
+      content: live(homeContent),
+      storage: homeStorage,
+      route: '/home',
+    },
+  };
+}
 
 export type ColdKey = 'static' | 'react' | 'reactHinted' | 'about' | 'mine' | 'home';
 

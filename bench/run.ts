@@ -18,14 +18,17 @@ import { chromiumPath } from '../tests/e2e/support/browser';
 import { buildAll, type Built } from './build';
 import { type BrowserInfo, machineInfo, renderResults, type Samples } from './report';
 import {
+  ABOUT_VERSION_LINE,
   cachedUserStorage,
   coldCases,
   homeFirstFrame,
-  homeKeptPage,
   homeStorage,
   homeUrl,
+  MEMBER,
   mineTarget,
   mineUrl,
+  type WarmCase,
+  warmCases,
 } from './routes';
 import { Session, touchDrag } from './session';
 
@@ -34,8 +37,8 @@ const ABOUT_SHOWN = '构建版本(352)';
 const LEAK_CYCLES = 50;
 const HOME_CYCLES = 20;
 const CACHED_LATENCY_MS = 2000;
-/** A second start that shows no feed row within this long counts as not shown. */
-const WARM_CONTENT_WAIT_MS = 10_000;
+/** A second start's mark that does not come within this long counts as not shown. */
+const WARM_WAIT_MS = 10_000;
 /** The commodity tab bar takes no tap in its first 500 ms, nor within 500 ms of the last one. */
 const TAB_INTERVAL_MS = 600;
 
@@ -92,6 +95,9 @@ async function main(): Promise<void> {
       mine: [],
       home: [],
       homeSlowFirstFrame: [],
+      reactWarm: [],
+      aboutWarm: [],
+      mineWarm: [],
       homeWarm: [],
       homeWarmFailing: [],
       cachedNickname: [],
@@ -104,6 +110,7 @@ async function main(): Promise<void> {
       homeDomNodes: [],
     };
     const cases = coldCases(built, storage);
+    const warm = warmCases(built, storage);
     const home = homeUrl(built.moduleOrigin);
     const homeOptions = { target: homeFirstFrame, storage: homeStorage };
     const feedShown = (page: Page) => page.locator('[data-feed-row]').first().waitFor({ timeout: 30_000 });
@@ -117,24 +124,40 @@ async function main(): Promise<void> {
       }
 
       process.stdout.write(', second starts');
-      const secondStart = (beforeSecond?: () => Promise<void>) =>
-        session.secondStart(home, {
+      const secondStart = (item: WarmCase, beforeSecond?: () => Promise<void>) =>
+        session.secondStart(item.url, {
           host: true,
-          ...homeOptions,
-          contentTarget: homeKeptPage,
-          contentWaitMs: WARM_CONTENT_WAIT_MS,
+          target: item.picture,
+          liveTarget: item.live,
+          contentTarget: item.content,
+          storage: item.storage,
+          keptPicture: item.route,
+          waitMs: WARM_WAIT_MS,
           beforeSecond,
         });
-      samples.homeWarm.push((await secondStart()).contentPainted);
+      // The installed build is the newest: an update prompt open would keep every page from its picture.
+      await admin(backend.url, 'state/newestVersion', 'PUT', { versionNumber: 352 });
+      const reactWarm = await session.secondStart(`${built.reactOrigin}/`, {
+        host: false,
+        target: { text: ABOUT_VERSION_LINE },
+        waitMs: WARM_WAIT_MS,
+      });
+      samples.reactWarm.push(reactWarm.painted);
+      samples.aboutWarm.push(await secondStart(warm.about));
+      // A returning member has seen the expiry notice; a dialog open would keep the page from its picture.
+      await admin(backend.url, `state/mine.${MEMBER.uid}.prompted`, 'PUT', ['seen']);
+      samples.mineWarm.push(await secondStart(warm.mine));
+      samples.homeWarm.push(await secondStart(warm.home));
       try {
-        const failing = await secondStart(() =>
+        const failing = await secondStart(warm.home, () =>
           admin(backend.url, 'faults', 'POST', { path: '*', kind: 'status', status: 500 }).then(
             () => undefined,
           ),
         );
-        samples.homeWarmFailing.push(failing.contentPainted);
+        samples.homeWarmFailing.push(failing.content);
       } finally {
         await admin(backend.url, 'faults', 'DELETE');
+        await admin(backend.url, 'state/newestVersion', 'DELETE');
       }
 
       if (coldOnly) {

@@ -59,6 +59,13 @@ const TRACE_CATEGORIES = [
   'toplevel',
 ];
 
+/** A second start's marks, ms from navigation start; NaN for one not asked for or never shown. */
+export interface WarmSample {
+  painted: number;
+  live: number;
+  content: number;
+}
+
 export interface LeakSample {
   heapBefore: number;
   heapAfter: number;
@@ -120,6 +127,7 @@ export class Session {
         host: options.host,
         target: options.target,
         contentTarget: options.contentTarget,
+        liveTarget: options.liveTarget,
         storage: options.storage,
       };
       // tsx compiles with kept names, which calls a helper `__name` the page does not have.
@@ -141,13 +149,15 @@ export class Session {
   }
 
   private static async contentPainted(page: Page, timeout = WAIT_MS): Promise<number> {
-    const handle = await page.waitForFunction(
-      () => (window as unknown as Win).__benchContentPainted,
-      undefined,
-      {
-        timeout,
-      },
-    );
+    return Session.mark(page, '__benchContentPainted', timeout);
+  }
+
+  private static async mark(
+    page: Page,
+    key: '__benchPainted' | '__benchContentPainted' | '__benchLivePainted',
+    timeout = WAIT_MS,
+  ): Promise<number> {
+    const handle = await page.waitForFunction((name) => (window as unknown as Win)[name], key, { timeout });
     return (await handle.jsonValue()) as number;
   }
 
@@ -175,29 +185,34 @@ export class Session {
   }
 
   /**
-   * The second start of a page in one profile: a first load until its content is shown and the
-   * network is quiet (what it stores stays), `beforeSecond`, then a reload measured like a cold
-   * load. The content mark is NaN when it does not come within `contentWaitMs`.
+   * The second start of a page in one profile: a first load until its page is shown (the live
+   * mark where one is given), its content too, the network is quiet and, for `keptPicture`, the
+   * module has kept that route's picture; then `beforeSecond` and a reload, measured like a cold
+   * load. A mark that does not come within `waitMs` is NaN.
    */
   async secondStart(
     url: string,
-    options: InPageHostOptions & {
-      contentTarget: PaintTarget;
-      beforeSecond?: () => Promise<void>;
-      contentWaitMs: number;
-    },
-  ): Promise<{ painted: number; contentPainted: number }> {
+    options: InPageHostOptions & { beforeSecond?: () => Promise<void>; waitMs: number; keptPicture?: string },
+  ): Promise<WarmSample> {
     return this.fresh(options, async ({ page }) => {
       await page.goto(url);
-      await Session.contentPainted(page);
+      await Session.mark(page, options.liveTarget ? '__benchLivePainted' : '__benchPainted');
+      if (options.contentTarget) await Session.contentPainted(page);
       await page.waitForLoadState('networkidle');
+      if (options.keptPicture)
+        await page.waitForFunction(
+          (route) => (localStorage.getItem('mivo.pictures') ?? '').includes(`"route":"${route}"`),
+          options.keptPicture,
+          { timeout: WAIT_MS },
+        );
       await options.beforeSecond?.();
       await page.reload({ waitUntil: 'commit' });
-      const painted = await Session.painted(page);
-      const contentPainted = await Session.contentPainted(page, options.contentWaitMs).catch(
-        () => Number.NaN,
-      );
-      return { painted, contentPainted };
+      const within = (key: '__benchPainted' | '__benchContentPainted' | '__benchLivePainted') =>
+        Session.mark(page, key, options.waitMs).catch(() => Number.NaN);
+      const painted = await within('__benchPainted');
+      const live = options.liveTarget ? await within('__benchLivePainted') : Number.NaN;
+      const content = options.contentTarget ? await within('__benchContentPainted') : Number.NaN;
+      return { painted, live, content };
     });
   }
 

@@ -1,16 +1,20 @@
 import { resolve } from 'node:path';
 
-import type { Plugin, Rollup } from 'vite';
+import { build, type Plugin, type Rollup } from 'vite';
 
-import { preloadRouteFiles, type RouteFiles } from '../src/boot/preloadRouteFiles.ts';
+import type { BootConfig } from '../src/boot/boot.ts';
+import type { RouteFiles } from '../src/boot/preloadRouteFiles.ts';
+
+const BOOT_SOURCE = 'src/boot/bootScript.ts';
 
 /**
- * Writes a small boot script in front of the entry: it reads the route from the URL fragment and
- * adds preload links for that page's chunks and styles, so they are fetched beside the entry
- * instead of after it has run. A file, not an inline script, so the Content-Security-Policy's
- * "script-src 'self'" holds. `pages` maps each route to the source file its page chunk starts at.
+ * Writes the boot script in front of the entry: from the URL fragment it preloads that page's
+ * chunks and styles, so they are fetched beside the entry instead of after it has run, and paints
+ * the page's last picture with the page's style sheets. A file, not an inline script, so the
+ * Content-Security-Policy's "script-src 'self'" holds. `pages` maps each route to the source file
+ * its page chunk starts at; `buildId` tells one build's pictures from another's.
  */
-export function routePreload(pages: Readonly<Record<string, string>>): Plugin {
+export function routePreload(pages: Readonly<Record<string, string>>, buildId: string): Plugin {
   let root = '';
   return {
     name: 'mivo-route-preload',
@@ -20,7 +24,7 @@ export function routePreload(pages: Readonly<Record<string, string>>): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      async handler(html, context) {
         const bundle = context.bundle;
         // Only the module's own page; development pages built beside it (simulator, gallery) have no routes.
         if (!bundle || !context.chunk || context.path !== '/index.html') return html;
@@ -29,23 +33,52 @@ export function routePreload(pages: Readonly<Record<string, string>>): Plugin {
         // What the entry itself imports is loaded by the page's own tags already.
         const loaded = closure([context.chunk.fileName], byName);
         const files: RouteFiles = {};
+        const styles: RouteFiles = {};
+        const pageChunks = new Map<string, Rollup.OutputChunk>();
         for (const [route, source] of Object.entries(pages)) {
           const id = resolve(root, source);
           const page = chunks.find((chunk) => chunk.facadeModuleId === id);
           if (!page) throw new Error(`route ${route}: no chunk starts at ${source}`);
+          pageChunks.set(route, page);
+        }
+        const otherPages = (route: string) =>
+          new Set([...pageChunks].filter(([other]) => other !== route).map(([, chunk]) => chunk.fileName));
+        for (const [route, page] of pageChunks) {
           const needed = closure([page.fileName], byName);
           files[route] = [...needed].filter((name) => !loaded.has(name)).map((name) => `./${name}`);
+          styles[route] = styleSheets(page.fileName, byName, otherPages(route))
+            .filter((name) => !loaded.has(name))
+            .map((name) => `./${name}`);
         }
-        const source = `(${preloadRouteFiles.toString()})(${JSON.stringify(files)}, location.hash);\n`;
+        const source = await bootScript({ files, styles, build: buildId });
         // In a build the HTML hooks run inside generateBundle, with that hook's context.
-        const build = this as unknown as Rollup.PluginContext;
-        const fileName = build.getFileName(build.emitFile({ type: 'asset', name: 'boot.js', source }));
+        const emitter = this as unknown as Rollup.PluginContext;
+        const fileName = emitter.getFileName(emitter.emitFile({ type: 'asset', name: 'boot.js', source }));
         const tag = `<script src="./${fileName}"></script>\n    `;
         // Before the entry's tag and after the policy's meta tag, so the policy covers it.
         return html.replace(/<script type="module"/, (entry) => `${tag}${entry}`);
       },
     },
   };
+}
+
+/** The boot script bundled on its own, one classic script with `config` built in. */
+async function bootScript(config: BootConfig): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    define: { __MIVO_BOOT__: JSON.stringify(config) },
+    build: {
+      write: false,
+      target: 'es2020',
+      minify: true,
+      lib: { entry: resolve(import.meta.dirname, '..', BOOT_SOURCE), formats: ['iife'], name: 'mivoBoot' },
+    },
+  })) as Rollup.RollupOutput[] | Rollup.RollupOutput;
+  const [result] = Array.isArray(output) ? output : [output];
+  const chunk = result!.output.find((file) => file.type === 'chunk');
+  if (!chunk) throw new Error('the boot script did not build');
+  return chunk.code;
 }
 
 /** The chunk files and style sheets that `start` loads, its own included. */
@@ -60,4 +93,24 @@ function closure(start: string[], byName: Map<string, Rollup.OutputChunk>): Set<
   };
   for (const name of start) visit(name);
   return seen;
+}
+
+/**
+ * Every style sheet the page's chunk and what it imports, also later (its sections), can add, a
+ * chunk's imports' sheets before its own as the loader adds them, so a picture cascades as the
+ * live page does. Other pages (`skipped`) are not followed.
+ */
+function styleSheets(start: string, byName: Map<string, Rollup.OutputChunk>, skipped: Set<string>): string[] {
+  const seen = new Set<string>(skipped);
+  const sheets: string[] = [];
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const chunk = byName.get(name);
+    for (const next of chunk?.imports ?? []) visit(next);
+    for (const css of chunk?.viteMetadata?.importedCss ?? []) if (!sheets.includes(css)) sheets.push(css);
+    for (const next of chunk?.dynamicImports ?? []) visit(next);
+  };
+  visit(start);
+  return sheets;
 }

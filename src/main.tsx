@@ -2,12 +2,15 @@
 import './startup';
 import './styles/global.css';
 
+import { reaction } from 'mobx';
 import { createRoot } from 'react-dom/client';
 
+import { pictureKeeper } from './boot/picture';
 import { NavigatorController, setOrvaneLogger } from './orvane';
 import { flushConsole, moduleConsole } from './platform/console';
 import { PlatformServices } from './platform/platformServices';
 import { startup } from './startup';
+import { appBase } from './store/appBase';
 import { MyApp } from './ui/app/myApp';
 import { preloadAllPages, preloadFirstPage } from './ui/app/routes';
 import { reportUncaughtError } from './uncaughtError';
@@ -44,6 +47,16 @@ function main(): void {
   // The host may call before the first page is built; the controller answers from the start, and
   // notifications sent meanwhile wait for the root's and the first page's listeners.
   NavigatorController.shared.holdNotificationsUntilFirstPage();
+  // The last picture stays over the root until the page replaces it; a sign-in change forgets the
+  // previous user's pictures in the action itself, before anything of the new user is drawn.
+  const keeper = pictureKeeper();
+  if (keeper) {
+    keeper.start();
+    reaction(
+      () => appBase.uid,
+      (uid) => keeper.userChanged(uid),
+    );
+  }
   const render = () => createRoot(document.getElementById('root')!).render(<MyApp />);
   // The first page's own code is fetched meanwhile. The root does not wait for it: its host
   // notification listeners must be in place as early as before.

@@ -7,6 +7,12 @@ import { createRoot } from 'react-dom/client';
 import { PageStatus, pageStatusText } from '../../src/components/base/mvc';
 import { NavigationHeader } from '../../src/components/display/navigationHeader';
 import { PageLayout } from '../../src/components/display/pageLayout';
+import {
+  CAMERA_PERMISSION,
+  LOCATION_PERMISSION,
+  PermissionCardPreview,
+  showPermissionDialog,
+} from '../../src/components/display/permissionDialog';
 import { SmartButton } from '../../src/components/display/smartButton';
 import { SmartCheckBox } from '../../src/components/display/smartCheckBox';
 import { SmartDialog } from '../../src/components/display/smartDialog';
@@ -18,12 +24,6 @@ import { WidgetLayout } from '../../src/components/display/widgetLayout';
 import aboutLogoUrl from '../../src/images/about/aboutus_logo.svg?url';
 import { LifeCycleNavigator, NavigatorController } from '../../src/orvane';
 import { applyDesignScale, designScale } from '../../src/ui/app/designScale';
-import {
-  CAMERA_PERMISSION,
-  LOCATION_PERMISSION,
-  PermissionCardPreview,
-  showPermissionDialog,
-} from '../../src/utils/permissionDialog';
 import styles from './gallery.module.css';
 
 // The module's own scaler, so "scaled" lengths follow the window's height too.

@@ -321,6 +321,8 @@ export class HostSimulator {
       isFragment: false,
     });
     if (this.nativePages.length === 0) void this.switchIsTopView(true);
+    // As the host's booking page closes the booking may have changed: the timetable loads again.
+    if (page.url === BOOKING_ROUTE) this.notify('refreshGroupList', null);
     return reply;
   }
 

@@ -2,9 +2,8 @@
 export type RouteFiles = Record<string, string[]>;
 
 /**
- * The boot script's body: adds a preload link for every file the route in `fragment` needs. It is
- * written into the build as the text of this function, so it may use nothing outside itself.
- * A fragment it cannot read preloads nothing; the page then loads as it would without it.
+ * Adds a preload link for every file the route in `fragment` needs, from the boot script. A
+ * fragment it cannot read preloads nothing; the page then loads as it would without it.
  */
 export function preloadRouteFiles(files: RouteFiles, fragment: string): void {
   // "#//page:3/home?params=…" or "#/home"

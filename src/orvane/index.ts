@@ -49,6 +49,7 @@ export {
   type OrvaneRouterProps,
   pushOverlayRoute,
   type RouteTable,
+  takeBackKey,
 } from './root/orvaneApp';
 export { OrvaneRouteAware, type OrvaneRouteAwareProps } from './root/orvaneRouteAware';
 export { RouteContext, useRouteSettings } from './root/routeContext';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { FakeHomeView } from '../testing/homeTestHost';
-import { HomePageHandler } from '../ui/home/homePageHandler';
+import { HomePageInteractor } from '../ui/home/homePageInteractor';
+import { HomeStartTasks } from '../ui/home/managers/homeStartTasks';
 import {
   AppUpdate,
   type AppUpdateDeps,
@@ -49,12 +49,12 @@ function world(options: { build?: string; answer?: { code: number; data?: unknow
     showDialog: (_context, dialog) => dialogs.push(dialog),
     showToast: (_context, message) => toasts.push(message),
   };
-  /** One start of the home page: its handler's own update check, on this host and backend. */
+  /** One start of the home page: its own update check, on this host and backend. */
   async function start() {
-    const handler = new HomePageHandler(new FakeHomeView(), {
+    const tasks = new HomeStartTasks(new HomePageInteractor(), {
       appUpdate: (context) => new AppUpdate(context, deps),
     });
-    await handler.updateAppVersionAction();
+    await tasks.checkUpdate();
   }
   return { state, store, dialogs, toasts, launched, requests, deps, page, start };
 }

@@ -1,8 +1,6 @@
-import { SmartDialog } from '../components/display/smartDialog';
-import { Toast } from '../components/display/toast';
 import { HttpRequest } from '../http/HttpServer';
 import { field, jsonModel } from '../model/json/jsonModel';
-import { type PackageInfo, PlatformServices } from '../platform/platformServices';
+import { type PackageInfo, PackageInfoTimeoutError, PlatformServices } from '../platform/platformServices';
 import { VelmoraDs } from '../velmora_ds';
 
 /** The platform code of the Android app in the version service. */
@@ -27,7 +25,7 @@ export interface AppUpdateContext {
   readonly mounted: boolean;
 }
 
-/** What the update check needs from the host and the backend. */
+/** What the update check needs from the host, the backend and (handed in by the UI) the screen. */
 export interface AppUpdateDeps {
   getPackageInfo(): Promise<PackageInfo>;
   canLaunchUrl(url: string): Promise<boolean>;
@@ -40,18 +38,28 @@ export interface AppUpdateDeps {
   showToast(context: AppUpdateContext, message: string): void;
 }
 
-/** The app's services: the platform channel, the host's key-value store, the HTTP client and the kit. */
-export function appUpdateDeps(): AppUpdateDeps {
+/**
+ * The installed package for a check that can wait: a read the host left unanswered past the
+ * first frame's give-up goes on waiting for the host's late answer.
+ */
+export async function packageInfoWhenKnown(services: PlatformServices): Promise<PackageInfo> {
+  try {
+    return await services.getPackageInfo();
+  } catch (error) {
+    if (!(error instanceof PackageInfoTimeoutError)) throw error;
+    return new Promise((resolve) => services.onPackageInfo(resolve));
+  }
+}
+
+/** The app's services the check uses: the platform channel, the host's key-value store, the HTTP client. */
+export function appUpdateServices(): Omit<AppUpdateDeps, 'showDialog' | 'showToast'> {
   return {
-    getPackageInfo: () => PlatformServices.shared.getPackageInfo(),
+    getPackageInfo: () => packageInfoWhenKnown(PlatformServices.shared),
     canLaunchUrl: (url) => PlatformServices.shared.canLaunchUrl(url),
     launchUrl: (url) => PlatformServices.shared.launchUrl(url),
     getInt: (key) => VelmoraDs.shared.getInt(key),
     putInt: (key, value) => VelmoraDs.shared.putInt(key, value),
     get: async (path, params) => (await HttpRequest.get(path, { params })).model,
-    showDialog: (context, { content, confirmMsg, onConfirm, cancelMsg, onCancel }) =>
-      SmartDialog.show(context, content, confirmMsg, onConfirm, { cancelMsg, onCancel }),
-    showToast: (context, message) => Toast.show(context, message),
   };
 }
 
@@ -79,7 +87,7 @@ export class AppUpdate {
 
   constructor(
     readonly context: AppUpdateContext,
-    private readonly deps: AppUpdateDeps = appUpdateDeps(),
+    private readonly deps: AppUpdateDeps,
   ) {}
 
   /** The answer of the last successful query. */

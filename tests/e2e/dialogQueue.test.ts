@@ -1,9 +1,16 @@
-import type { Frame } from 'playwright-core';
+import type { Frame, Request } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
-import { clearBackendState } from './support/backendAdmin';
+import { admin, backendAdmin, clearBackendState, setBackendState } from './support/backendAdmin';
 import { phonePagePerTest } from './support/harness';
-import { homeParts, locationAnswer, waitForFeed } from './support/home';
+import {
+  HOME_CITIES,
+  HOME_POSITIONS,
+  homeParts,
+  locationAnswer,
+  openHome,
+  waitForFeed,
+} from './support/home';
 import { demoUser, openWithHostPlan } from './support/hostPlan';
 
 const phone = phonePagePerTest();
@@ -14,6 +21,8 @@ async function homeRoute() {
   return { url: '/home', index: 1, params: { token, uid }, isFragment: true };
 }
 const LOCATION_PROMPT = '我们需要您的定位，获取您附近的场馆';
+const UPDATE_PROMPT = 'MivoClub APP 发布新版本啦！';
+const VERSION_PATH = '/training/app/version/queryNewestVersion';
 
 /** The dialogs the user can see in the module, by their text. */
 async function visibleDialogs(module: Frame): Promise<string[]> {
@@ -73,5 +82,82 @@ describe('dialogs wait their turn', () => {
     await module.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await waitForFeed(module);
     expect(await homeParts(module).city.textContent()).toBe('福州市');
+  });
+
+  it('the update prompt belongs to the home page: answered while the profile is on top, it waits for home', async () => {
+    await admin('faults', 'POST', {
+      path: VERSION_PATH,
+      kind: 'stallHeaders',
+      ms: 1500,
+    });
+    const page = await phone.newPage({ hasTouch: true });
+    let versionAnswered = false;
+    page.on('requestfinished', (request: Request) => {
+      if (new URL(request.url()).pathname === VERSION_PATH) versionAnswered = true;
+    });
+    try {
+      const sim = await openWithHostPlan(page, await homeRoute(), {
+        newestInstalled: false,
+        locationPermission: ['granted'],
+        location: locationAnswer('fuzhou'),
+      });
+      const module = sim.module();
+      await sim.sim('showTab', 'mine');
+      await expect.poll(() => versionAnswered, { timeout: 15_000 }).toBe(true);
+      // The answer is in: a prompt of the page on top would be drawn by now.
+      await page.waitForTimeout(300);
+      expect((await visibleDialogs(module)).join()).not.toContain(UPDATE_PROMPT);
+
+      await sim.sim('showTab', 'home');
+      await expect.poll(() => visibleDialogs(module)).toEqual([expect.stringContaining(UPDATE_PROMPT)]);
+      await module.getByRole('dialog').getByRole('button', { name: '暂不更新' }).click();
+      await waitForFeed(module);
+    } finally {
+      await admin('faults', 'DELETE');
+    }
+  });
+
+  it('the ads pop-up takes its turn with the city-switch offer, and "切换" leaves nothing of the old city', async () => {
+    const backendUrl = inject('backendUrl');
+    await setBackendState(backendUrl, 'homeBanner.ads', { popupNum: 3, popupInterval: 0 });
+    // The city answer comes late, so the pop-up is up before the offer is asked.
+    await backendAdmin(backendUrl, 'faults', 'POST', {
+      path: '/api/qnvo/v3/support/service/citys',
+      kind: 'stallHeaders',
+      ms: 1500,
+    });
+    const page = await phone.newPage({ hasTouch: true });
+    let citiesAnswered = false;
+    page.on('requestfinished', (request: Request) => {
+      if (new URL(request.url()).pathname === '/api/qnvo/v3/support/service/citys') citiesAnswered = true;
+    });
+    try {
+      const sim = await openHome(page, {
+        storedCity: HOME_CITIES.shenzhen,
+        storedPosition: HOME_POSITIONS.fuzhou,
+        location: 'fuzhou',
+      });
+      const module = sim.module();
+      const popup = module.locator('[data-activity-popup]');
+      await popup.waitFor({ timeout: 15_000 });
+      await expect.poll(() => citiesAnswered, { timeout: 15_000 }).toBe(true);
+      // The offer is due now; it waits while the pop-up is up.
+      await page.waitForTimeout(300);
+      expect(await module.getByRole('dialog').count()).toBe(1);
+      expect(await popup.isVisible()).toBe(true);
+      await module.getByRole('button', { name: '关闭' }).click();
+      await expect
+        .poll(() => visibleDialogs(module))
+        .toEqual([expect.stringContaining('定位显示您在福州市,是否切换城市？')]);
+      await module.getByRole('dialog').getByRole('button', { name: '切换', exact: true }).click();
+      await expect.poll(() => homeParts(module).city.textContent()).toBe('福州市');
+      await waitForFeed(module);
+      // Whatever shows now is one layer, and not the offer again.
+      expect(await module.getByRole('dialog').count()).toBeLessThanOrEqual(1);
+      expect((await visibleDialogs(module)).join()).not.toContain('切换城市');
+    } finally {
+      await backendAdmin(backendUrl, 'faults', 'DELETE');
+      await clearBackendState(backendUrl, ['homeBanner.ads']);
+    }
   });
 });

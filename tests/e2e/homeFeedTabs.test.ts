@@ -1,12 +1,13 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { admin } from './support/backendAdmin';
+import { admin, clearBackendState, setBackendState } from './support/backendAdmin';
 import {
   homeParts,
   homeProblems,
   scrollTo,
   scrollTop,
+  selectTab,
   setHomeLayout,
   setUpHome,
   touchscreen,
@@ -18,7 +19,10 @@ const harness = setUpHome();
 afterEach(async () => {
   await setHomeLayout(harness.backendUrl(), undefined);
   await admin('faults', 'DELETE');
+  await clearBackendState(harness.backendUrl(), [`home.firstGroups.${SHENZHEN_ID}`]);
 });
+
+const SHENZHEN_ID = '440300000000';
 
 /** Where card `index` stands under the pinned tab bar (px; 0 is right under it). */
 function cardUnderBars(module: Frame, index: number): Promise<number> {
@@ -74,6 +78,41 @@ describe('card layout tabs', () => {
 });
 
 describe('tabbed layout tabs', () => {
+  it('a tab of a group kind the module does not show yet has the empty view saying it is coming', async () => {
+    const sim = await harness.open({ location: 'fuzhou' });
+    const module = sim.module();
+    await waitForFeed(module);
+    await selectTab(homeParts(module).tabs.filter({ hasText: '轻食营养' }));
+    const page = module.locator('[data-feed-page]');
+    await page.getByText('即将上线，敬请期待').waitFor();
+    expect(await page.locator('img').isVisible()).toBe(true);
+    expect(homeProblems(sim)).toEqual([]);
+  });
+
+  it('start on the first tab, with its studios, when groups come back after a city without them', async () => {
+    await setBackendState(harness.backendUrl(), `home.firstGroups.${SHENZHEN_ID}`, []);
+    const sim = await harness.open({ location: 'fuzhou' });
+    const module = sim.module();
+    await waitForFeed(module);
+    const { city, tabs } = homeParts(module);
+    const studios = module.locator('[data-section="studios"]');
+    await selectTab(tabs.nth(2));
+    await studios.waitFor({ state: 'detached' });
+
+    const pick = async (name: string) => {
+      await city.click();
+      await module.getByRole('listbox', { name: '选择城市' }).getByRole('option', { name }).click();
+      await expect.poll(() => city.textContent()).toBe(name);
+    };
+    await pick('深圳市');
+    await expect.poll(() => tabs.count()).toBe(0);
+    await pick('福州市');
+    await waitForFeed(module);
+    expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
+    await studios.waitFor();
+    expect(homeProblems(sim)).toEqual([]);
+  });
+
   it('a tap selects the tab tapped, also with the coach, course type, studio and plan calls failing', async () => {
     await setHomeLayout(harness.backendUrl(), 2);
     const failing = [
@@ -137,6 +176,9 @@ describe('a city without feed groups', () => {
       await module.getByRole('option', { name: '厦门市' }).click();
       await expect.poll(() => city.textContent()).toBe('厦门市');
       await feed.getByText('暂无数据').waitFor({ timeout: 10_000 });
+      // Neither groups nor studios: one empty view for the page, once the studios have answered.
+      await module.locator('[data-section="studios"] [data-empty-view]').waitFor({ state: 'attached' });
+      expect(await module.getByText('暂无数据').filter({ visible: true }).count()).toBe(1);
       expect(await tabs.count()).toBe(0);
       expect(await module.locator('[data-tabbar-header]').count()).toBe(0);
       expect(await feed.locator('[data-home-skeleton]').count()).toBe(0);
@@ -151,6 +193,22 @@ describe('a city without feed groups', () => {
 });
 
 describe('city menu layer', () => {
+  it('stays usable over the error view: another city can be chosen and loads', async () => {
+    await admin('faults', 'POST', { path: '*', kind: 'status', status: 502 });
+    const sim = await harness.open({ location: 'fuzhou' });
+    const module = sim.module();
+    await module.getByRole('button', { name: '重新加载' }).waitFor();
+    const { city, tabs } = homeParts(module);
+    expect(await city.textContent()).toBe('福州市');
+    await admin('faults', 'DELETE');
+    await city.click();
+    await module.getByRole('listbox', { name: '选择城市' }).getByRole('option', { name: '深圳市' }).click();
+    await waitForFeed(module);
+    expect(await city.textContent()).toBe('深圳市');
+    expect(await tabs.count()).toBeGreaterThan(0);
+    expect(homeProblems(sim)).toEqual([]);
+  });
+
   it('drops below the toolbar, whose search and city button stay usable', async () => {
     const sim = await harness.open({ location: 'fuzhou' });
     const module = sim.module();

@@ -194,19 +194,23 @@ describe('location answers', () => {
         (entry) => (entry.message as { m?: unknown } | undefined)?.m === 'stopLocationUpdates',
       ).length;
     const stopsBefore = await stops();
+    const notified = (await sim.sim('moduleNotifications')).length;
+    await sim.sim('setLocationAnswer', locationAnswer('shenzhen'));
     await sim.sim('popModulePage', null);
+    // Positions right behind the pop reach the page while it still slides out: removed from the
+    // stack, it acts no more.
+    await sim.sim('sendLocation');
+    await sim.sim('sendLocation');
     await sim.until(
       () => sim.sim('modulePages'),
       (pages) => pages.length === 1,
       'the second page to close',
     );
-    // Gone is after its slide out, when it lets go of its location updates.
     await sim.until(stops, (count) => count > stopsBefore, 'the second page to stop its location updates');
-    const notified = (await sim.sim('moduleNotifications')).length;
-    await sim.sim('setLocationAnswer', locationAnswer('shenzhen'));
-    await sim.sim('sendLocation');
-    await sim.sim('sendLocation');
     await sim.page.waitForTimeout(1500);
+    // Not even kept as the user's position.
+    const stored = await sim.page.evaluate(() => window.localStorage.getItem('mivo.location_lal'));
+    expect(stored).not.toContain('22.5');
     expect(await homeParts(module).city.textContent()).toBe('福州市');
     expect((await sim.sim('moduleNotifications')).slice(notified)).toEqual([]);
     await expectUsable(sim);

@@ -14,6 +14,7 @@ const STATE_KEYS = [
   'homeNotices.bottom',
   'homeNotices.booking',
   `homePlan.${FUZHOU}`,
+  `homeCoach.${FUZHOU}`,
 ];
 
 const LONG_TITLE =
@@ -26,6 +27,8 @@ const LONG_NOTICE =
   '雨天请注意出行安全，课前十五分钟到店签到，迟到超过十分钟将无法入场，敬请留意';
 const NOTICE_TEXT = '新人专享：首月团课 9.9 元，限时领取，另有私教体验课与体测服务免费送，数量有限先到先得';
 const NOTICE_BUTTON = '立即前往领取新人专属大礼包';
+const LONG_STUDIO = '福州市鼓楼区五四路万达广场旗舰店（二楼东侧电梯口右转直走到底）';
+const LONG_COACH_TITLE = '国家级金牌认证高级私人教练';
 
 const course = (courseId: number, json: Record<string, unknown>) => ({
   courseId,
@@ -242,5 +245,38 @@ describe('home notices', () => {
     const card = home.locator('[data-agent-appointment]');
     await card.waitFor();
     expect(await card.innerText()).toMatch(/快来确认吧，1小时0[12]分\d\d 秒后失效/);
+  });
+
+  it('keeps the whole booking countdown in its card and cuts a long studio name instead', async () => {
+    const { sim, home } = await openHome(2, {
+      'homeNotices.booking': { remainSec: 3725, studioName: LONG_STUDIO },
+    });
+    const card = home.locator('[data-agent-appointment]');
+    await card.waitFor();
+    // Nothing of the message is clipped, and its countdown lies whole inside the card.
+    expect((await box(card.locator('p'))).cutDown).toBe(false);
+    const countdown = card.locator('[data-agent-countdown]');
+    expect(await countdown.innerText()).toMatch(/^1小时0[12]分\d\d 秒后失效$/);
+    const [cardBox, countdownBox] = await Promise.all([card, countdown].map((item) => item.boundingBox()));
+    expect(countdownBox!.y + countdownBox!.height).toBeLessThanOrEqual(cardBox!.y + cardBox!.height);
+    expect(countdownBox!.height).toBeLessThan(30);
+    expect((await box(card.getByText(LONG_STUDIO))).cutAcross).toBe(true);
+    expect(homeProblems(sim)).toEqual([]);
+  });
+});
+
+describe('coach rows', () => {
+  it('keep the whole coach name beside a long title chip, which gives way', async () => {
+    const { sim, home } = await openHome(2, {
+      [`homeCoach.${FUZHOU}`]: [{ cid: 1, name: '欧阳娜娜', coachPersonTitle: LONG_COACH_TITLE }],
+    });
+    await home.getByRole('tab', { name: /明星教练/ }).click();
+    const row = home.locator('[data-feed-row]:visible').filter({ hasText: '欧阳娜娜' }).first();
+    await row.waitFor({ timeout: 15_000 });
+    expect((await box(row.getByText('欧阳娜娜', { exact: true }))).cutAcross).toBe(false);
+    const chip = await box(row.getByText(LONG_COACH_TITLE));
+    expect(chip.cutAcross).toBe(true);
+    expect(chip.right).toBeLessThanOrEqual((await box(row)).right + 0.5);
+    expect(homeProblems(sim)).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { phonePagePerTest } from './support/harness';
-import { openWithHostPlan } from './support/hostPlan';
+import { homeParts, locationAnswer } from './support/home';
+import { demoUser, openWithHostPlan } from './support/hostPlan';
 
 const phone = phonePagePerTest();
 
@@ -41,5 +42,25 @@ describe('a host that answers the package info late', () => {
       expect(await line.isVisible()).toBe(false);
     }
     expect(sim.problems).toEqual([]);
+  });
+
+  it('the home tab still offers the update when the answer comes after the 1 s give-up', async () => {
+    const { uid, token } = await demoUser('10004');
+    const sim = await openWithHostPlan(
+      await phone.newPage(),
+      { url: '/home', index: 1, params: { token, uid }, isFragment: true },
+      {
+        newestInstalled: false,
+        answerDelays: [['orvane_platform', 'getPackageInfo', 1500]],
+        locationPermission: ['granted'],
+        location: locationAnswer('fuzhou'),
+      },
+    );
+    const home = sim.module();
+    await expect.poll(() => homeParts(home).city.textContent(), { timeout: 15_000 }).toBe('福州市');
+    await home
+      .getByRole('dialog')
+      .getByText('MivoClub APP 发布新版本啦！', { exact: false })
+      .waitFor({ timeout: 15_000 });
   });
 });

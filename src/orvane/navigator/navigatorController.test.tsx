@@ -2,7 +2,7 @@ import { cleanup } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setOrvaneLogger } from '../log';
-import { pushOverlayRoute } from '../root/orvaneApp';
+import { pushOverlayRoute, takeBackKey } from '../root/orvaneApp';
 import { FAIL, HOLD, mountWithHost, recorder, settle } from '../testing/fakeHost';
 import type { NavigatorPageObserver } from './navigatorPageObservers';
 
@@ -107,6 +107,35 @@ describe('host navigation', () => {
     await host.call('push', route('/mine', 2));
     expect(await host.call('popTo', route('/home', 0))).toMatchObject({ r: true });
     expect(host.pageIds()).toEqual(['0 /home']);
+  });
+
+  it.each([
+    [
+      'pop',
+      async (host: ReturnType<typeof mountWithHost>) => host.call('pop', route('/aboutUs', 3)),
+      ['/aboutUs'],
+    ],
+    [
+      'popTo',
+      async (host: ReturnType<typeof mountWithHost>) => host.call('popTo', route('/home', 1)),
+      ['/mine', '/aboutUs'],
+    ],
+    [
+      'showFragment of a stacked page',
+      async (host: ReturnType<typeof mountWithHost>) => host.call('showFragment', route('/mine', 2)),
+      [],
+    ],
+  ] as const)('%s tells each page that left the stack, at once, and no other', async (_name, act, left) => {
+    const host = mountWithHost();
+    await settle();
+    await host.call('push', route('/mine', 2));
+    await host.call('push', route('/aboutUs', 3));
+    await settle();
+    const removed: string[] = [];
+    for (const page of host.controller.stack.pages) page.onRemoved(() => removed.push(page.name));
+    await act(host);
+    // Before the navigator has drawn the change: a page sliding out already heard it.
+    expect(removed).toEqual(left);
   });
 
   it('showFragment: a new fragment shows at once; the top one again answers false and tells only the module', async () => {
@@ -363,6 +392,22 @@ describe('overlay routes and the back key', () => {
     expect(printed).toContain('back key: a dialog is open, close it first');
     expect(host.sent.some((item) => item.m === 'pop')).toBe(false);
     expect(host.view.getByText('plain')).toBeTruthy();
+  });
+
+  it('a back-key taker gets the key before the routes, the latest first; released, the page asks the host', async () => {
+    const host = mountWithHost('#//page:1/home', { pop: true });
+    await settle();
+    const taken: string[] = [];
+    const releaseOuter = takeBackKey(() => taken.push('outer'));
+    const releaseInner = takeBackKey(() => taken.push('inner'));
+    await host.call('backPressed', null, 'orvane_platform');
+    releaseInner();
+    await host.call('backPressed', null, 'orvane_platform');
+    releaseOuter();
+    expect(taken).toEqual(['inner', 'outer']);
+    expect(host.sent.some((item) => item.m === 'pop')).toBe(false);
+    await host.call('backPressed', null, 'orvane_platform');
+    expect(host.sent.filter((item) => item.m === 'pop')).toHaveLength(1);
   });
 
   it('the back key on a page sends "pop"; closing the page closes its dialogs', async () => {

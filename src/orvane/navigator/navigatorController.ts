@@ -196,8 +196,32 @@ export class NavigatorController {
 
   // System back.
 
+  private readonly _backKeyTakers: (() => void)[] = [];
+
+  /**
+   * While taken, the system back key goes to `taker` (the latest taker first) instead of the
+   * routes: a panel that is no route of its own (a filter panel) closes on it. Returns the release.
+   */
+  takeBackKey(taker: () => void): () => void {
+    const entry = () => taker();
+    this._backKeyTakers.push(entry);
+    return () => {
+      const at = this._backKeyTakers.indexOf(entry);
+      if (at >= 0) this._backKeyTakers.splice(at, 1);
+    };
+  }
+
   /** The system back key: asks the host to pop a page, never closes a dialog by itself. */
   popRoute(): Promise<boolean> {
+    const taker = this._backKeyTakers[this._backKeyTakers.length - 1];
+    if (taker) {
+      try {
+        taker();
+      } catch (error) {
+        orvaneError(`back key taker failed: ${errorText(error)}`);
+      }
+      return Promise.resolve(true);
+    }
     const last = this.observerManager.lastRoute;
     if (isDialogRoute(last)) {
       const onBackKey = last.options.onBackKey;
@@ -301,8 +325,7 @@ export class NavigatorController {
     }
     if (oldTop) this.pageObservers.willDisappear(oldTop);
     this.pageObservers.willAppear(settings);
-    this.stack.remove(page);
-    this.stack.push(page);
+    this.stack.moveToTop(page);
     this.notifyListeners();
     this.observerManager.pinToTop(settings.name);
     await new Promise((resolve) => setTimeout(resolve, FRAGMENT_SETTLE_MS));

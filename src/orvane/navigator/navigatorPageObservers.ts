@@ -8,6 +8,8 @@ export interface NavigatorPageObserver {
   didAppear?(settings: RouteSettings): void;
   willDisappear?(): void;
   didDisappear?(): void;
+  /** The observer's own page left the stack (told only to observers within that page). */
+  removed?(): void;
 }
 
 type Operation = 'willAppear' | 'didAppear' | 'willDisappear' | 'didDisappear';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { makePageId, type RouteArguments, type RouteSettings } from '../extension/routeSettings';
+import { errorText, orvaneError } from '../log';
 
 /** Builds a page's view from its route settings. */
 export type PageBuilder = (settings: RouteSettings) => ReactNode;
@@ -19,6 +20,8 @@ export class NavigatorPage implements RouteSettings {
   readonly arguments: RouteArguments;
   poppedResult?: PoppedResult;
   private pageRoute?: NavigatorPageRoute;
+  private _removed = false;
+  private readonly removedListeners = new Set<() => void>();
 
   constructor(
     readonly builder: PageBuilder,
@@ -44,6 +47,36 @@ export class NavigatorPage implements RouteSettings {
   get route(): NavigatorPageRoute {
     this.pageRoute ??= new NavigatorPageRoute(this);
     return this.pageRoute;
+  }
+
+  /** True once the page left the stack, while its slide-out may still show it. */
+  get removed(): boolean {
+    return this._removed;
+  }
+
+  /** Calls `listener` once when the page leaves the stack (at once when it has). Returns the remover. */
+  onRemoved(listener: () => void): () => void {
+    if (this._removed) {
+      listener();
+      return () => {};
+    }
+    this.removedListeners.add(listener);
+    return () => this.removedListeners.delete(listener);
+  }
+
+  /** The stack let go of the page: it stops acting now, before its slide-out ends and it unmounts. */
+  markRemoved(): void {
+    if (this._removed) return;
+    this._removed = true;
+    const listeners = [...this.removedListeners];
+    this.removedListeners.clear();
+    for (const listener of listeners) {
+      try {
+        listener();
+      } catch (error) {
+        orvaneError(`removed listener failed: ${errorText(error)}`);
+      }
+    }
   }
 }
 
@@ -146,7 +179,14 @@ export class NavigatorStack {
   }
 
   remove(page: NavigatorPage): void {
+    if (!this.items.includes(page)) return;
     this.items = this.items.filter((item) => item !== page);
+    page.markRemoved();
+  }
+
+  /** Puts a stacked page (or a new one) on top; nothing leaves the stack. */
+  moveToTop(page: NavigatorPage): void {
+    this.items = [...this.items.filter((item) => item !== page), page];
   }
 
   /** Trims the stack down to the page with that index: removes every page above the index. */
@@ -154,6 +194,9 @@ export class NavigatorStack {
     const top = this.lastRoute;
     // Index 0 is a real page (a plain "#/home" start), so it is a valid target too.
     if (index < 0 || top?.index === undefined || top.index < index) return;
-    this.items = this.items.filter((page) => page.index === undefined || page.index <= index);
+    const kept = (page: NavigatorPage) => page.index === undefined || page.index <= index;
+    const removed = this.items.filter((page) => !kept(page));
+    this.items = this.items.filter(kept);
+    for (const page of removed) page.markRemoved();
   }
 }

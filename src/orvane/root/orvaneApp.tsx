@@ -56,6 +56,11 @@ export const OrvaneApp = {
   },
 };
 
+/** Gives the system back key to `taker` until the returned release is called. */
+export function takeBackKey(taker: () => void): () => void {
+  return NavigatorController.shared.takeBackKey(taker);
+}
+
 /** Opens a dialog or sheet over the top page, tracked as a route of the navigator. */
 export function pushOverlayRoute(options: Parameters<NavigatorController['pushOverlayRoute']>[0]) {
   return NavigatorController.shared.pushOverlayRoute(options);

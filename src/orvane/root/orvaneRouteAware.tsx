@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect } from 'react';
 
 import { NavigatorController } from '../navigator/navigatorController';
 import type { NavigatorPageObserver } from '../navigator/navigatorPageObservers';
+import { NavigatorPage } from '../navigator/navigatorRoutes';
 import { useMissedAppearance } from './missedAppearance';
 import { useRouteSettings } from './routeContext';
 
@@ -12,8 +13,14 @@ export interface OrvaneRouteAwareProps {
 
 /** Tells `observer` about its own page's lifecycle while mounted. */
 export function OrvaneRouteAware({ observer, children }: OrvaneRouteAwareProps) {
-  const name = useRouteSettings()?.name;
+  const settings = useRouteSettings();
+  const name = settings?.name;
   const missed = useMissedAppearance();
+  // The page object itself says when it leaves the stack; the name is shared by its copies.
+  useLayoutEffect(() => {
+    if (!(settings instanceof NavigatorPage)) return undefined;
+    return settings.onRemoved(() => observer.removed?.());
+  }, [settings, observer]);
   // A layout effect, so a page's observer is in place before the navigator tells it didAppear.
   useLayoutEffect(() => {
     if (name === undefined) return undefined;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState } from 'react';
 
+import { usePagePicture } from '../../boot/picture';
 import { PageStatus } from '../../components/base/mvc';
 import { PageLayout } from '../../components/display/pageLayout';
 import { SvgPicture } from '../../components/display/svgPicture/svgPicture';
@@ -17,6 +18,7 @@ export interface AboutPageProps {
 
 /** "/aboutUs": the installed version, the agreements, the company page and the update check. */
 export const AboutPage = observer(function AboutPage({ deps }: AboutPageProps) {
+  usePagePicture('/aboutUs');
   const [state] = useState(() => new AboutPageState(deps ?? aboutPageDeps()));
   useEffect(() => {
     state.initState();

@@ -3,8 +3,8 @@ import { appConfig } from '../../config/appConfig';
 import { settings } from '../../config/settings';
 import { PlatformServices } from '../../platform/platformServices';
 import { AppNavigator, AppNavigatorOpenType } from '../../utils/appNavigator';
-import { AppUpdate } from '../../utils/appUpdate';
 import { LogUtils } from '../../utils/logUtils';
+import { createAppUpdate } from '../app/appUpdateDeps';
 import type { AboutPageDeps } from './aboutPageState';
 
 /** The About page on the app's own services. */
@@ -13,7 +13,7 @@ export function aboutPageDeps(): AboutPageDeps {
     now: () => new Date(),
     knownPackageInfo: () => PlatformServices.shared.lastKnownPackageInfo,
     onPackageInfo: (listener) => PlatformServices.shared.onPackageInfo(() => listener()),
-    createAppUpdate: (page) => new AppUpdate(page),
+    createAppUpdate: (page) => createAppUpdate(page),
     openH5: (url, params) => AppNavigator.push(AppNavigatorOpenType.html5, url, { params }),
     showToast: (page, message) => Toast.show(page, message),
     companySiteUrl: () => settings.companySiteHost,

@@ -18,7 +18,8 @@ function fakeHandler() {
     citiesData: undefined,
     onSelectCity: vi.fn(),
     doRefresh: vi.fn(() => Promise.resolve()),
-    _requestLocation: vi.fn(() => Promise.resolve()),
+    refreshIfBehind: vi.fn(() => Promise.resolve()),
+    requestLocation: vi.fn(() => Promise.resolve()),
     homeStore: { updateTitleTabbarSelectedIndex: vi.fn() },
     initState: vi.fn(),
     didChangeDependencies: vi.fn(),
@@ -77,8 +78,9 @@ describe('route arguments', () => {
 });
 
 describe('host notices', () => {
-  it('"changeLocationCity" switches to the named city; one without name or id is dropped', () => {
-    const { handler, notify } = page();
+  it('"changeLocationCity" switches to the named city and takes down the old city’s pop-up; one without name or id is dropped', () => {
+    const { state, handler, notify } = page();
+    const dismiss = vi.spyOn(state.actPopupController, 'dismiss');
     notify('changeLocationCity', { cityName: '深圳市', cityId: 440300000000, status: '1' });
     expect(handler.onSelectCity).toHaveBeenCalledTimes(1);
     expect(handler.onSelectCity.mock.calls[0]![0].toJson()).toEqual({
@@ -95,6 +97,7 @@ describe('host notices', () => {
     ])
       expect(() => notify('changeLocationCity', bad)).not.toThrow();
     expect(handler.onSelectCity).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('"startLocation" asks for a location and "loginStatus" reloads; the rest change nothing', () => {
@@ -102,7 +105,7 @@ describe('host notices', () => {
     notify('startLocation', null);
     notify('loginStatus', { uid: '', token: '' });
     notify('refreshGroupList', { any: 1 });
-    expect(handler._requestLocation).toHaveBeenCalledTimes(1);
+    expect(handler.requestLocation).toHaveBeenCalledTimes(1);
     expect(handler.doRefresh).toHaveBeenCalledTimes(1);
     expect(handler.homeStore.updateTitleTabbarSelectedIndex).toHaveBeenCalledTimes(1);
   });
@@ -125,12 +128,15 @@ describe('prompts', () => {
     ['the back key', false],
   ])('offers the city switch with the located city’s name; %s answers %s', (how, accepted) => {
     const { state } = page();
+    const dismiss = vi.spyOn(state.actPopupController, 'dismiss');
     const answer = vi.fn();
     act(() => state.showCitySwitchPrompt('深圳市', answer));
     expect(screen.getByRole('dialog').textContent).toContain('定位显示您在深圳市,是否切换城市？');
     if (how === 'the back key') act(() => void NavigatorController.shared.popRoute());
     else fireEvent.click(screen.getByRole('button', { name: how }));
     expect(answer.mock.calls).toEqual([[accepted]]);
+    // A switch takes down the old city's ads pop-up, shown or waiting.
+    expect(dismiss).toHaveBeenCalledTimes(accepted ? 1 : 0);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -170,5 +176,16 @@ describe('appearing', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(heard.mock.calls[0]![0]).toBeInstanceOf(HomeDidAppearEvent);
     off();
+  });
+
+  it('asks for a quiet refresh of what is behind when it appears again and when the network comes back', () => {
+    const { state, handler } = page();
+    state.didAppear();
+    expect(handler.refreshIfBehind).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('online'));
+    expect(handler.refreshIfBehind).toHaveBeenCalledTimes(2);
+    state.dispose();
+    window.dispatchEvent(new Event('online'));
+    expect(handler.refreshIfBehind).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,41 +1,33 @@
 import type { ReactNode } from 'react';
 
+import { usePagePicture } from '../../boot/picture';
 import { PageStatus, PState } from '../../components/base/mvc';
 import { PageLayout } from '../../components/display/pageLayout';
+import { LOCATION_PERMISSION, showPermissionDialog } from '../../components/display/permissionDialog';
 import { PullScrollController } from '../../components/display/pullScroll/pullScrollController';
 import { PullScrollView, scaledUnit } from '../../components/display/pullScroll/pullScrollView';
 import { SmartDialog } from '../../components/display/smartDialog';
-import { SvgPicture } from '../../components/display/svgPicture/svgPicture';
 import { Toast } from '../../components/display/toast';
-import { homeAsset } from '../../images/home';
 import { ServiceCity } from '../../model/homeDataModel';
 import { NavigatorPageNotify, type RouteSettings, useRouteSettings } from '../../orvane';
 import { moduleConsole } from '../../platform/console';
 import { appBase } from '../../store/appBase';
 import { eventBus } from '../../utils/eventbus';
-import { LOCATION_PERMISSION, showPermissionDialog } from '../../utils/permissionDialog';
 import { RedrawAfterFrame } from './feed/afterNextFrame';
-import { commodityFlow } from './feed/commodityFlow';
 import { CommodityTabbarCtrl } from './feed/commodityTabbarCtrl';
-import { commodityV2Header } from './feed/commodityV2Header';
-import feedStyles from './feed/feed.module.css';
+import { FeedObservers } from './feed/feedObservers';
 import { FeedScroll } from './feed/feedScroll';
-import { StickyCommodityTabbarDelegate } from './feed/stickyCommodityTabbarDelegate';
 import { setIsHuaWei } from './homeFlags';
+import { homeContent, type HomeLayoutSource, homeToolbar } from './homeLayout';
 import styles from './homePage.module.css';
 import { HomePageHandler } from './homePageHandler';
 import type { HomeView } from './homeView';
 import { HomeDidAppearEvent } from './loadEvent';
+import { UNKNOWN_CITY } from './managers/homeCityChoice';
 import { ActPopupController } from './sections/banner/actPopupController';
-import {
-  ActivityPopView,
-  CarouselWidget,
-  HomeNotices,
-  preloadHomeSections,
-  StudioWidget,
-  VajraPosition,
-} from './sections/homeSections';
-import { HomeToolbar } from './toolbar/homeToolbar';
+import { RefreshGroupListEvent } from './sections/groupCourse/groupLoadEvent';
+import { ActivityPopView, HomeNotices, preloadHomeSections } from './sections/homeSections';
+import { StaleNotice } from './sections/shared/staleNotice';
 import { HomeToolbarController } from './toolbar/homeToolbarController';
 
 /** The host notices the home page listens to. */
@@ -50,12 +42,11 @@ export const HOME_PAGE_NOTICES = [
 ] as const;
 
 const PAGE_BACKGROUND = '#F7F8F9';
-const UNKNOWN_CITY = '未知城市';
 /** The page became visible this long (ms) before the sections that reload on it are told. */
 const DID_APPEAR_DELAY_MS = 100;
 
 export interface HomePageStateProps {
-  /** The route this page was opened with; read once, before the first load. */
+  /** The route this page was opened with; read once, before the handler starts. */
   routeSettings?: RouteSettings;
   /** Makes the handler (tests hand in a fake). */
   createHandler?: (view: HomePageState) => HomePageHandler;
@@ -85,7 +76,10 @@ export function noticeCity(params: unknown): ServiceCity | undefined {
 }
 
 /** The home tab: banner, toolbar and tab bar pinned over the feed, driven by `HomePageHandler`. */
-export class HomePageState extends PState<HomePageStateProps, HomePageHandler> implements HomeView {
+export class HomePageState
+  extends PState<HomePageStateProps, HomePageHandler>
+  implements HomeView, HomeLayoutSource
+{
   readonly scrollController = new PullScrollController();
   readonly toolbarController = new HomeToolbarController();
   readonly actPopupController = new ActPopupController();
@@ -94,24 +88,22 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
   bannerHeight = 210;
   /** The feed's list (card layout) or page view. */
   contentContext?: HTMLElement;
+  readonly feedObservers = new FeedObservers({
+    scrollRoot: () => this.scrollController.element,
+    list: () => this.contentContext,
+    cardLayout: () => this.handler.layoutVersion === 1,
+    scale: () => this._scale,
+    setTabbarPinned: (pinned) => this.feed.setTabbarPinned(pinned),
+    resetShownCards: () => this.feed.resetShownCards(),
+    cardsShown: (changes) => this.feed.cardsShown(changes),
+  });
   pageStatus: PageStatus = PageStatus.content;
-  routeArgsRead = false;
   isLoading = true;
 
   private _scale = 1;
-  /** Height of the collapsed banner header (status bar + toolbar), px. */
-  private _collapsed = 0;
   private _permissionRoute?: { close(): void };
   private _gesture?: { release(): void };
   private _appearTimer?: ReturnType<typeof setTimeout>;
-  private _spy?: IntersectionObserver;
-  private _pinWatch?: IntersectionObserver;
-  private _sizes?: ResizeObserver;
-  private _pinTarget?: Element;
-  private _spyKey?: string;
-  private _observedToolbar?: Element;
-  private _toolbarFrame: HTMLElement | null = null;
-  private _sentinel: HTMLElement | null = null;
   private readonly _unsubscribe: (() => void)[] = [];
   // The tap's own frame shows the tab bar's new selection; the page's header and list follow in
   // the next one, so the tap answers without waiting for the whole page to redraw.
@@ -130,7 +122,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
     maxScrollExtent: () => this.scrollController.maxScrollExtent,
     jumpTo: (offset) => this.scrollController.jumpTo(offset),
     animateTo: (offset, durationMs, curve) => this.scrollController.animateTo(offset, durationMs, curve),
-    cardOffset: (index) => this._cardOffset(index),
+    cardOffset: (index) => this.feedObservers.cardOffset(index),
     releaseOverscroll: () => this._gesture?.release(),
   });
 
@@ -143,28 +135,27 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
   }
 
   protected override createHandler(): HomePageHandler {
-    return this.props.createHandler?.(this) ?? new HomePageHandler(this);
+    return this.props.createHandler?.(this) ?? new HomePageHandler(this, { owner: this.props.routeSettings });
   }
 
   override initState(): void {
+    // The route's sign-in and device flag come before the handler starts: its first calls (the
+    // membership redirect, the location request) depend on them.
+    const params = routeParams(this.props.routeSettings);
+    if (params) {
+      const { token, uid } = params;
+      if (typeof token === 'string' && typeof uid === 'string') appBase.login(token, uid);
+      setIsHuaWei(params.isHuaWei);
+    }
     super.initState();
     this._unsubscribe.push(
-      this.scrollController.addListener((offset, pulled) => this._scrollListener(offset, pulled)),
+      this.scrollController.addListener((offset, pulled) => this.feed.scrollListener(offset, pulled)),
     );
     this._unsubscribe.push(this.scrollController.addInteractionListener(() => this.feed.userScrolled()));
-  }
-
-  override didChangeDependencies(): void {
-    if (!this.routeArgsRead) {
-      this.routeArgsRead = true;
-      const params = routeParams(this.props.routeSettings);
-      if (params) {
-        const { token, uid } = params;
-        if (typeof token === 'string' && typeof uid === 'string') appBase.login(token, uid);
-        setIsHuaWei(params.isHuaWei);
-      }
-    }
-    super.didChangeDependencies();
+    // The network is back: one quiet refresh of what is behind, and the stale notice goes.
+    const online = () => void this.handler.refreshIfBehind();
+    window.addEventListener('online', online);
+    this._unsubscribe.push(() => window.removeEventListener('online', online));
   }
 
   override componentDidMount(): void {
@@ -172,38 +163,19 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
     // costs that frame tens of ms), still well before the home data is in.
     this.afterFirstFrame(preloadHomeSections);
     this._scale = scaledUnit();
-    if (typeof ResizeObserver !== 'undefined') {
-      this._sizes = new ResizeObserver(() => {
-        const height = this._toolbarFrame?.offsetHeight ?? 0;
-        if (height && height !== this._collapsed) {
-          this._collapsed = height;
-          this._watchPinnedBar();
-          this._watchFeed();
-        }
-      });
-    }
-    this._observeToolbar();
+    this.feedObservers.start();
   }
 
   override componentDidUpdate(): void {
-    this._observeToolbar();
-    this._watchPinnedBar();
-    this._watchFeed();
-  }
-
-  /** The collapsed header's height follows the toolbar's box, also after the error view left. */
-  private _observeToolbar(): void {
-    const toolbar = this._toolbarFrame ?? undefined;
-    if (!this._sizes || toolbar === this._observedToolbar) return;
-    if (this._observedToolbar) this._sizes.unobserve(this._observedToolbar);
-    this._observedToolbar = toolbar;
-    if (toolbar) this._sizes.observe(toolbar);
+    this.feedObservers.update();
   }
 
   override didAppear(settings?: RouteSettings): void {
     super.didAppear(settings);
     // The ads pop-up shows only over the home page in view; one asked for meanwhile shows now.
     this.actPopupController.setPageShown(true);
+    // Back from the background or another page: what failed meanwhile, or is of another day, loads again.
+    void this.handler.refreshIfBehind();
     clearTimeout(this._appearTimer);
     this._appearTimer = setTimeout(() => eventBus.fire(new HomeDidAppearEvent()), DID_APPEAR_DELAY_MS);
   }
@@ -225,9 +197,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
     clearTimeout(this._appearTimer);
     for (const unsubscribe of this._unsubscribe.splice(0)) unsubscribe();
     this._tabRedraw.dispose();
-    this._spy?.disconnect();
-    this._pinWatch?.disconnect();
-    this._sizes?.disconnect();
+    this.feedObservers.dispose();
     this.feed.dispose();
     this.actPopupController.withdraw();
     this.toolbarController.hideDropMenu();
@@ -263,7 +233,10 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
       this.props.routeSettings,
       `定位显示您在${cityName},是否切换城市？`,
       '切换',
-      () => answer(true),
+      () => {
+        this.actPopupController.dismiss();
+        answer(true);
+      },
       {
         cancelMsg: '不',
         onCancel: () => answer(false),
@@ -313,93 +286,6 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
     });
   }
 
-  // ---- scrolling and tabs ---------------------------------------------------------------------
-
-  _scrollListener(offset: number, pulledPastEnd = 0): void {
-    this.feed.scrollListener(offset, pulledPastEnd);
-  }
-
-  _onTabbarChange(index: number): void {
-    this.feed.onTabbarChange(index);
-  }
-
-  _v2LoadMore(): void {
-    this.feed.v2LoadMore();
-  }
-
-  /** The offset that puts card `index` right under the pinned toolbar and tab bar. */
-  private _cardOffset(index: number): number | undefined {
-    const scroll = this.scrollController.element;
-    const card = this.contentContext?.querySelector<HTMLElement>(`[data-feed-card="${index}"]`);
-    if (!scroll || !card) return undefined;
-    const top = scroll.scrollTop + card.getBoundingClientRect().top - scroll.getBoundingClientRect().top;
-    return Math.max(0, top - (this._collapsed + 58 * this._scale));
-  }
-
-  /** Card layout: the tab bar is white while it stands pinned under the toolbar. */
-  private _watchPinnedBar(): void {
-    const scroll = this.scrollController.element;
-    const sentinel = this._sentinel;
-    if (
-      this.handler.layoutVersion !== 1 ||
-      !scroll ||
-      !sentinel ||
-      typeof IntersectionObserver === 'undefined'
-    ) {
-      this._pinWatch?.disconnect();
-      this._pinWatch = undefined;
-      this._pinTarget = undefined;
-      return;
-    }
-    if (this._pinWatch && this._pinTarget === sentinel && this._pinWatch.root === scroll) return;
-    this._pinWatch?.disconnect();
-    const watch = new IntersectionObserver(
-      ([entry]) => {
-        if (!entry) return;
-        const above = entry.boundingClientRect.top < (entry.rootBounds?.top ?? 0);
-        this.feed.setTabbarPinned(!entry.isIntersecting && above);
-      },
-      { root: scroll, rootMargin: `-${Math.ceil(this._collapsed) + 1}px 0px 0px 0px` },
-    );
-    this._pinTarget = sentinel;
-    watch.observe(sentinel);
-    this._pinWatch = watch;
-  }
-
-  /** Card layout: the first card shown under the pinned bars selects its tab. */
-  private _watchFeed(): void {
-    const scroll = this.scrollController.element;
-    const list = this.contentContext;
-    if (this.handler.layoutVersion !== 1 || !scroll || !list || typeof IntersectionObserver === 'undefined') {
-      this._spy?.disconnect();
-      this._spy = undefined;
-      return;
-    }
-    const margin = `-${Math.ceil(this._collapsed + 58 * this._scale) + 1}px 0px 0px 0px`;
-    const cards = [...list.querySelectorAll<HTMLElement>('[data-feed-card]')];
-    const key = `${margin}|${cards.length}`;
-    if (this._spy && this._spyKey === key && this._spy.root === scroll) {
-      // Observing a card again is a no-op; a card built anew is picked up.
-      for (const card of cards) this._spy.observe(card);
-      return;
-    }
-    this._spy?.disconnect();
-    this.feed.resetShownCards();
-    const next = new IntersectionObserver(
-      (entries) =>
-        this.feed.cardsShown(
-          entries.map(
-            (entry) =>
-              [Number((entry.target as HTMLElement).dataset.feedCard), entry.isIntersecting] as const,
-          ),
-        ),
-      { root: scroll, rootMargin: margin },
-    );
-    this._spyKey = key;
-    for (const card of cards) next.observe(card);
-    this._spy = next;
-  }
-
   // ---- host notices ---------------------------------------------------------------------------
 
   private readonly _onOrvanePageNotify = (name: string, params: unknown): void => {
@@ -409,12 +295,11 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
       case 'changeLocationCity': {
         const city = noticeCity(params);
         if (!city) return;
-        this.toolbarController.onChangeCity(city.name ?? UNKNOWN_CITY);
-        h.onSelectCity(city);
+        this.onSelectCity(city);
         return;
       }
       case 'startLocation':
-        void h._requestLocation();
+        void h.requestLocation();
         return;
       case 'loginStatus':
         // The pop-up on screen was the earlier user's; the reload decides again for the new one.
@@ -422,6 +307,9 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
         void h.doRefresh();
         h.homeStore.updateTitleTabbarSelectedIndex();
         void this.scrollController.animateTo(0, 300, 'decelerate');
+        return;
+      case 'refreshGroupList':
+        eventBus.fire(new RefreshGroupListEvent());
         return;
       case 'courseTabChange':
         moduleConsole.debug(`courseTabChange params -> ${JSON.stringify(params ?? null)}`);
@@ -434,152 +322,31 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
 
   // ---- screen ---------------------------------------------------------------------------------
 
-  private readonly _onSelectCity = (city: ServiceCity): void => {
+  // What the layout reads; stable callbacks, so the memoised sections are passed by when the page redraws.
+  /** A city chosen in the menu, by the host or by "切换": what the old city's page showed goes. */
+  readonly onSelectCity = (city: ServiceCity): void => {
+    this.actPopupController.dismiss();
     this.toolbarController.onChangeCity(city.name ?? UNKNOWN_CITY);
     this.handler.onSelectCity(city);
   };
 
-  private readonly _setContentContext = (element: HTMLElement | null): void => {
+  readonly onShowPermission = (): void => this.showPermissionDialog();
+  readonly onClosePermission = (): void => this.closePermissionDialog();
+  readonly onTabbarChange = (index: number): void => this.feed.onTabbarChange(index);
+  readonly onDayTap = (): void => void this.scrollController.animateTo(this.bannerHeight, 200, 'linear');
+  readonly setToolbar = this.feedObservers.setToolbar;
+  readonly setSentinel = this.feedObservers.setSentinel;
+
+  readonly setContentContext = (element: HTMLElement | null): void => {
     this.contentContext = element ?? undefined;
   };
 
-  private readonly _scrollRoot = (): Element | null => this.scrollController.element ?? null;
-
-  // Stable callbacks, so the memoised sections are passed by when the page redraws.
-  private readonly _onDayTap = (): void =>
-    void this.scrollController.animateTo(this.bannerHeight, 200, 'linear');
+  readonly scrollRoot = (): Element | null => this.scrollController.element ?? null;
 
   private readonly _onConfirmTip = (model: unknown): void =>
     void this.handler.confirmTipAction(model as never);
 
-  private readonly _onNewUserGift = (): void => {
-    this.handler.showNewUserGift = false;
-    this.handler.toNewUserGiftsPage();
-  };
-
-  private _bannerHeader(): ReactNode {
-    const h = this.handler;
-    const full = `max(${this.bannerHeight}px, var(--home-collapsed))`;
-    return (
-      <div
-        key="banner"
-        className={styles.banner}
-        style={{ height: full, top: `min(0px, calc(var(--home-collapsed) - ${this.bannerHeight}px))` }}
-        data-pin=""
-        data-pin-top=""
-        data-home-banner=""
-      >
-        <div className={styles.carousel}>
-          <CarouselWidget
-            layoutVersion={h.layoutVersion}
-            actions={h.banner}
-            popup={this.actPopupController}
-          />
-        </div>
-        <div
-          className={styles.toolbar}
-          ref={(element) => {
-            this._toolbarFrame = element;
-          }}
-        >
-          <HomeToolbar
-            city={h.citiesData?.curr}
-            cities={h.citiesData?.list}
-            controller={this.toolbarController}
-            onSelectCity={this._onSelectCity}
-            onSearch={() => h.toSearch()}
-            onRequestLocation={() => void h.requestLocationUpdates()}
-            onShowPermission={() => this.showPermissionDialog()}
-            onClosePermission={() => this.closePermissionDialog()}
-          />
-        </div>
-      </div>
-    );
-  }
-
-  private _tabbar(): ReactNode[] {
-    const v = this.handler.layoutVersion;
-    // A city without groups has no tabs to show once its data is in: no empty strip.
-    if (!this.isLoading && this.handler.firstGroups.length === 0) return [];
-    return [
-      <div
-        key="sentinel"
-        className={styles.sentinel}
-        ref={(element) => {
-          this._sentinel = element;
-        }}
-      />,
-      <StickyCommodityTabbarDelegate
-        key="tabbar"
-        layoutVersion={v}
-        isLoading={this.isLoading}
-        ctrl={this.commodityTabbarCtrl}
-        onChange={(index) => this._onTabbarChange(index)}
-      />,
-    ];
-  }
-
-  private _endHint(): ReactNode {
-    return (
-      <div
-        key="endHint"
-        className={this.tabIndex === 0 ? `${styles.endHint} ${styles.white}` : styles.endHint}
-      >
-        <span>继续上滑切换分类</span>
-        <SvgPicture className={styles.endArrow} svg={homeAsset('images/show.png')} />
-      </div>
-    );
-  }
-
-  /** The scroll view's children, by layout and whether the user is new. */
-  buildContent(refreshControl: ReactNode): ReactNode[] {
-    const h = this.handler;
-    const v = h.layoutVersion;
-    const isNewUser = h.newUserModel?.newUser !== false;
-    const groups = h.firstGroups;
-    const banner = this._bannerHeader();
-    const refresh = (
-      <div key="refresh" data-pin-top="">
-        {refreshControl}
-      </div>
-    );
-    const grid = <VajraPosition key="grid" layoutVersion={v} actions={h.menu} />;
-    const studios = <StudioWidget key="studios" layoutVersion={v} isNewUser={isNewUser} actions={h.studio} />;
-    const feed = (
-      <div key="feed">
-        {commodityFlow({
-          groups,
-          isLoading: this.isLoading,
-          tabIndex: this.tabIndex,
-          layoutVersion: v,
-          actions: { groupCourse: h.groupCourse, coach: h.coach, plan: h.plan },
-          onContext: this._setContentContext,
-          scrollRoot: this._scrollRoot,
-        })}
-      </div>
-    );
-    if (v === 1) {
-      return isNewUser
-        ? [banner, refresh, studios, grid, ...this._tabbar(), feed]
-        : [banner, refresh, grid, ...this._tabbar(), feed, studios];
-    }
-    const header = (
-      <div key="groupHeader" className={feedStyles.groupHeader} data-pin="">
-        {commodityV2Header(groups[this.tabIndex], this._onDayTap, h.plan)}
-      </div>
-    );
-    return [
-      banner,
-      refresh,
-      grid,
-      ...this._tabbar(),
-      header,
-      feed,
-      ...(this.tabIndex === 0 ? [studios] : []),
-      ...(this.tabIndex < groups.length - 1 ? [this._endHint()] : []),
-      <div key="bottomRoom" className={styles.bottomRoom} />,
-    ];
-  }
+  private readonly _onNewUserGift = (): void => this.handler.toNewUserGiftsPage();
 
   buildPage(): ReactNode {
     const h = this.handler;
@@ -594,10 +361,11 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
           onGesture={(gesture) => (this._gesture = gesture)}
           attributes={{ 'data-home-scroll': '' }}
         >
-          {(refreshControl) => this.buildContent(refreshControl)}
+          {(refreshControl) => homeContent(this, refreshControl)}
         </PullScrollView>
         <HomeNotices onConfirmTip={this._onConfirmTip} onNewUserGift={this._onNewUserGift} />
         <ActivityPopView controller={this.actPopupController} />
+        <StaleNotice />
       </div>
     );
   }
@@ -608,6 +376,8 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
         <NavigatorPageNotify names={HOME_PAGE_NOTICES} onNotify={this._onOrvanePageNotify}>
           <PageLayout
             status={this.pageStatus}
+            // The toolbar stays over the error view: the city can still be switched.
+            header={this.pageStatus === PageStatus.error ? homeToolbar(this, true) : undefined}
             backgroundColor={PAGE_BACKGROUND}
             onRetry={() => void this.handler.doRefresh()}
           >
@@ -621,6 +391,7 @@ export class HomePageState extends PState<HomePageStateProps, HomePageHandler> i
 
 /** The route's view of "/home". */
 export function HomePage() {
+  usePagePicture('/home');
   const routeSettings = useRouteSettings();
   return <HomePageState routeSettings={routeSettings} />;
 }

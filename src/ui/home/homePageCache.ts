@@ -10,6 +10,8 @@ export interface HomePageSnapshot {
   layoutVersion: number;
   newUser?: HomeNewUserModel;
   firstGroups: FirstGroups[];
+  /** When it was answered (ms since the epoch); absent in pages kept before it was written. */
+  savedAt?: number;
 }
 
 const pageKey = 'home_page';
@@ -36,6 +38,7 @@ function snapshotOf(entry: Record<string, unknown> | undefined): HomePageSnapsho
       layoutVersion: entry.layoutVersion as number,
       newUser: isJsonMap(entry.newUser) ? HomeNewUserModel.fromJson(entry.newUser) : undefined,
       firstGroups: modelList(FirstGroups, entry.firstGroups ?? [], 'firstGroups'),
+      savedAt: typeof entry.savedAt === 'number' ? entry.savedAt : undefined,
     };
   } catch (error) {
     LogUtils.e(`home page cache unreadable: ${String(error)}`);
@@ -70,6 +73,7 @@ export const HomePageCache = {
         layoutVersion: page.layoutVersion,
         newUser: page.newUser?.toJson() ?? null,
         firstGroups: page.firstGroups.map((group) => group.toJson()),
+        savedAt: page.savedAt ?? null,
       };
       await preferences().setString(pageKey, JSON.stringify([entry, ...others].slice(0, keptPages)));
     } catch (error) {

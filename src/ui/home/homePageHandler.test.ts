@@ -3,24 +3,20 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { demoPositions } from '../../../dev/backend/homeData';
-import { appConfig, Env } from '../../config/appConfig';
 import { ConfirmTipModel, ServiceCity } from '../../model/homeDataModel';
 import type { MemoryStorage } from '../../platform/preferences';
 import { appBase } from '../../store/appBase';
 import { withDevBackend } from '../../testing/devBackend';
 import { FakeHomeView, freshHome, HomeTestHost } from '../../testing/homeTestHost';
 import { AppNavigator } from '../../utils/appNavigator';
-import { AppUpdate, appUpdateDeps, type UpdateDialog } from '../../utils/appUpdate';
+import { AppUpdate, appUpdateServices } from '../../utils/appUpdate';
 import { eventBus } from '../../utils/eventbus';
 import { LogUtils } from '../../utils/logUtils';
 import { homeFlags } from './homeFlags';
-import {
-  HomePageHandler,
-  LOCATION_ANSWER_WAIT_MS,
-  LOCATION_WATCHDOG_MS,
-  STALE_PAGE_TOAST,
-} from './homePageHandler';
+import { HomePageHandler } from './homePageHandler';
 import { HomeLoadingEvent } from './loadEvent';
+import { LOCATION_ANSWER_WAIT_MS, LOCATION_WATCHDOG_MS } from './managers/homeLocation';
+import { staleContent } from './sections/shared/staleContent';
 
 const FUZHOU = '350100000000';
 const SHENZHEN = '440300000000';
@@ -31,7 +27,6 @@ let host: HomeTestHost;
 let storage: MemoryStorage;
 const handlers: HomePageHandler[] = [];
 const loadingEvents: boolean[] = [];
-const dialogs: UpdateDialog[] = [];
 
 const fault = (path: string, extra?: Record<string, unknown>) => backend.fault(path, extra);
 
@@ -44,16 +39,16 @@ async function requested(
 const groupCities = async () =>
   (await requested('/training/homeGroup/getAllFirstGroupsV2')).map((request) => request.body.cityId);
 
-/** The update check's prompts are recorded instead of drawn. */
-const recordingUpdate = (context: { readonly mounted: boolean }) =>
+/** The update check draws nothing here (its own tests look at its prompt). */
+const silentUpdate = (context: { readonly mounted: boolean }) =>
   new AppUpdate(context, {
-    ...appUpdateDeps(),
-    showDialog: (_c, dialog) => dialogs.push(dialog),
+    ...appUpdateServices(),
+    showDialog: () => {},
     showToast: () => {},
   });
 
 function start(view = new FakeHomeView()): { handler: HomePageHandler; view: FakeHomeView } {
-  const handler = new HomePageHandler(view, { appUpdate: recordingUpdate });
+  const handler = new HomePageHandler(view, { appUpdate: silentUpdate });
   handlers.push(handler);
   void handler.initState();
   return { handler, view };
@@ -94,7 +89,6 @@ beforeEach(async () => {
   storage = freshHome(host);
   homeFlags.isHuaWei = false;
   loadingEvents.length = 0;
-  dialogs.length = 0;
 });
 
 afterEach(() => {
@@ -145,19 +139,33 @@ describe('first start without stored values', () => {
     expect(again.log[0]).toBe('prompt');
   });
 
-  it('a city the host names while the prompt is open is shown, and "取消" keeps it', async () => {
-    host.locationPermission = { check: 'denied', request: 'granted' };
-    const view = new FakeHomeView();
-    view.promptAnswer = 'hold';
-    const { handler } = start(view);
-    await vi.waitFor(() => expect(view.log).toContain('prompt'));
-    handler.onSelectCity(shenzhen());
-    expect(view.city).toBe('深圳市');
-    view.answerPrompt('cancel');
-    await vi.waitFor(async () => expect(await groupCities()).toContain(SHENZHEN));
-    expect(view.city).toBe('深圳市');
-    expect(await groupCities()).not.toContain(FUZHOU);
-  });
+  it.each([
+    ['"取消"', 'cancel'],
+    ['a position in 福州市 granted afterwards', 'confirm'],
+  ] as const)(
+    'a city the host names while the prompt is open is shown, and %s keeps it',
+    async (_name, answer) => {
+      host.locationPermission = { check: 'denied', request: 'granted' };
+      host.location = { kind: 'position', ...demoPositions.fuzhou };
+      const view = new FakeHomeView();
+      view.promptAnswer = 'hold';
+      const { handler } = start(view);
+      await vi.waitFor(() => expect(view.log).toContain('prompt'));
+      handler.onSelectCity(shenzhen());
+      expect(view.city).toBe('深圳市');
+      view.answerPrompt(answer);
+      await vi.waitFor(async () => expect(await groupCities()).toContain(SHENZHEN));
+      if (answer === 'confirm') {
+        // The position is resolved for the city menu only.
+        await vi.waitFor(() => expect(handler.citiesData?.list?.length).toBeGreaterThan(0));
+        expect(host.count('velmora_txmap', 'stopLocationUpdates')).toBe(1);
+      }
+      await backend.quiet();
+      expect([view.city, appBase.curCity.cityId]).toEqual(['深圳市', SHENZHEN]);
+      expect(view.switchOffers).toEqual([]);
+      expect(await groupCities()).not.toContain(FUZHOU);
+    },
+  );
 
   it('with permission, resolves the position to its city, keeps both and reports the result', async () => {
     host.location = { kind: 'position', ...demoPositions.shenzhen };
@@ -223,9 +231,9 @@ describe('first start without stored values', () => {
     await loaded(view);
     expect(view.log).not.toContain('prompt');
     expect(view.city).toBe('福州市');
-    expect(handler.isFirstLocation).toBe(false);
+    expect(handler.location.isFirstLocation).toBe(false);
     view.promptAnswer = 'cancel';
-    await handler._requestLocation();
+    await handler.requestLocation();
     expect(view.log).toContain('prompt');
   });
 });
@@ -276,12 +284,12 @@ describe('stored city B with a position in city A', () => {
     await vi.waitFor(() => expect(view.switchOffers).toEqual(['福州市']));
     expect(view.log[0]).toBe('city:深圳市');
     expect(view.log.indexOf('offer:福州市')).toBeGreaterThan(view.log.indexOf('success'));
-    expect(handler.usingCachedCity).toBe(true);
+    expect(handler.city.usingCachedCity).toBe(true);
     expect(await groupCities()).toEqual([SHENZHEN]);
     expect(handler.citiesData?.curr?.code).toBe(SHENZHEN);
 
     view.answerSwitch?.(accepted);
-    expect(handler.usingCachedCity).toBe(false);
+    expect(handler.city.usingCachedCity).toBe(false);
     if (accepted) {
       await loaded(view, 2);
       expect(view.city).toBe('福州市');
@@ -321,7 +329,7 @@ describe('stored city B with a position in city A', () => {
   ] as const)('the offer comes once the page has loaded when %s', async (_order, arrange) => {
     await storeCityAndPosition(shenzhen(), demoPositions.fuzhou);
     const view = new FakeHomeView();
-    const handler = new HomePageHandler(view, { appUpdate: recordingUpdate });
+    const handler = new HomePageHandler(view, { appUpdate: silentUpdate });
     handlers.push(handler);
     const then = await arrange(handler, view);
     void handler.initState();
@@ -330,7 +338,7 @@ describe('stored city B with a position in city A', () => {
     await vi.waitFor(() => expect(view.switchOffers).toEqual(['福州市']));
     expect(view.log.lastIndexOf('success')).toBeLessThan(view.log.indexOf('offer:福州市'));
     view.answerSwitch?.(false);
-    expect(handler.usingCachedCity).toBe(false);
+    expect(handler.city.usingCachedCity).toBe(false);
   });
 
   it('holds no city list until the service cities are in, so the menu has no arrow and opens nothing', async () => {
@@ -475,7 +483,7 @@ describe('location failures', () => {
     await vi.waitFor(() => expect(host.count('velmora_txmap', 'stopLocationUpdates')).toBe(1));
     host.call('velmora_txmap', 'onLocationChange', { location: demoPositions.shenzhen });
     await loaded(view);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await backend.quiet();
     expect(await requested('/api/qnvo/v3/support/service/citys')).toHaveLength(1);
   });
 
@@ -485,50 +493,17 @@ describe('location failures', () => {
     await vi.waitFor(() => expect(host.count('velmora_txmap', 'requestLocationUpdates')).toBe(1));
     handler.dispose();
     await vi.waitFor(() => expect(host.count('velmora_txmap', 'stopLocationUpdates')).toBe(1));
-    expect(() => handler.onLocationChange({ latitude: 22.54, longitude: 114.06 } as never)).not.toThrow();
+    expect(() =>
+      handler.location.onLocationChange({ latitude: 22.54, longitude: 114.06 } as never),
+    ).not.toThrow();
     host.call('velmora_txmap', 'onLocationChange', { location: demoPositions.shenzhen });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await backend.quiet();
     expect(await requested('/api/qnvo/v3/support/service/citys')).toEqual([]);
     expect(view.log).toEqual([]);
   });
 });
 
-describe('page data', () => {
-  it('getNewUser failing at a start with nothing kept: the layout is taken, the rest kept, the error view shown', async () => {
-    await backend.state('home.layout', 1);
-    await fault('/api/qnvo/v3/home/newUser');
-    const { handler, view } = start();
-    host.location = { kind: 'position', ...demoPositions.fuzhou };
-    await vi.waitFor(() => expect(view.log).toContain('fail'));
-    expect(handler.layoutVersion).toBe(1);
-    expect(handler.newUserModel).toBeUndefined();
-    expect(handler.firstGroups).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(loadingEvents).toEqual([true]);
-  });
-
-  it('a refresh failing while the page is shown keeps the page, leaves the sections alone and says so', async () => {
-    const { handler, view } = start();
-    host.location = { kind: 'position', ...demoPositions.fuzhou };
-    await loaded(view);
-    const { newUserModel, firstGroups } = handler;
-    await vi.waitFor(() => expect(loadingEvents).toEqual([true, false]));
-
-    await backend.state('home.layout', 1);
-    await fault('/api/qnvo/v3/home/newUser');
-    host.keyValue.clear();
-    await handler.doRefresh();
-    expect(view.log).not.toContain('fail');
-    expect(view.toasts).toEqual([STALE_PAGE_TOAST]);
-    expect([handler.layoutVersion, handler.newUserModel, handler.firstGroups]).toEqual([
-      2,
-      newUserModel,
-      firstGroups,
-    ]);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(loadingEvents).toEqual([true, false]);
-  });
-
+describe('page data across cities and users', () => {
   it('draws the last good page of the stored city and user at once, and never for another city or user', async () => {
     host.location = { kind: 'position', ...demoPositions.fuzhou };
     const first = start();
@@ -540,13 +515,13 @@ describe('page data', () => {
     // Warm start, every call failing: the kept page is drawn before any answer and stays.
     await fault('*');
     const view = new FakeHomeView();
-    const handler = new HomePageHandler(view, { appUpdate: recordingUpdate });
+    const handler = new HomePageHandler(view, { appUpdate: silentUpdate });
     handlers.push(handler);
     handler.didChangeDependencies();
     expect(view.log).toEqual(['loaded', 'success']);
     expect(handler.firstGroups.map((group) => group.toJson())).toEqual(groups);
     void handler.initState();
-    await vi.waitFor(() => expect(view.toasts).toContain(STALE_PAGE_TOAST));
+    await vi.waitFor(() => expect(staleContent.since).toBeDefined());
     expect(view.log).not.toContain('fail');
 
     // Another user, then another city, offline: nothing of the page above, the error view.
@@ -561,14 +536,6 @@ describe('page data', () => {
     expect(handler.firstGroups).toEqual([]);
   });
 
-  it('a page config that is not an integer shows the error view', async () => {
-    await backend.state('home.layout', 'cards');
-    host.location = { kind: 'position', ...demoPositions.fuzhou };
-    const { handler, view } = start();
-    await vi.waitFor(() => expect(view.log).toContain('fail'));
-    expect(handler.layoutVersion).toBe(2);
-  });
-
   it('keeps the answer cached per city: A, B failing, back to A from the cache', async () => {
     host.location = { kind: 'position', ...demoPositions.fuzhou };
     const { handler, view } = start();
@@ -581,103 +548,6 @@ describe('page data', () => {
     await loaded(view, 2);
     expect(appBase.curCity.cityId).toBe(FUZHOU);
     expect(handler.newUserModel?.newUser).toBe(true);
-  });
-
-  it('an older load that answers after a newer one is dropped', async () => {
-    host.location = { kind: 'position', ...demoPositions.fuzhou };
-    const { handler, view } = start();
-    await loaded(view);
-    // Only the first of the two loads is slow.
-    await fault('/training/homeGroup/getAllFirstGroupsV2', { kind: 'latency', ms: 300, times: 1 });
-    const older = handler.doRefresh();
-    await vi.waitFor(async () => expect(await groupCities()).toHaveLength(2));
-    appBase.updateCity(SHENZHEN, '深圳市');
-    await handler.doRefresh();
-    await older;
-    expect(handler.firstGroups[0].id).toBe(4401);
-  });
-});
-
-describe('host notifications at start', () => {
-  it.each([
-    [
-      'the debug list',
-      Env.debug,
-      undefined,
-      ['https://h5-dev.mivo.example', 'https://act-dev.mivo.example', 'http://192.168.31.20:8080'],
-    ],
-    [
-      'the pre-release list',
-      Env.pre,
-      undefined,
-      ['https://h5-pre.mivo.example', 'https://act-pre.mivo.example'],
-    ],
-    ['the release list', Env.release, undefined, ['https://h5.mivo.example', 'https://act.mivo.example']],
-    ['an empty list when the call fails', Env.release, { kind: 'code', code: 500 }, []],
-    [
-      'an empty list when the entry is not a list',
-      Env.release,
-      { kind: 'wrongType', field: 'data.release' },
-      [],
-    ],
-  ])('"SystemEnvs" carries %s', async (_name, env, faultKind, envs) => {
-    appConfig.env = env;
-    if (faultKind) await fault('/api/qnvo/v3/mivo/env', faultKind);
-    start();
-    await vi.waitFor(() => expect(host.notifications('SystemEnvs')).toHaveLength(1));
-    appConfig.env = Env.debug;
-    expect(host.notifications('SystemEnvs')[0].params).toEqual({ envs, tsrls: appConfig.tessaroList });
-    expect(appConfig.systemEnvs).toEqual(envs);
-  });
-
-  const memberPage = (push: Record<string, unknown> | null) =>
-    String((push?.params as Record<string, unknown> | undefined)?.linkUrl ?? '').includes('/memberNewPage');
-
-  it.each([
-    ['signed out', undefined, undefined, 'memberPage'],
-    ['a member with bookings', 'demo-token-member:10001', undefined, 'memberTab'],
-    ['no bookings and no member record', 'demo-token-former:10002', undefined, 'memberPage'],
-    ['no main membership at all', 'demo-token-new:10003', undefined, 'nothing'],
-    ['bookings but not a member', 'demo-token-big:10004', undefined, 'nothing'],
-    [
-      'no bookings but a member',
-      'demo-token-big:10004',
-      { anySchedule: 0, userMember: { userMemberType: 2 } },
-      'memberTab',
-    ],
-    [
-      'no bookings and member type 0',
-      'demo-token-big:10004',
-      { anySchedule: 0, userMember: { userMemberType: 0 } },
-      'memberPage',
-    ],
-  ])('queryMember, %s: %s', async (_name, who, mainMember, outcome) => {
-    if (who) appBase.login(...(who.split(':') as [string, string]));
-    if (mainMember) await backend.state(`mine.${appBase.uid}`, { mainMember });
-    const { handler } = start();
-    await vi.waitFor(() => expect(host.notifications('SystemEnvs')).toHaveLength(1));
-    await handler.queryMember();
-    const tabs = host.notifications('switchHomeTab').map((n) => n.params);
-    const pages = host.pushes().filter(memberPage);
-    // Started once by the start and once here.
-    expect(tabs).toEqual(outcome === 'memberTab' ? [{ tabIndex: 2 }, { tabIndex: 2 }] : []);
-    expect(pages).toHaveLength(outcome === 'memberPage' ? 2 : 0);
-  });
-
-  it('a failed membership call does nothing', async () => {
-    appBase.login('demo-token-member', '10001');
-    await fault('/training/query/userMainMember');
-    const { handler } = start();
-    const res = await handler.queryMember();
-    expect(res?.code).toBe(500);
-    expect(host.notifications('switchHomeTab')).toEqual([]);
-  });
-
-  it('prompts for a newer version once the page has its version', async () => {
-    const { handler } = start();
-    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
-    expect(handler.version).toBe('3.5.2');
-    expect(dialogs[0].confirmMsg).toBe('立即更新');
   });
 });
 

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 
+import { usePagePicture } from '../../boot/picture';
 import { PageStatus, PState } from '../../components/base/mvc';
 import { PageLayout } from '../../components/display/pageLayout';
+import { CAMERA_PERMISSION, showPermissionDialog } from '../../components/display/permissionDialog';
 import { PullScrollController } from '../../components/display/pullScroll/pullScrollController';
 import { PullScrollView, scaledUnit } from '../../components/display/pullScroll/pullScrollView';
 import { SmartDialog } from '../../components/display/smartDialog';
@@ -14,7 +16,6 @@ import { describeSettings } from '../../orvane/extension/routeSettings';
 import { moduleConsole } from '../../platform/console';
 import { appBase } from '../../store/appBase';
 import { maskSecrets } from '../../utils/logUtils';
-import { CAMERA_PERMISSION, showPermissionDialog } from '../../utils/permissionDialog';
 import styles from './minePage.module.css';
 import { MinePageHandler } from './minePageHandler';
 import type { MineView } from './mineView';
@@ -266,6 +267,7 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
 
 /** The route's view of "/mine". */
 export function MinePage() {
+  usePagePicture('/mine');
   const routeSettings = useRouteSettings();
   return <MinePagePageState routeSettings={routeSettings} />;
 }

@@ -42,18 +42,13 @@ const NAMED_FAULTS = {
 export type Round = keyof typeof NAMED_FAULTS;
 const ROUNDS = Object.keys(NAMED_FAULTS) as Round[];
 const FAULTS = Object.values(NAMED_FAULTS);
-type FaultSpec = (typeof FAULTS)[number];
 
-/** Endpoint i meets the fault i places after the round's own (wrapping), so over every round each
- * endpoint meets every fault. */
+/**
+ * Endpoint i meets the fault i places after the round's own (wrapping), so over every round each
+ * endpoint meets every fault.
+ */
 const faultsOf = (round: Round, paths: readonly string[]) =>
   paths.map((path, i) => ({ path, ...FAULTS[(ROUNDS.indexOf(round) + i) % FAULTS.length]! }));
-
-/** Whether the module sees a failed call (a late answer is still an answer). */
-const fails = (fault: FaultSpec) => fault.kind !== 'latency';
-/** Whether the failure is a failed envelope, which a section with a cache answers from it. */
-const failedEnvelope = (fault: FaultSpec) =>
-  fails(fault) && !(fault.kind === 'wrongType' && fault.field === 'data');
 
 const PAGE_DATA = [
   'training/homeGroup/getHomeGroupConfig',
@@ -186,13 +181,10 @@ export function pageDataRounds(harness: Home, rounds: readonly Round[]): void {
 /** A test per round of the sections' faults. */
 export function sectionRounds(harness: Home, rounds: readonly Round[]): void {
   it.each(rounds.map((round) => [round]))(
-    'sections, round from %s: each shows its error, empty, skeleton or cached state; the page stays usable',
+    'sections, round from %s: each shows its fresh or its kept answer; the page stays usable',
     async (round) => {
-      const faults = faultsOf(
-        round,
-        SECTION_ENDPOINTS.filter((path) => !PAGE_DATA.includes(path)),
-      );
-      const faultOf = (path: string) => faults.find((fault) => fault.path === path)!;
+      const paths = SECTION_ENDPOINTS.filter((path) => !PAGE_DATA.includes(path));
+      const faults = faultsOf(round, paths);
       const { sim, idle, endpoints } = await visitThenReload(harness, faults, [
         SECTION.banner,
         SECTION.studios,
@@ -205,41 +197,34 @@ export function sectionRounds(harness: Home, rounds: readonly Round[]): void {
       await homeParts(module).tabs.first().waitFor();
       await idle();
 
-      // Banners: fresh or, on a failure, the cached answer of the first visit.
+      // Every section loaded at the first visit, so each shows its fresh answer or, on a failure,
+      // the one it kept then: never an error view, an empty view or a skeleton left standing.
       await expect
         .poll(() => section(module, 'carousel').locator('[data-pagination] [data-key]').count())
         .toBe(5);
-      // Icon grid: its entries, or hidden on a failed call or an answer that does not read (no
-      // earlier entries on this run): never a skeleton left standing.
       const grid = section(module, 'vajraPosition');
-      if (!fails(faultOf(SECTION.ads)))
-        await expect.poll(() => grid.locator('[data-vajra-entry]').count()).toBe(5);
-      else await expect.poll(() => grid.locator('[data-vajra-entry], [aria-busy="true"]').count()).toBe(0);
-      // Studios: fresh or cached card; an answer that does not read ends in the error view.
-      const studios = section(module, 'studios');
-      if (failedEnvelope(faultOf(SECTION.studios)) || !fails(faultOf(SECTION.studios)))
-        await expect.poll(() => studios.locator('[data-studio-card]').count()).toBe(1);
-      else await studios.getByText('获取门店失败').waitFor();
-      // Group courses (the first tab): the timetable's error view on a failure.
+      await expect.poll(() => grid.locator('[data-vajra-entry]').count()).toBe(5);
+      await expect.poll(() => section(module, 'studios').locator('[data-studio-card]').count()).toBe(1);
       const courses = section(module, 'groupCourses');
-      if (fails(faultOf(SECTION.leagues))) await courses.getByText('获取数据失败').waitFor();
-      else expect(await courses.getByText('获取数据失败').count()).toBe(0);
+      await expect.poll(() => courses.locator('[data-feed-row]').count()).toBeGreaterThan(0);
+      expect(await courses.getByText('获取数据失败').count()).toBe(0);
 
-      // The other tabs still switch and show their own states.
+      // The other tabs still switch and show their own kept or fresh rows.
       const tabs = homeParts(module).tabs;
       await tabs.nth(1).click();
       await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true');
       await idle();
       const coaches = section(module, 'diamondCoach');
-      if (fails(faultOf(SECTION.coaches))) await coaches.getByText('获取教练失败').waitFor();
-      else await expect.poll(() => coaches.locator('[data-feed-row]').count()).toBeGreaterThan(0);
+      await expect.poll(() => coaches.locator('[data-feed-row]').count()).toBeGreaterThan(0);
+      expect(await coaches.getByText('获取教练失败').count()).toBe(0);
       await sim.page.waitForTimeout(550);
       await tabs.nth(2).click();
       await expect.poll(() => tabs.nth(2).getAttribute('aria-selected')).toBe('true');
       await idle();
       const plans = section(module, 'zunoCourses');
-      if (fails(faultOf(SECTION.plans))) await plans.getByText('暂无相关内容').waitFor();
-      else await expect.poll(() => plans.locator('[data-feed-row]').count()).toBeGreaterThan(0);
+      await expect.poll(() => plans.locator('[data-feed-row]:visible').count()).toBeGreaterThan(0);
+      // Whatever failed, the page says so once, not once per section.
+      expect(await module.locator('[data-stale-notice]').count()).toBeLessThanOrEqual(1);
 
       // Once the backend answers again, the next reload (a sign-in here) brings every section back.
       await admin('faults', 'DELETE');

@@ -37,6 +37,8 @@ export abstract class BaseHandler<V, I extends BaseInteractor = BaseInteractor> 
   didAppear(_settings?: RouteSettings): void {}
   willDisappear(): void {}
   didDisappear(): void {}
+  /** The page's route left the stack; `dispose` follows once its slide-out has ended. */
+  removed(): void {}
 
   dispose(): void {
     this.interactor.dispose();

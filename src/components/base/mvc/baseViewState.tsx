@@ -1,11 +1,9 @@
 import { Component, type ReactNode } from 'react';
 
 import { type NavigatorPageObserver, OrvaneRouteAware, type RouteSettings } from '../../../orvane';
+import { afterNextFrame } from '../../../utils/afterNextFrame';
 import type { BaseHandler } from './baseHandler';
 import styles from './baseViewState.module.css';
-
-/** The longest `afterFirstFrame` waits for a frame, e.g. in a tab the host has not shown yet. */
-const FIRST_FRAME_WAIT_MS = 300;
 
 /**
  * A page's view: owns the screen, creates its handler and drives the handler's lifecycle
@@ -81,15 +79,11 @@ export abstract class BaseViewState<
     if (this._firstFramePainted) return task();
     this._afterFirstFrame.push(task);
     if (this._afterFirstFrame.length > 1) return;
-    const run = () => {
-      if (this._firstFramePainted) return;
+    // A page that is not shown draws no frame, so the tasks do not wait for one long.
+    afterNextFrame(() => {
       this._firstFramePainted = true;
       for (const queued of this._afterFirstFrame.splice(0)) if (!this._disposed) queued();
-    };
-    // The animation frame callback comes just before that frame is drawn; a task queued from it
-    // runs after. A page that is not shown draws no frame, so the tasks do not wait for one long.
-    requestAnimationFrame(() => setTimeout(run, 0));
-    setTimeout(run, FIRST_FRAME_WAIT_MS);
+    });
   }
 
   override render(): ReactNode {
@@ -125,6 +119,7 @@ export abstract class PState<P = object, H extends BaseHandler<unknown> = BaseHa
     didAppear: (settings?: RouteSettings) => this.didAppear(settings),
     willDisappear: () => this.willDisappear(),
     didDisappear: () => this.didDisappear(),
+    removed: () => this.removed(),
   };
 
   willAppear(): void {
@@ -141,6 +136,11 @@ export abstract class PState<P = object, H extends BaseHandler<unknown> = BaseHa
 
   didDisappear(): void {
     this.handler.didDisappear();
+  }
+
+  /** The page's route left the stack: its slide-out still draws it, but it acts no more. */
+  removed(): void {
+    this.handler.removed();
   }
 
   override render(): ReactNode {

@@ -11,6 +11,8 @@ export interface PageLayoutProps {
   /** CSS colour behind the content. */
   backgroundColor?: string;
   showHeader?: boolean;
+  /** Drawn above the body whatever the status, in place of the navigation header. */
+  header?: ReactNode;
   title?: string;
   showBack?: boolean;
   /** The reload button of the error view. */
@@ -38,7 +40,10 @@ function body(status: PageStatus, props: PageLayoutProps): ReactNode {
 export function PageLayout(props: PageLayoutProps) {
   return (
     <div className={styles.page}>
-      {props.showHeader && <NavigationHeader title={props.title ?? '页面标题'} showBack={props.showBack} />}
+      {props.header ??
+        (props.showHeader && (
+          <NavigationHeader title={props.title ?? '页面标题'} showBack={props.showBack} />
+        ))}
       <div className={styles.body}>{body(props.status, props)}</div>
     </div>
   );

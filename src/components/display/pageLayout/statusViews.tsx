@@ -14,11 +14,11 @@ export function LoadingIndicator() {
   );
 }
 
-export function EmptyView() {
+export function EmptyView({ text = '暂无数据' }: { text?: string }) {
   return (
-    <div className={styles.empty}>
+    <div className={styles.empty} data-empty-view="">
       <img className={styles.picture} src={emptyPicture} alt="" />
-      <p className={styles.emptyText}>暂无数据</p>
+      <p className={styles.emptyText}>{text}</p>
     </div>
   );
 }

@@ -197,6 +197,15 @@ export const SmartDialog = {
     };
   },
 
+  /**
+   * Puts another overlay of the page (a pop-up) in the page's turn with its dialogs: `open` runs at
+   * its turn, gets the `closed` to call when it leaves, and gives back its handle. The handle
+   * returned here takes it back while it still waits, and closes it once shown.
+   */
+  take(context: DialogContext, open: (closed: () => void) => DialogHandle): { close(): void } {
+    return { close: queue.ask({ owner: ownerOf(context), open }) };
+  },
+
   /** Closes the dialog the page on top (or the asking page) shows; like the back key, it runs `onDismiss`. */
   dismiss(context?: DialogContext): Promise<void> {
     queue.shownBy(ownerOf(context))?.close();

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 
 import checkMarker from '../../../images/ic_drop_menu_check.svg';
 import normalMarker from '../../../images/ic_drop_menu_normal.svg';
-import { type NavigatorPageObserver, OrvaneRouteAware } from '../../../orvane';
+import { type NavigatorPageObserver, OrvaneRouteAware, takeBackKey } from '../../../orvane';
 import { useOverlay } from '../overlay';
 import { SmartText } from '../smartText';
 import styles from './smartDropDown.module.css';
@@ -112,6 +112,10 @@ export function SmartDropdown({ menus, onChanged }: SmartDropdownProps) {
       setAbsorbing(undefined);
     },
   }));
+
+  // The system back key closes the open panel, as Escape does.
+  const panelOpen = overlayEntry !== undefined;
+  useEffect(() => (panelOpen ? takeBackKey(close) : undefined), [panelOpen]);
 
   const absorbTouch = () => {
     setAbsorbing(overlayEntry?.top);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { afterNextFrame, RedrawAfterFrame } from './afterNextFrame';
+import { RedrawAfterFrame } from './afterNextFrame';
 
 afterEach(() => vi.useRealTimers());
 
@@ -30,15 +30,5 @@ describe('RedrawAfterFrame', () => {
     redraws.dispose();
     vi.advanceTimersByTime(1000);
     expect(redraw).not.toHaveBeenCalled();
-  });
-});
-
-describe('afterNextFrame', () => {
-  it('runs the task once, also where no frame comes', () => {
-    vi.useFakeTimers();
-    const task = vi.fn();
-    afterNextFrame(task);
-    vi.advanceTimersByTime(1000);
-    expect(task).toHaveBeenCalledTimes(1);
   });
 });

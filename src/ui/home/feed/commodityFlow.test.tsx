@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FirstGroups } from '../../../model/homeDataModel';
 import { DiamondV2Header, GroupV2Header, ZunoV2Header } from '../sections/homeSections';
 import type { PlanActions } from '../sections/ZUNOCourse/planActions';
-import { commodityFlow, type FeedActions } from './commodityFlow';
+import { COMING_SOON_TEXT, commodityFlow, type FeedActions } from './commodityFlow';
 import { commodityV2Header } from './commodityV2Header';
 
 afterEach(cleanup);
@@ -61,13 +61,14 @@ describe('commodityFlow', () => {
     expect(card.children).toHaveLength(1);
   });
 
-  it('builds only the selected page of the tabbed layout; an unknown type is an empty page', () => {
+  it('builds only the selected page of the tabbed layout; an unknown type says it is coming', () => {
     const other = new FirstGroups({ id: 8, groupName: '会员活动', groupType: 7 });
     const props = { groups: [unknown, other], isLoading: false, layoutVersion: 2, actions };
     const view = render(commodityFlow({ ...props, tabIndex: 1 }));
     const pages = () => [...view.container.querySelectorAll<HTMLElement>('[data-feed-page]')];
     expect(pages().map((page) => page.dataset.feedPage)).toEqual(['1']);
-    expect(pages()[0]!.childElementCount).toBe(0);
+    expect(pages()[0]!.textContent).toBe(COMING_SOON_TEXT);
+    expect(pages()[0]!.querySelector('img')).not.toBeNull();
     view.rerender(commodityFlow({ ...props, tabIndex: 0 }));
     expect(pages().map((page) => page.dataset.feedPage)).toEqual(['0']);
   });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { PageStatus } from '../../../components/base/mvc';
+import { EmptyView } from '../../../components/display/pageLayout/statusViews';
 import { WidgetLayout } from '../../../components/display/widgetLayout';
 import type { FirstGroups } from '../../../model/homeDataModel';
 import type { CoachActions } from '../sections/diamondCoach/coachActions';
@@ -44,6 +45,9 @@ function titleWidget(group: FirstGroups) {
   );
 }
 
+/** The page of a group of a kind this module does not show yet (the backend names it ahead of the app). */
+export const COMING_SOON_TEXT = '即将上线，敬请期待';
+
 function cardSection(group: FirstGroups, actions: FeedActions) {
   switch (group.groupType) {
     case 1:
@@ -53,6 +57,7 @@ function cardSection(group: FirstGroups, actions: FeedActions) {
     case 3:
       return <GroupCourses scenes={1} actions={actions.groupCourse} />;
     default:
+      // Its title row says what is coming.
       return null;
   }
 }
@@ -66,7 +71,7 @@ function pageSection(group: FirstGroups, actions: FeedActions) {
     case 3:
       return <GroupCourses scenes={2} actions={actions.groupCourse} />;
     default:
-      return null;
+      return <EmptyView text={COMING_SOON_TEXT} />;
   }
 }
 

@@ -167,9 +167,18 @@ describe('FeedScroll', () => {
     feed.clampAfterLoad();
     expect(feed.tabIndex).toBe(1);
     expect(calls).toEqual(['tab 1', 'bar 1']);
+  });
+
+  it('goes back to the first tab after a load without groups, so the groups that come back start there', () => {
+    const { feed, calls, state } = setup();
+    feed.onTabbarChange(2);
     state.list = [];
+    calls.length = 0;
     feed.clampAfterLoad();
-    expect(feed.tabIndex).toBe(1);
+    expect([feed.tabIndex, calls]).toEqual([0, ['tab 0', 'bar 0']]);
+    state.list = groups;
+    feed.clampAfterLoad();
+    expect(feed.tabIndex).toBe(0);
   });
 
   it('"courseTabChange" to tab 0 at offset 0 of the tabbed layout brings the header up after 200 ms', () => {

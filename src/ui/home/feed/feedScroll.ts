@@ -176,7 +176,10 @@ export class FeedScroll {
   /** After a load: a selection past the new last group moves to it, and the bar is told. */
   clampAfterLoad(): void {
     const count = this.host.groups().length;
-    if (count > 0 && this.tabIndex > count - 1) this._select(count - 1);
+    // Without groups there is no tab to keep: the groups that come back start on the first one,
+    // the only tab that shows the studios.
+    if (count === 0) this._select(0);
+    else if (this.tabIndex > count - 1) this._select(count - 1);
   }
 
   private _select(index: number): void {

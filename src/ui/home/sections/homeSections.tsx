@@ -13,7 +13,7 @@ import type { ZUNOCoursesProps } from './ZUNOCourse/zunoCourses';
 import type { ZunoV2HeaderProps } from './ZUNOCourse/zunoV2Header';
 
 // The home page's first paint carries only its frame; each section (with the libraries it alone
-// uses) is a chunk of its own, asked for as soon as the page's code runs.
+// uses) is a chunk of its own, asked for once that first frame is on screen.
 
 const groupChunk = () => import('./groupCourse/groupCourseChunk');
 const coachChunk = () => import('./diamondCoach/diamondCoachChunk');

@@ -20,6 +20,8 @@ export interface HomeToolbarProps {
   onShowPermission: () => void;
   onClosePermission: () => void;
   controller: HomeToolbarController;
+  /** The opaque bar whatever the scroll: there is no banner under it (the page's error view). */
+  opaque?: boolean;
 }
 
 interface ToolbarState {
@@ -135,7 +137,7 @@ export class HomeToolbar extends Component<HomeToolbarProps, ToolbarState> {
     const { city } = this.props;
     const cities = this._cities;
     const { isTransparent, isMenuOpen } = this.state;
-    const opaque = !isTransparent || isMenuOpen;
+    const opaque = this.props.opaque === true || !isTransparent || isMenuOpen;
     const arrow = isMenuOpen
       ? 'images/ic_nav_black_up.png'
       : opaque

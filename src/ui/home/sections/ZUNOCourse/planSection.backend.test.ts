@@ -3,6 +3,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
+import { MemoryStorage, setPreferences, StoragePreferences } from '../../../../platform/preferences';
 import { appBase } from '../../../../store/appBase';
 import { withDevBackend } from '../../../../testing/devBackend';
 import { delivered, until } from '../../../../testing/until';
@@ -27,6 +28,8 @@ beforeAll(async () => {
 beforeEach(async () => {
   appBase.loginOut();
   appBase.updateCity(FUZHOU, '福州市');
+  // Nothing kept from an earlier test.
+  setPreferences(new StoragePreferences(new MemoryStorage()));
 });
 
 function cardList(groupId = 3103) {
@@ -133,6 +136,27 @@ function planTab(groupId = 3103) {
   header.start();
   return { bus, events, list, header };
 }
+
+describe('a failed plan load with nothing to show', () => {
+  it('card layout: the error view, whose retry loads', async () => {
+    await backend.fault(planCourseListPath, { kind: 'code', code: 500, times: 1 });
+    const { list } = cardList();
+    await list.queryDataV1();
+    expect(list.status).toBe(PageStatus.error);
+    list.retry();
+    await until(() => list.status === PageStatus.content);
+    expect(list.plans.length).toBeGreaterThan(0);
+  });
+
+  it('tabbed layout: the error view, whose retry has the header load again', async () => {
+    await backend.fault(planCourseListPath, { kind: 'code', code: 500, times: 1 });
+    const { list } = planTab();
+    await until(() => list.status === PageStatus.error);
+    list.retry();
+    await until(() => list.status === PageStatus.content);
+    expect((await requests(planCourseListPath)).length).toBe(2);
+  });
+});
 
 describe('plan tab', () => {
   it('reports loading, then the first group; a chip shows its group', async () => {

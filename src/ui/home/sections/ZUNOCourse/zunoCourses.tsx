@@ -6,6 +6,7 @@ import { WidgetLayout } from '../../../../components/display/widgetLayout';
 import { homeAsset } from '../../../../images/home';
 import { emptyView } from '../../widgets/emptyView';
 import { homeListItemSkeletons } from '../../widgets/skeletons';
+import { SectionError } from '../shared/sectionError';
 import type { PlanActions } from './planActions';
 import { PlanRow } from './planRow';
 import styles from './zunoCourses.module.css';
@@ -42,6 +43,15 @@ export function ZUNOCourses({ layoutVersion, groupId, actions }: ZUNOCoursesProp
         status={state.status}
         loadingBody={homeListItemSkeletons(6)}
         emptyBody={emptyView('暂无相关内容', '#FFFFFF', 500, 'center', [0, 12, 12, 12])}
+        errorBody={
+          <SectionError
+            text="获取计划失败"
+            onRetry={() => state.retry()}
+            color="#FFFFFF"
+            height={card ? 200 : 400}
+            align="center"
+          />
+        }
       >
         {card ? (
           <div className={styles.card}>

@@ -1,60 +1,51 @@
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import type { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
-import type { NewPlanCourse, PlanCourse } from '../../../../model/planCourseModel';
+import { NewPlanCourse, type PlanCourse } from '../../../../model/planCourseModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
-import { HomeLoadingEvent } from '../../loadEvent';
-import { homeLoadFinished } from '../diamondCoach/homeLoadTracker';
-import { LoadGuard } from '../loadGuard';
+import { keptList } from '../shared/keptForms';
+import { SectionModel, type SectionModelDeps } from '../shared/sectionModel';
 import { getHomeTradePlanCourseList } from './planApi';
-import { SyncGroupsEvnet } from './planEvents';
+import { RetryPlanGroupsEvent, SyncGroupsEvnet } from './planEvents';
 
-export interface ZunoCoursesDeps {
+export interface ZunoCoursesDeps extends SectionModelDeps {
   bus?: EventBus;
   fetchGroups?: (groupId: number) => Promise<ResponseBaseModel<NewPlanCourse[]>>;
-  /** Whether the home load had already finished when the list was built. */
-  homeLoaded?: () => boolean;
 }
 
 /** 1 is the card layout; any other value the tabbed one. */
 export const isCardLayout = (layoutVersion: number): boolean => layoutVersion === 1;
 
+/** A feed group's plan groups as kept: each group's own JSON. */
+export const keptPlanGroups = keptList(NewPlanCourse, 'planGroups');
+
 /**
  * The plan list's state. The card layout loads its feed group's first plan group itself; the
  * tabbed layout only shows the group its header sends.
  */
-export class ZunoCoursesState {
-  status = PageStatus.loading;
+export class ZunoCoursesState extends SectionModel {
   group: NewPlanCourse | undefined;
   plans: PlanCourse[] = [];
 
-  private readonly bus: EventBus;
+  private readonly fireBus: EventBus;
   private readonly fetchGroups: NonNullable<ZunoCoursesDeps['fetchGroups']>;
-  private readonly homeLoaded: () => boolean;
-  private subscriptions: (() => void)[] = [];
-  private readonly loads = new LoadGuard('plan list');
   private loadsStarted = 0;
-  private lateCheck: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly layoutVersion: number,
     private groupId: number,
-    private readonly onChange: () => void,
+    onChange: () => void,
     deps: ZunoCoursesDeps = {},
   ) {
-    this.bus = deps.bus ?? eventBus;
+    super('plan list', deps);
+    this.listen(onChange);
+    this.fireBus = deps.bus ?? eventBus;
     this.fetchGroups = deps.fetchGroups ?? ((id) => getHomeTradePlanCourseList(id));
-    this.homeLoaded = deps.homeLoaded ?? homeLoadFinished;
   }
 
   /** Listens to the home page and the header; a card built after the home load loads at once. */
   start(): void {
-    this.subscriptions.push(
-      this.bus.on(HomeLoadingEvent, (event) => {
-        if (event.isLoading) this.setStatus(PageStatus.loading);
-        else void this.queryDataV1();
-      }),
-      this.bus.on(SyncGroupsEvnet, (event) => this.onSyncGroups(event)),
-    );
+    this.followHomeLoad(() => void this.queryDataV1());
+    this.onDispose(this.bus.on(SyncGroupsEvnet, (event) => this.onSyncGroups(event)));
     this.loadIfHomeLoaded();
   }
 
@@ -68,16 +59,10 @@ export class ZunoCoursesState {
       return;
     }
     const started = this.loadsStarted;
-    this.lateCheck = setTimeout(() => {
+    const lateCheck = setTimeout(() => {
       if (this.loadsStarted === started && this.homeLoaded()) void this.queryDataV1();
     }, 0);
-  }
-
-  dispose(): void {
-    clearTimeout(this.lateCheck);
-    this.loads.dispose();
-    for (const unsubscribe of this.subscriptions) unsubscribe();
-    this.subscriptions = [];
+    this.onDispose(() => clearTimeout(lateCheck));
   }
 
   /** A new feed group loads again (card layout). */
@@ -92,26 +77,41 @@ export class ZunoCoursesState {
     return this.group?.hasMore ?? false;
   }
 
-  /** A failed or unreadable answer keeps the plans shown; the status follows them. */
+  /**
+   * A failed or unreadable answer keeps the plans shown; with none it is the error view with its
+   * retry, not "暂无相关内容", which would say the group has no plans.
+   */
   async queryDataV1(): Promise<void> {
     if (!isCardLayout(this.layoutVersion)) return;
     this.loadsStarted++;
-    this.setStatus(PageStatus.loading);
-    const settle = () => this.setStatus(this.plans.length > 0 ? PageStatus.content : PageStatus.empty);
-    await this.loads.run(
-      () => this.fetchGroups(this.groupId),
-      (answer) => {
-        if (answer.code === 0) this.group = answer.data?.[0];
-        if (answer.code === 0 && this.group) {
+    await this.fetchAnswer({
+      what: String(this.groupId),
+      kept: keptPlanGroups,
+      request: async () => {
+        const answer = await this.fetchGroups(this.groupId);
+        return answer.code === 0 ? (answer.data ?? []) : undefined;
+      },
+      show: (groups) => {
+        this.group = groups[0];
+        if (this.group) {
           this.group.expanded = true;
           this.switchMoreOrLimit(this.group, false);
-        } else if (answer.code === 0) {
+        } else {
           this.plans = [];
         }
-        settle();
+        this.status = this.plans.length > 0 ? PageStatus.content : PageStatus.empty;
       },
-      settle,
-    );
+      failed: () => {
+        if (!this.showsCurrentOwner()) [this.group, this.plans] = [undefined, []];
+        this.status = this.plans.length > 0 ? PageStatus.content : PageStatus.error;
+      },
+    });
+  }
+
+  /** The error view's retry: the card loads again, the tabbed list asks its header. */
+  retry(): void {
+    if (isCardLayout(this.layoutVersion)) void this.queryDataV1();
+    else this.fireBus.fire(new RetryPlanGroupsEvent());
   }
 
   /** Shows the whole group or its first six, whichever it did not show. */
@@ -123,23 +123,23 @@ export class ZunoCoursesState {
       this.plans = group.dataList ?? [];
       group.expanded = true;
     }
-    if (redraw) this.onChange();
+    if (redraw) this.changed();
   }
 
   private onSyncGroups(event: SyncGroupsEvnet): void {
     if (isCardLayout(this.layoutVersion)) return;
     if (event.loading) {
-      this.setStatus(PageStatus.loading);
+      // The header refreshes what is on screen quietly; only a list with nothing shows its skeleton.
+      if (!this.plans.length) this.setStatus(PageStatus.loading);
+      return;
+    }
+    if (event.failed) {
+      this.setStatus(this.plans.length > 0 ? PageStatus.content : PageStatus.error);
       return;
     }
     this.group = event.group;
     const plans = this.group?.dataList ?? [];
     this.plans = plans;
     this.setStatus(plans.length > 0 ? PageStatus.content : PageStatus.empty);
-  }
-
-  private setStatus(status: PageStatus): void {
-    this.status = status;
-    this.onChange();
   }
 }

@@ -1,14 +1,14 @@
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
-import { CancelToken, type ResponseBaseModel } from '../../../../http/ResponseBaseModel';
+import type { CancelToken, ResponseBaseModel } from '../../../../http/ResponseBaseModel';
 import type { JsonObject } from '../../../../model/json/jsonModel';
 import type { NewPlanCourse } from '../../../../model/planCourseModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
-import { HomeLoadingEvent } from '../../loadEvent';
-import { LoadGuard } from '../loadGuard';
+import { SectionModel, type SectionModelDeps } from '../shared/sectionModel';
 import { getDonKnowCourse, getHomeTradePlanCourseList } from './planApi';
-import { SyncGroupsEvnet } from './planEvents';
+import { RetryPlanGroupsEvent, SyncGroupsEvnet } from './planEvents';
+import { keptPlanGroups } from './zunoCoursesState';
 
-export interface ZunoV2HeaderDeps {
+export interface ZunoV2HeaderDeps extends SectionModelDeps {
   bus?: EventBus;
   fetchGroups?: (groupId: number, cancelToken: CancelToken) => Promise<ResponseBaseModel<NewPlanCourse[]>>;
   fetchGuide?: (cancelToken: CancelToken) => Promise<ResponseBaseModel<JsonObject>>;
@@ -31,50 +31,35 @@ function textOf(value: unknown): string {
 }
 
 /** The plan tab's header: the guide card, the group chips, and the chosen group sent to the list. */
-export class ZunoV2HeaderState {
-  status = PageStatus.content;
+export class ZunoV2HeaderState extends SectionModel {
+  override status = PageStatus.content;
   chipIndex = 0;
   groups: NewPlanCourse[] = [];
   guideCourse: JsonObject | undefined;
 
-  private readonly bus: EventBus;
+  private readonly fireBus: EventBus;
   private readonly fetchGroups: NonNullable<ZunoV2HeaderDeps['fetchGroups']>;
   private readonly fetchGuide: NonNullable<ZunoV2HeaderDeps['fetchGuide']>;
-  private readonly cancelToken = new CancelToken();
-  private subscriptions: (() => void)[] = [];
-  private readonly loads = new LoadGuard('plan header');
 
   constructor(
     private groupId: number,
-    private readonly onChange: () => void,
+    onChange: () => void,
     deps: ZunoV2HeaderDeps = {},
   ) {
-    this.bus = deps.bus ?? eventBus;
+    super('plan header', deps);
+    this.listen(onChange);
+    this.fireBus = deps.bus ?? eventBus;
     this.fetchGroups = deps.fetchGroups ?? getHomeTradePlanCourseList;
     this.fetchGuide = deps.fetchGuide ?? getDonKnowCourse;
   }
 
   start(): void {
     void this.queryData();
-    this.subscriptions.push(
-      this.bus.on(HomeLoadingEvent, (event) => {
-        this.chipIndex = 0;
-        if (event.isLoading) {
-          this.status = PageStatus.loading;
-          this.onChange();
-        } else {
-          void this.queryData();
-        }
-      }),
-    );
-  }
-
-  /** Ends a running request and stops listening. */
-  dispose(): void {
-    this.cancelToken.cancel('disposed');
-    this.loads.dispose();
-    for (const unsubscribe of this.subscriptions) unsubscribe();
-    this.subscriptions = [];
+    this.followHomeLoad(() => {
+      this.chipIndex = 0;
+      void this.queryData();
+    });
+    this.onDispose(this.bus.on(RetryPlanGroupsEvent, () => void this.queryData()));
   }
 
   /** A feed group with another id loads again. */
@@ -89,25 +74,36 @@ export class ZunoV2HeaderState {
     return this.groups.length >= 2;
   }
 
-  /** The groups, then the list hears the first; a failed or unreadable answer keeps the groups. */
+  /**
+   * The groups, then the list hears the first; a failed or unreadable answer keeps the groups,
+   * and with none the list hears of the failure.
+   */
   async queryData(): Promise<void> {
-    this.status = PageStatus.loading;
-    this.onChange();
-    this.bus.fire(new SyncGroupsEvnet(true));
-    const settle = () => {
-      void this.loadGuide();
-      this.status = PageStatus.content;
-      this.onChange();
-      this.bus.fire(new SyncGroupsEvnet(false, this.groups[0]));
-    };
-    await this.loads.run(
-      () => this.fetchGroups(this.groupId, this.cancelToken),
-      (answer) => {
-        if (answer.code === 0) this.groups = answer.data ?? [];
-        settle();
+    this.fireBus.fire(new SyncGroupsEvnet(true));
+    let failed = false;
+    await this.fetchAnswer({
+      what: String(this.groupId),
+      kept: keptPlanGroups,
+      request: async () => {
+        const answer = await this.fetchGroups(this.groupId, this.cancelToken);
+        return answer.code === 0 ? (answer.data ?? []) : undefined;
       },
-      settle,
-    );
+      show: (groups) => {
+        this.groups = groups;
+        this.chipIndex = Math.min(this.chipIndex, Math.max(0, groups.length - 1));
+        this.status = PageStatus.content;
+        failed = false;
+      },
+      failed: () => {
+        if (!this.showsCurrentOwner()) this.groups = [];
+        this.status = PageStatus.content;
+        failed = this.groups.length === 0;
+      },
+      settled: (from) => {
+        if (from !== 'kept') void this.loadGuide();
+        this.fireBus.fire(new SyncGroupsEvnet(false, this.groups[this.chipIndex], failed));
+      },
+    });
   }
 
   /** Chip `index` chosen: the list shows that group. */
@@ -115,8 +111,8 @@ export class ZunoV2HeaderState {
     const group = this.groups[index];
     if (!group) return;
     this.chipIndex = index;
-    this.onChange();
-    this.bus.fire(new SyncGroupsEvnet(false, group));
+    this.changed();
+    this.fireBus.fire(new SyncGroupsEvnet(false, group));
   }
 
   /** What a tap on the guide card opens; nothing without a guide course. */
@@ -130,6 +126,6 @@ export class ZunoV2HeaderState {
     const answer = await this.fetchGuide(this.cancelToken);
     if (this.cancelToken.isCancelled || answer.code !== 0) return;
     this.guideCourse = answer.data;
-    this.onChange();
+    this.changed();
   }
 }

@@ -4,7 +4,7 @@ import { SmartDialog, useDialogFocus } from '../../../../components/display/smar
 import { SmartImage } from '../../../../components/display/smartImage';
 import { SvgPicture } from '../../../../components/display/svgPicture/svgPicture';
 import closeIcon from '../../../../images/home/activity_btn_close.svg?raw';
-import { pushOverlayRoute } from '../../../../orvane';
+import { pushOverlayRoute, type RouteSettings, useRouteSettings } from '../../../../orvane';
 import styles from './activityPopView.module.css';
 import { ActPopupController } from './actPopupController';
 import type { BannerActions } from './bannerActions';
@@ -30,12 +30,20 @@ export async function showActivityAds(
 }
 
 /** How the pop-up opens over the page: an overlay route by default, anything in tests. */
-export type PopupOpener = (route: { render: () => ReactNode; onBackKey: () => void }) => {
+export type PopupOpener = (route: {
+  render: () => ReactNode;
+  onBackKey: () => void;
+  /** The home page it belongs to. */
+  owner?: RouteSettings;
+}) => {
   close(): void;
 };
 
-const overlayOpener: PopupOpener = ({ render, onBackKey }) =>
-  pushOverlayRoute({ kind: 'dialog', name: 'ActivityPopView', render, onBackKey });
+// It takes its turn with the page's prompts: never two dimmed layers at once.
+const overlayOpener: PopupOpener = ({ render, onBackKey, owner }) =>
+  SmartDialog.take(owner, (closed) =>
+    pushOverlayRoute({ kind: 'dialog', name: 'ActivityPopView', render, onBackKey, owner, onClose: closed }),
+  );
 
 interface PopupLayerProps {
   url: string;
@@ -75,6 +83,7 @@ export interface ActivityPopViewProps {
 /** The full-screen ads pop-up over the home page; draws nothing in place. */
 export function ActivityPopView({ controller, opener = overlayOpener }: ActivityPopViewProps) {
   const [url, setUrl] = useState<string | undefined>(undefined);
+  const owner = useRouteSettings();
 
   useEffect(
     () =>
@@ -102,9 +111,10 @@ export function ActivityPopView({ controller, opener = overlayOpener }: Activity
         />
       ),
       onBackKey: hide,
+      owner,
     });
     return () => route.close();
-  }, [url, controller, opener]);
+  }, [url, controller, opener, owner]);
 
   return null;
 }

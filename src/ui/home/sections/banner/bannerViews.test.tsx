@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SmartDialog } from '../../../../components/display/smartDialog';
+import { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
 import { MemoryStorage, StoragePreferences } from '../../../../platform/preferences';
 import { EventBus } from '../../../../utils/eventbus';
 import type { LinkOpener } from '../../../../utils/links/openBackendLink';
@@ -113,7 +114,7 @@ describe('CarouselWidget', () => {
     const prefs = new StoragePreferences(new MemoryStorage());
     const deps = {
       bus,
-      getBanners: async () => HomeBannerModel.fromJson({ result: { banners } }),
+      getBanners: async () => new ResponseBaseModel(0, '', HomeBannerModel.fromJson({ result: { banners } })),
       uid: () => '',
       gate: new AdsPopupGate({ preferences: () => prefs, now: () => Date.now() }),
     };

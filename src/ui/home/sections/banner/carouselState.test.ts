@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
-import { MemoryStorage, StoragePreferences } from '../../../../platform/preferences';
+import { MemoryStorage, setPreferences, StoragePreferences } from '../../../../platform/preferences';
 import { appBase, DEFAULT_CITY_ID, DEFAULT_CITY_NAME } from '../../../../store/appBase';
 import { captureConsole } from '../../../../testing/consoleCapture';
 import { withDevBackend } from '../../../../testing/devBackend';
@@ -22,6 +22,7 @@ const failBanners = () => backend.fault(`/${bannerPath}`, { kind: 'status', stat
 
 beforeEach(async () => {
   stored.clear();
+  setPreferences(new StoragePreferences(new MemoryStorage()));
   appBase.loginOut();
   appBase.updateCity(DEFAULT_CITY_ID, DEFAULT_CITY_NAME);
 });
@@ -65,6 +66,10 @@ describe('CarouselState', () => {
   it('a load event sets the skeleton; the end of the load brings the banners; dispose stops both', async () => {
     const { state, bus } = carousel();
     await state.queryData();
+    // The same city's banners stay while its page reloads; another city's go.
+    bus.fire(new HomeLoadingEvent(true));
+    expect(state.status).toBe(PageStatus.content);
+    appBase.updateCity('440300000000', '深圳市');
     bus.fire(new HomeLoadingEvent(true));
     expect(state.status).toBe(PageStatus.loading);
     bus.fire(new HomeLoadingEvent(false));
@@ -102,9 +107,9 @@ describe('CarouselState', () => {
     await state.queryData();
     expect([state.model, state.pictures]).toEqual([undefined, []]);
     appBase.loginOut();
-    expect(await getBanners()).toBeUndefined();
+    expect((await getBanners()).data).toBeUndefined();
     appBase.login('demo-token-member', '10001');
-    expect((await getBanners())?.result?.banners).toHaveLength(5);
+    expect((await getBanners()).data?.result?.banners).toHaveLength(5);
   });
 
   it('a load without banners keeps the pictures shown', async () => {
@@ -122,9 +127,13 @@ describe('CarouselState', () => {
     await state.queryData();
     expect(state.model).toBeUndefined();
     expect(state.status).toBe(PageStatus.content);
-    expect(output.lines()).toContain(
-      'banners: HomeBannerModel.result.banners[0].imageUrl: expected text, got integer',
-    );
+    expect(
+      output
+        .lines()
+        .some((line) =>
+          line.includes('HomeBannerModel.result.banners[0].imageUrl: expected text, got integer'),
+        ),
+    ).toBe(true);
   });
 
   it('checks the ads after each load: the new user sees the entry once', async () => {

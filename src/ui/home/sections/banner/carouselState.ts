@@ -3,13 +3,12 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import { appBase } from '../../../../store/appBase';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
-import { homeLoadFinished } from '../../homeLoadState';
-import { currentOwner, type HomeCacheOwner, sameOwner } from '../../homeSpData';
-import { HomeLoadingEvent } from '../../loadEvent';
-import { LoadGuard } from '../loadGuard';
+import { type HomeCacheOwner, sameOwner } from '../../homeSpData';
+import type { SectionAnswer } from '../shared/sectionAnswer';
+import { type KeptForm, SectionModel } from '../shared/sectionModel';
 import { AdsPopupGate, type PopupShow } from './adsPopupGate';
 import { getBanners } from './bannerApi';
-import type { Banners, HomeBannerModel } from './bannerModel';
+import { type Banners, HomeBannerModel } from './bannerModel';
 
 /** The banner's height in design units at start, by layout version. */
 export const initialBannerHeight = (layoutVersion: number): number => (layoutVersion === 1 ? 250 : 210);
@@ -18,7 +17,7 @@ export const changedBannerHeight = (layoutVersion: number): number => (layoutVer
 
 export interface CarouselDeps {
   bus: Pick<EventBus, 'on'>;
-  getBanners(): Promise<HomeBannerModel | undefined>;
+  getBanners(): Promise<SectionAnswer<HomeBannerModel>>;
   uid(): string;
   gate: AdsPopupGate;
 }
@@ -30,17 +29,20 @@ export const appCarouselDeps = (): CarouselDeps => ({
   gate: new AdsPopupGate(),
 });
 
+const keptBanners: KeptForm<HomeBannerModel | undefined> = {
+  write: (model) => model?.toJson() ?? null,
+  read: (json) => HomeBannerModel.fromJson(json),
+};
+
 /** The carousel's state: its banners, loaded on each home load, and the pop-up check after each. */
-export class CarouselState {
-  status: PageStatus = PageStatus.loading;
+export class CarouselState extends SectionModel {
   bannerHeight: number;
   model: HomeBannerModel | undefined = undefined;
   /** The banners' pictures ("" for a banner without one); kept when a load for their city and user brings none. */
   pictures: string[] = [];
   private picturesOwner?: HomeCacheOwner;
   private layoutVersion: number;
-  private unsubscribe?: () => void;
-  private readonly loads = new LoadGuard('banners');
+  private started = false;
   /** The last pop-up check, for tests and callers that want to wait for it. */
   popupCheck: Promise<boolean> = Promise.resolve(false);
 
@@ -51,6 +53,7 @@ export class CarouselState {
     private readonly withdrawPopup: () => void = () => {},
     private readonly deps: CarouselDeps = appCarouselDeps(),
   ) {
+    super('banners', { bus: deps.bus });
     this.layoutVersion = layoutVersion;
     this.bannerHeight = initialBannerHeight(layoutVersion);
     makeObservable<CarouselState>(this, {
@@ -59,8 +62,12 @@ export class CarouselState {
       model: observableRef,
       pictures: observableRef,
       setLayoutVersion: action,
-      setLoading: action,
     });
+    this.onDispose(() => this.withdrawPopup());
+  }
+
+  protected override apply(change: () => void): void {
+    runInAction(change);
   }
 
   get banners(): Banners[] {
@@ -73,24 +80,10 @@ export class CarouselState {
   }
 
   start(): void {
-    if (this.unsubscribe) return;
-    this.unsubscribe = this.deps.bus.on(HomeLoadingEvent, (event) => {
-      if (event.isLoading) this.setLoading();
-      else void this.queryData();
-    });
+    if (this.started) return;
+    this.started = true;
     // Built after the home data was in: its event has gone by.
-    if (homeLoadFinished()) void this.queryData();
-  }
-
-  dispose(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
-    this.loads.dispose();
-    this.withdrawPopup();
-  }
-
-  setLoading(): void {
-    this.status = PageStatus.loading;
+    this.followHomeLoad(() => void this.queryData(), { now: true });
   }
 
   setLayoutVersion(layoutVersion: number): void {
@@ -99,27 +92,34 @@ export class CarouselState {
     this.bannerHeight = changedBannerHeight(layoutVersion);
   }
 
-  /** A failed or unreadable answer counts as no model: the pictures shown stay, no pop-up. */
+  /**
+   * A failed or unreadable answer counts as no model: the pictures shown stay, no pop-up. The
+   * pop-up is decided on answers only, never on the kept banners drawn before them.
+   */
   async queryData(): Promise<void> {
-    const owner = currentOwner();
-    this.setLoading();
+    const owner = this.ownerNow();
+    let answered: HomeBannerModel | undefined;
     const show = (model: HomeBannerModel | undefined) => {
-      this.withdrawPopup();
-      this.popupCheck = this.deps.gate.checkAdsPopupData(model, this.deps.uid(), this.onPopup);
-      runInAction(() => {
-        this.model = model;
-        const banners = model?.result?.banners;
-        if (banners?.length) this.pictures = banners.map((banner) => banner.imageUrl ?? '');
-        // Another city's or user's pictures are never shown in their place.
-        else if (!sameOwner(this.picturesOwner, owner)) this.pictures = [];
-        this.picturesOwner = owner;
-        this.status = PageStatus.content;
-      });
+      this.model = model;
+      const banners = model?.result?.banners;
+      if (banners?.length) this.pictures = banners.map((banner) => banner.imageUrl ?? '');
+      // Another city's or user's pictures are never shown in their place.
+      else if (!sameOwner(this.picturesOwner, owner)) this.pictures = [];
+      this.picturesOwner = owner;
+      this.status = PageStatus.content;
     };
-    await this.loads.run(
-      () => this.deps.getBanners(),
+    const applied = await this.fetchAnswer({
+      what: '',
+      kept: keptBanners,
+      request: async () => {
+        const answer = await this.deps.getBanners();
+        return (answered = answer.code === 0 ? answer.data : undefined);
+      },
       show,
-      () => show(undefined),
-    );
+      failed: () => show(undefined),
+    });
+    if (!applied) return;
+    this.withdrawPopup();
+    this.popupCheck = this.deps.gate.checkAdsPopupData(answered, this.deps.uid(), this.onPopup);
   }
 }

@@ -3,6 +3,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
+import { MemoryStorage, setPreferences, StoragePreferences } from '../../../../platform/preferences';
 import { appBase } from '../../../../store/appBase';
 import { withDevBackend } from '../../../../testing/devBackend';
 import { withMemoryKeyValue } from '../../../../testing/memoryKeyValue';
@@ -10,7 +11,7 @@ import { until } from '../../../../testing/until';
 import { EventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { HomeLoadingEvent } from '../../loadEvent';
-import { studioCacheKey, studioListPath } from '../studio/studioApi';
+import { studioCacheKey, studioListPath } from '../shared/studioList';
 import { coachListPath } from './coachApi';
 import { FilterDiamondCoachEvent } from './coachEvents';
 import { DiamondCoachState } from './diamondCoachState';
@@ -32,6 +33,8 @@ beforeEach(async () => {
   kv.clear();
   appBase.loginOut();
   appBase.updateCity(FUZHOU, '福州市');
+  // Nothing kept from an earlier test.
+  setPreferences(new StoragePreferences(new MemoryStorage()));
 });
 
 /** A header and a tabbed list on one bus, as the coach tab has them when shown after the home load. */
@@ -205,15 +208,19 @@ describe('coach header', () => {
     expect(second.status).toBe(PageStatus.content);
   });
 
-  it('keeps its skeleton without studios and keeps its course types when their call fails', async () => {
+  it('ends its skeleton with the plain column names when both its calls fail', async () => {
     await backend.admin('faults', 'POST', [
       { path: studioListPath, kind: 'status', status: 502 },
       { path: '/training/home/coach/typeList', kind: 'code', code: 500 },
     ]);
     const header = new DiamondV2HeaderState(() => undefined, { bus: new EventBus() });
     await header.queryData();
-    expect(header.status).toBe(PageStatus.loading);
-    expect(header.courseTypes).toEqual([]);
+    expect(header.status).toBe(PageStatus.content);
+    expect([header.kindNames[0], header.studioNames, header.courseTypeNames]).toEqual([
+      '教练·康复师',
+      ['门店'],
+      ['课程'],
+    ]);
   });
 
   // The header's first frame may come before the home data is in or, on a slow device, after.

@@ -7,7 +7,7 @@ import { WidgetLayout } from '../../../../components/display/widgetLayout';
 import type { NewCoachInfo } from '../../../../model/coachModel';
 import { emptyView } from '../../widgets/emptyView';
 import { homeListItemSkeletons } from '../../widgets/skeletons';
-import { SectionError } from '../sectionError';
+import { SectionError } from '../shared/sectionError';
 import type { CoachActions } from './coachActions';
 import styles from './diamondCoach.module.css';
 import { DiamondCoachState } from './diamondCoachState';

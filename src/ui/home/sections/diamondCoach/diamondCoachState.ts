@@ -1,12 +1,12 @@
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import type { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
-import type { NewCoachInfo } from '../../../../model/coachModel';
-import { type EventBus, eventBus } from '../../../../utils/eventbus';
-import { HomeLoadingEvent } from '../../loadEvent';
-import { LoadGuard } from '../loadGuard';
+import { NewCoachInfo } from '../../../../model/coachModel';
+import type { EventBus } from '../../../../utils/eventbus';
+import { keptList } from '../shared/keptForms';
+import { dataOf } from '../shared/sectionAnswer';
+import { SectionModel, type SectionModelDeps } from '../shared/sectionModel';
 import { getHomeCoachStarList } from './coachApi';
 import { allStudios, CoachPositionType, FilterDiamondCoachEvent } from './coachEvents';
-import { homeLoadFinished } from './homeLoadTracker';
 
 /** The screen's width in design units. */
 const designWidth = 375;
@@ -14,19 +14,19 @@ const designWidth = 375;
 /** Coaches shown side by side in the card layout. */
 export const cardCoachCount = 3;
 
-export interface DiamondCoachDeps {
+export interface DiamondCoachDeps extends SectionModelDeps {
   bus?: EventBus;
   fetchCoaches?: (
     queryType: 1 | 2,
     filter: FilterDiamondCoachEvent,
   ) => Promise<ResponseBaseModel<NewCoachInfo[]>>;
-  /** Whether the home load had already finished when the list was built. */
-  homeLoaded?: () => boolean;
 }
 
+/** The coaches as kept: each coach's own JSON. */
+const keptCoaches = keptList(NewCoachInfo, 'coaches');
+
 /** The coach list's state: its coaches, its filter and the loads the home page and header start. */
-export class DiamondCoachState {
-  status = PageStatus.loading;
+export class DiamondCoachState extends SectionModel {
   coaches: NewCoachInfo[] = [];
   /** The card layout's item width in design units: the card's inner width shared by three items. */
   readonly itemWidth = (designWidth - 24 - 32 - 20) / cardCoachCount;
@@ -34,23 +34,17 @@ export class DiamondCoachState {
   studioIds = allStudios;
   coachType: number | undefined;
 
-  private readonly bus: EventBus;
   private readonly fetchCoaches: NonNullable<DiamondCoachDeps['fetchCoaches']>;
-  private readonly homeLoaded: () => boolean;
-  private subscriptions: (() => void)[] = [];
-  /** Only the newest load's answer is applied; an older one arriving late would show a stale filter. */
-  private readonly loads = new LoadGuard('coach list');
   private loadsStarted = 0;
-  private lateCheck: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly queryType: 1 | 2,
-    private readonly onChange: () => void,
+    onChange: () => void,
     deps: DiamondCoachDeps = {},
   ) {
-    this.bus = deps.bus ?? eventBus;
+    super('coach list', deps);
+    this.listen(onChange);
     this.fetchCoaches = deps.fetchCoaches ?? getHomeCoachStarList;
-    this.homeLoaded = deps.homeLoaded ?? homeLoadFinished;
   }
 
   /**
@@ -58,18 +52,14 @@ export class DiamondCoachState {
    * a card built after the home load had finished, which loads at once.
    */
   start(): void {
-    this.subscriptions.push(
-      this.bus.on(HomeLoadingEvent, (event) => {
-        if (event.isLoading) {
-          this.setStatus(PageStatus.loading);
-          return;
-        }
-        // A home reload starts the header afresh too: both go back to the first entries.
-        this.coachPositionType = CoachPositionType.all;
-        this.studioIds = allStudios;
-        this.coachType = undefined;
-        void this.queryData();
-      }),
+    this.followHomeLoad(() => {
+      // A home reload starts the header afresh too: both go back to the first entries.
+      this.coachPositionType = CoachPositionType.all;
+      this.studioIds = allStudios;
+      this.coachType = undefined;
+      void this.queryData();
+    });
+    this.onDispose(
       this.bus.on(FilterDiamondCoachEvent, (event) => {
         this.coachPositionType = event.coachPositionType;
         this.studioIds = event.studioIds;
@@ -90,16 +80,10 @@ export class DiamondCoachState {
       return;
     }
     const started = this.loadsStarted;
-    this.lateCheck = setTimeout(() => {
+    const lateCheck = setTimeout(() => {
       if (this.loadsStarted === started && this.homeLoaded()) void this.queryData();
     }, 0);
-  }
-
-  dispose(): void {
-    clearTimeout(this.lateCheck);
-    this.loads.dispose();
-    for (const unsubscribe of this.subscriptions) unsubscribe();
-    this.subscriptions = [];
+    this.onDispose(() => clearTimeout(lateCheck));
   }
 
   /** The coaches of the card layout's row. */
@@ -108,27 +92,24 @@ export class DiamondCoachState {
   }
 
   /**
-   * A failed or unreadable answer keeps the coaches shown; with none it shows the error view
-   * (with its retry), not "暂无教练信息", which would say the city has no coaches.
+   * A failed or unreadable answer keeps the city's coaches shown; with none it shows the error
+   * view (with its retry), not "暂无教练信息", which would say the city has no coaches.
    */
   async queryData(): Promise<void> {
     this.loadsStarted++;
-    this.setStatus(PageStatus.loading);
     const filter = new FilterDiamondCoachEvent(this.coachPositionType, this.studioIds, this.coachType);
-    const failed = () => this.setStatus(this.coaches.length > 0 ? PageStatus.content : PageStatus.error);
-    await this.loads.run(
-      () => this.fetchCoaches(this.queryType, filter),
-      (answer) => {
-        if (answer.code !== 0 || answer.data === undefined) return failed();
-        this.coaches = answer.data;
-        this.setStatus(this.coaches.length > 0 ? PageStatus.content : PageStatus.empty);
+    await this.fetchAnswer({
+      what: JSON.stringify([this.queryType, filter]),
+      kept: keptCoaches,
+      request: async () => dataOf(await this.fetchCoaches(this.queryType, filter)),
+      show: (coaches) => {
+        this.coaches = coaches;
+        this.status = coaches.length > 0 ? PageStatus.content : PageStatus.empty;
       },
-      failed,
-    );
-  }
-
-  private setStatus(status: PageStatus): void {
-    this.status = status;
-    this.onChange();
+      failed: () => {
+        if (!this.showsCurrentOwner()) this.coaches = [];
+        this.status = this.coaches.length > 0 ? PageStatus.content : PageStatus.error;
+      },
+    });
   }
 }

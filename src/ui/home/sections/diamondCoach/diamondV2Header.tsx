@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useUpdateUI } from '../../../../components/base/extension';
 import { DropdownOptions, SmartDropdown } from '../../../../components/display/smartDropDown';
 import { WidgetLayout } from '../../../../components/display/widgetLayout';
-import { afterNextFrame } from '../../feed/afterNextFrame';
+import { afterNextFrame } from '../../../../utils/afterNextFrame';
 import { SkeletonBox } from '../../widgets/skeletons';
 import styles from './diamondV2Header.module.css';
 import { DiamondV2HeaderState } from './diamondV2HeaderState';

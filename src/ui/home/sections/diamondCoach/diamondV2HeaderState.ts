@@ -4,13 +4,12 @@ import { CourseType } from '../../../../model/coachModel';
 import { HomeStudioModel } from '../../../../model/studioModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
-import { HomeLoadingEvent } from '../../loadEvent';
-import { LoadGuard } from '../loadGuard';
-import { sessionChoices } from '../sessionChoices';
-import { getStudioList, studioListPath } from '../studio/studioApi';
+import { keptLists } from '../shared/keptForms';
+import { SectionModel, type SectionModelDeps } from '../shared/sectionModel';
+import { sessionChoices } from '../shared/sessionChoices';
+import { getStudioList, studioListPath } from '../shared/studioList';
 import { getCourseTypeList } from './coachApi';
 import { allStudios, CoachPositionType, FilterDiamondCoachEvent } from './coachEvents';
-import { homeLoadFinished } from './homeLoadTracker';
 
 export interface CoachKind {
   name: string;
@@ -48,18 +47,24 @@ export const firstCoachChoices = (): CoachHeaderChoices => ({
 
 export const sessionCoachChoices: CoachHeaderChoices = sessionChoices(firstCoachChoices);
 
-export interface DiamondV2HeaderDeps {
+const courseTypeAll = () => new CourseType({ typeName: '课程' });
+const studioAll = () => new HomeStudioModel({ id: allStudios, studioName: '门店' });
+
+export interface DiamondV2HeaderDeps extends SectionModelDeps {
   bus?: EventBus;
   choices?: CoachHeaderChoices;
   fetchCourseTypes?: () => Promise<ResponseBaseModel<CourseType[]>>;
   fetchStudios?: () => Promise<ResponseBaseModel<HomeStudioModel[]>>;
-  /** Whether the home load had already finished when the header was built. */
-  homeLoaded?: () => boolean;
 }
 
+const keptColumns = keptLists({ courseTypes: CourseType, studios: HomeStudioModel });
+
+/** The columns' answers; a call that failed leaves its column out. */
+type CoachColumns = ReturnType<typeof keptColumns.read>;
+
 /** The coach tab's filter header: three columns, each change sent to the list on the bus. */
-export class DiamondV2HeaderState {
-  status = PageStatus.content;
+export class DiamondV2HeaderState extends SectionModel {
+  override status = PageStatus.content;
   readonly kinds = coachKinds;
   studios: HomeStudioModel[] = [];
   courseTypes: CourseType[] = [];
@@ -72,24 +77,19 @@ export class DiamondV2HeaderState {
   /** The studio list's cache path; the studio section caches under the same key. */
   readonly cachePath = studioListPath;
 
-  private readonly bus: EventBus;
+  private readonly fireBus: EventBus;
   private readonly fetchCourseTypes: () => Promise<ResponseBaseModel<CourseType[]>>;
   private readonly fetchStudios: () => Promise<ResponseBaseModel<HomeStudioModel[]>>;
   private readonly choices: CoachHeaderChoices;
-  private subscriptions: (() => void)[] = [];
-  private readonly loads = new LoadGuard('coach header');
-  private readonly homeLoaded: () => boolean;
   /** Built after the home data was in: no home load is coming to load the list. */
   private builtAfterHomeLoad = false;
 
-  constructor(
-    private readonly onChange: () => void,
-    deps: DiamondV2HeaderDeps = {},
-  ) {
-    this.bus = deps.bus ?? eventBus;
+  constructor(onChange: () => void, deps: DiamondV2HeaderDeps = {}) {
+    super('coach header', deps);
+    this.listen(onChange);
+    this.fireBus = deps.bus ?? eventBus;
     this.fetchCourseTypes = deps.fetchCourseTypes ?? getCourseTypeList;
     this.fetchStudios = deps.fetchStudios ?? (() => getStudioList());
-    this.homeLoaded = deps.homeLoaded ?? homeLoadFinished;
     this.choices = deps.choices ?? sessionCoachChoices;
     Object.assign(this, this.choices);
   }
@@ -101,18 +101,11 @@ export class DiamondV2HeaderState {
   start(): void {
     this.builtAfterHomeLoad = this.homeLoaded();
     if (this.builtAfterHomeLoad) void this.queryData();
-    this.subscriptions.push(
-      this.bus.on(HomeLoadingEvent, (event) => {
-        if (event.isLoading) {
-          this.status = PageStatus.loading;
-          this.onChange();
-          return;
-        }
-        // The list goes back to the same first entries on this event, so both show the same.
-        this.reset();
-        void this.queryData();
-      }),
-    );
+    this.followHomeLoad(() => {
+      // The list goes back to the same first entries on this event, so both show the same.
+      this.reset();
+      void this.queryData();
+    });
   }
 
   /**
@@ -121,14 +114,8 @@ export class DiamondV2HeaderState {
    * device): its list loads with the home load, with the same filter.
    */
   firstFrameDrawn(): void {
-    if (this.loads.disposed || !this.builtAfterHomeLoad) return;
+    if (this.disposed || !this.builtAfterHomeLoad) return;
     this.fireFilter();
-  }
-
-  dispose(): void {
-    this.loads.dispose();
-    for (const unsubscribe of this.subscriptions) unsubscribe();
-    this.subscriptions = [];
   }
 
   /** Back to the first entry of every column. */
@@ -149,34 +136,35 @@ export class DiamondV2HeaderState {
     return this.courseTypes.map((type) => type.typeName ?? '');
   }
 
-  /** Course types, then studios; a call that fails or throws keeps that column as it was. */
+  /**
+   * Course types, then studios; a call that fails or throws keeps that column as it was, and a
+   * column with nothing shows its plain name, so the header never stays a skeleton.
+   */
   async queryData(): Promise<void> {
-    this.status = PageStatus.loading;
-    this.onChange();
-    const settle = () => {
-      this.status =
-        this.kinds.length > 0 && this.studios.length > 0 ? PageStatus.content : PageStatus.loading;
-      this.onChange();
+    const show = ({ courseTypes, studios }: CoachColumns) => {
+      if (courseTypes) this.courseTypes = [courseTypeAll(), ...courseTypes];
+      else if (!this.courseTypes.length) this.courseTypes = [courseTypeAll()];
+      if (studios) this.studios = [studioAll(), ...studios];
+      else if (!this.studios.length) this.studios = [studioAll()];
+      this.status = PageStatus.content;
     };
-    await this.loads.run(
-      async (current) => {
+    await this.fetchAnswer({
+      what: '',
+      kept: keptColumns,
+      request: async (current) => {
         const types = await this.safely('course types', this.fetchCourseTypes);
-        if (!current()) return;
-        if (types?.code === 0)
-          this.courseTypes = [new CourseType({ typeName: '课程' }), ...(types.data ?? [])];
+        if (!current()) return undefined;
         const studios = await this.safely('studios', this.fetchStudios);
-        if (!current()) return;
-        if (studios?.code === 0)
-          this.studios = [
-            new HomeStudioModel({ id: allStudios, studioName: '门店' }),
-            ...(studios.data ?? []),
-          ];
+        const columns: CoachColumns = {
+          courseTypes: types?.code === 0 ? (types.data ?? []) : undefined,
+          studios: studios?.code === 0 ? (studios.data ?? []) : undefined,
+        };
+        return columns.courseTypes || columns.studios ? columns : undefined;
       },
-      settle,
-      settle,
-    );
+      show,
+      failed: () => show({}),
+    });
   }
-
   /** Entry `option` of `column` chosen: the value changes and the list gets the whole filter. */
   choose(column: number, option: number): void {
     switch (column) {
@@ -205,12 +193,12 @@ export class DiamondV2HeaderState {
         return;
     }
     this.remember();
-    this.onChange();
+    this.changed();
     this.fireFilter();
   }
 
   private fireFilter(): void {
-    this.bus.fire(new FilterDiamondCoachEvent(this.kindValue, this.studioId, this.courseTypeId));
+    this.fireBus.fire(new FilterDiamondCoachEvent(this.kindValue, this.studioId, this.courseTypeId));
   }
 
   private remember(): void {

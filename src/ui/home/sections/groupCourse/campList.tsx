@@ -1,7 +1,7 @@
 import { SmartImage } from '../../../../components/display/smartImage';
 import type { Studio } from '../../../../model/studioModel';
 import type { TrainCamp } from '../../../../model/trainCamp';
-import { listKeys } from '../listKeys';
+import { listKeys } from '../shared/listKeys';
 import { MapLink, PriceText } from './courseList';
 import styles from './courseList.module.css';
 import { campBadge, campDates, campPrices, getImg } from './courseRules';

@@ -4,7 +4,7 @@ import { SmartImage } from '../../../../components/display/smartImage';
 import { SvgPicture } from '../../../../components/display/svgPicture/svgPicture';
 import type { Courses, GroupCourseItem } from '../../../../model/groupCourseModel';
 import type { Studio } from '../../../../model/studioModel';
-import { listKeys } from '../listKeys';
+import { listKeys } from '../shared/listKeys';
 import styles from './courseList.module.css';
 import {
   coursePrices,

@@ -9,7 +9,7 @@ import { useDevBackend } from '../../../../testing/sectionBackend';
 import { AppNavigator, AppNavigatorOpenType, LOGIN_PAGE } from '../../../../utils/appNavigator';
 import { HomePageInteractor } from '../../homePageInteractor';
 import type { HomeView } from '../../homeView';
-import { COURSE_DETAIL_PAGE, GroupCourseActions } from './groupCourseActions';
+import { BOOKING_OFFLINE_TOAST, COURSE_DETAIL_PAGE, GroupCourseActions } from './groupCourseActions';
 
 const appointmentPath = '/api/qnvo/v3/mivoCourse/getOneUserAppointmentCourse';
 const checkUserPath = '/api/qnvo/v3/support/studio/checkuser';
@@ -102,16 +102,40 @@ describe('booking a course', () => {
     expect(notifications).toEqual([]);
   });
 
-  it('goes on to the host when both checks fail', async () => {
+  it.each([
+    ['the booking check', [{ path: appointmentPath, kind: 'code', code: 500 }]],
+    ['the studio check', [{ path: checkUserPath, kind: 'status', status: 502 }]],
+  ])('goes on to the host when only %s fails', async (_, faults) => {
+    appBase.login('demo-token-member', '10001');
+    await backend.admin('faults', 'POST', faults);
+    const { actions, notifications, toasts, alerts } = setup();
+    await actions.toReserveGroupCourse(bookable(101), studio(101));
+    expect(notifications.map((item) => item.name)).toEqual(['toReserveCourse']);
+    expect([toasts, alerts]).toEqual([[], []]);
+  });
+
+  it('says "网络异常" and hands the host nothing when neither check reaches the backend', async () => {
     appBase.login('demo-token-member', '10001');
     await backend.admin('faults', 'POST', [
       { path: appointmentPath, kind: 'code', code: 500 },
       { path: checkUserPath, kind: 'status', status: 502 },
     ]);
-    const { actions, notifications, toasts, alerts } = setup();
+    const { actions, notifications, toasts } = setup();
     await actions.toReserveGroupCourse(bookable(102), studio(102));
-    expect(notifications.map((item) => item.name)).toEqual(['toReserveCourse']);
-    expect([toasts, alerts]).toEqual([[], []]);
+    expect([notifications, toasts]).toEqual([[], [BOOKING_OFFLINE_TOAST]]);
+  });
+
+  it('says so at once, without a call, when the device has no network', async () => {
+    appBase.login('demo-token-member', '10001');
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      const { actions, notifications, toasts } = setup();
+      await actions.toReserveGroupCourse(bookable(), studio(101));
+      expect([notifications, toasts]).toEqual([[], [BOOKING_OFFLINE_TOAST]]);
+      expect(await backend.requests(appointmentPath)).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('ignores a second tap while the checks run', async () => {

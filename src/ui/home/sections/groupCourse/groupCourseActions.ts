@@ -10,6 +10,11 @@ import { LogUtils } from '../../../../utils/logUtils';
 import type { HomeActionContext } from '../../homeActionContext';
 
 export const COURSE_DETAIL_PAGE = '/home/groupdance';
+/** A booking tapped while the backend cannot be reached. */
+export const BOOKING_OFFLINE_TOAST = '网络异常';
+
+/** Whether the device says it has no network at all. */
+const deviceOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 type Notify = (name: string, options: { params?: unknown }) => Promise<unknown>;
 
@@ -31,7 +36,9 @@ export class GroupCourseActions {
 
   /**
    * Books a course: sign-in, state 2 only, no other booking standing, the studio admits the user,
-   * then the host's booking flow. A second tap while the checks run is ignored.
+   * then the host's booking flow. A second tap while the checks run is ignored. Offline (the
+   * device says so, or neither check reached the backend) it says "网络异常" and hands the host
+   * nothing: a booking flow that cannot reach the backend either would only fail later.
    */
   toReserveGroupCourse(course: Courses, studio?: Studio): Promise<void> {
     if (this._booking) return Promise.resolve();
@@ -50,6 +57,10 @@ export class GroupCourseActions {
     }
     if (course.courseState !== 2) return;
     const { view, interactor } = this.context;
+    if (deviceOffline()) {
+      view.showToast(BOOKING_OFFLINE_TOAST);
+      return;
+    }
     const appointment = await interactor.appointmentCourse(course.courseId ?? 0);
     const tip = isJsonMap(appointment.data) ? appointment.data.showReservedTip : undefined;
     if (appointment.code === 0 && typeof tip === 'string' && tip !== '') {
@@ -63,6 +74,10 @@ export class GroupCourseActions {
     const canBook = await interactor.courseCanBookApi(studio?.id ?? course.studioId ?? 0);
     if (canBook.code === 0 && canBook.data !== 1) {
       view.showToast(canBook.message);
+      return;
+    }
+    if (appointment.code !== 0 && canBook.code !== 0) {
+      view.showToast(BOOKING_OFFLINE_TOAST);
       return;
     }
     await this.notify('toReserveCourse', { params: { courseId: course.courseId, isTutorialCourse: false } });

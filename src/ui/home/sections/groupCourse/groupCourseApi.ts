@@ -1,6 +1,5 @@
-import { HttpRequest } from '../../../../http/HttpServer';
 import type { CancelToken } from '../../../../http/ResponseBaseModel';
-import { ResponseBaseModel } from '../../../../http/ResponseBaseModel';
+import { readEach } from '../../../../model/feedList';
 import type { Catelog } from '../../../../model/groupCourseModel';
 import {
   catelogList,
@@ -12,7 +11,7 @@ import { HomeStudioModel } from '../../../../model/studioModel';
 import { TrainCamp } from '../../../../model/trainCamp';
 import { isJsonMap } from '../../../../platform';
 import { appBase } from '../../../../store/appBase';
-import { LogUtils } from '../../../../utils/logUtils';
+import { type SectionAnswer, sectionCall } from '../shared/sectionAnswer';
 import { entriesInOrder, orderedKeys } from './orderedKeys';
 
 export const scheduleDateTimeUrl = '/api/qnvo/v3/mivoCourse/courseScheduleDateTime';
@@ -45,112 +44,75 @@ export interface LeaguesQuery {
 /** Camp sections in the order the server sent them. */
 export type CampSections = [string, TrainCamp[]][];
 
-function parsed<T>(model: ResponseBaseModel, path: string, read: (data: unknown) => T): ResponseBaseModel<T> {
-  if (model.code !== 0) return model as ResponseBaseModel<T>;
-  try {
-    return new ResponseBaseModel<T>(0, model.message, read(model.data), model.meta);
-  } catch (error) {
-    LogUtils.e(`group course ${path} malformed: ${String(error)}`);
-    return new ResponseBaseModel<T>(-1, error instanceof Error ? error.message : String(error));
-  }
+/** The elements of a list that read as `model`; the others are left out (of a menu, of the tags). */
+const readable = <C extends Parameters<typeof readEach>[0]>(model: C, json: unknown, path: string) =>
+  Array.isArray(json) ? readEach(model, json, path).items : [];
+
+const studioList = (json: unknown) => readable(HomeStudioModel, json, 'studios') as HomeStudioModel[];
+
+function courseDays(data: unknown): DateDayModel[] {
+  const list = isJsonMap(data) ? data.dateDay : undefined;
+  if (!Array.isArray(list)) return [];
+  // A day that is not an object is read as a day without texts, so the picker keeps its places.
+  return list.map((item: unknown) => {
+    try {
+      return DateDayModel.fromJson(item);
+    } catch {
+      return new DateDayModel({});
+    }
+  });
 }
 
-function studioList(json: unknown): HomeStudioModel[] {
-  if (!Array.isArray(json)) return [];
-  const out: HomeStudioModel[] = [];
-  for (const item of json) {
-    try {
-      out.push(HomeStudioModel.fromJson(item));
-    } catch {
-      // A broken entry is left out of the menu.
-    }
-  }
-  return out;
-}
+const pageConfigurations = (data: unknown) =>
+  readable(GroupCoursePageConfiguration, data, 'pageConfiguration') as GroupCoursePageConfiguration[];
 
 /** The section's backend calls; each reads the stores at the moment it is made. */
 export const GroupCourseApi = {
-  async getGroupCourseScheduleDateTime(
-    cancelToken?: CancelToken,
-  ): Promise<ResponseBaseModel<DateDayModel[]>> {
-    const res = await HttpRequest.post(scheduleDateTimeUrl, {
-      data: { cityId: appBase.curCity.cityId, uid: uidAsInt(), courseType: 3 },
-      cancelToken,
-    });
-    return parsed(res.model, scheduleDateTimeUrl, (data) => {
-      const list = isJsonMap(data) ? data.dateDay : undefined;
-      if (!Array.isArray(list)) return [];
-      // A day that is not an object is read as a day without texts, so the picker keeps its places.
-      return list.map((item: unknown) => {
-        try {
-          return DateDayModel.fromJson(item);
-        } catch {
-          return new DateDayModel({});
-        }
-      });
-    });
+  getGroupCourseScheduleDateTime(cancelToken?: CancelToken): Promise<SectionAnswer<DateDayModel[]>> {
+    const data = { cityId: appBase.curCity.cityId, uid: uidAsInt(), courseType: 3 };
+    return sectionCall(scheduleDateTimeUrl, { data, cancelToken }, courseDays);
   },
 
-  async getGroupFilter(): Promise<ResponseBaseModel<GroupFilter>> {
-    const res = await HttpRequest.post(groupFilterUrl, { data: { cityId: appBase.curCity.cityId, type: 1 } });
-    return parsed(res.model, groupFilterUrl, (data) => ({
+  getGroupFilter(): Promise<SectionAnswer<GroupFilter>> {
+    return sectionCall(groupFilterUrl, { data: { cityId: appBase.curCity.cityId, type: 1 } }, (data) => ({
       catelogs: catelogList(isJsonMap(data) ? data.catelogs : undefined),
       studios: studioList(isJsonMap(data) ? data.studios : undefined),
     }));
   },
 
-  async getGroupLeaguesList(query: LeaguesQuery): Promise<ResponseBaseModel<GroupCourseModel>> {
+  getGroupLeaguesList(query: LeaguesQuery): Promise<SectionAnswer<GroupCourseModel>> {
     const { latitude, longitude } = appBase.location;
-    const res = await HttpRequest.post(groupLeaguesUrl, {
-      // The backend reads the members in this order.
-      data: {
-        latitude,
-        longitude,
-        cityId: appBase.curCity.cityId,
-        uid: uidAsInt(),
-        courseDate: query.courseDate,
-        studioId: query.studioId ?? null,
-        catelogId: query.catelogId ?? null,
-        timeSlot: query.timeSlot,
-        source: 0,
-        scenes: query.scenes,
-      },
-    });
-    return parsed(res.model, groupLeaguesUrl, (data) =>
-      GroupCourseModel.fromJson(data === undefined || data === null ? {} : data),
+    // The backend reads the members in this order.
+    const data = {
+      latitude,
+      longitude,
+      cityId: appBase.curCity.cityId,
+      uid: uidAsInt(),
+      courseDate: query.courseDate,
+      studioId: query.studioId ?? null,
+      catelogId: query.catelogId ?? null,
+      timeSlot: query.timeSlot,
+      source: 0,
+      scenes: query.scenes,
+    };
+    return sectionCall(groupLeaguesUrl, { data }, (answer) =>
+      GroupCourseModel.fromJson(answer === undefined || answer === null ? {} : answer),
     );
   },
 
   /** A failed call carries no data. */
-  async getPageConfiguration(
-    courseIdList: number[],
-  ): Promise<ResponseBaseModel<GroupCoursePageConfiguration[]>> {
-    const res = await HttpRequest.post(pageConfigurationUrl, {
-      data: { cityId: appBase.curCity.cityId, courseIdList, uid: uidAsInt() },
-    });
-    const model = parsed(res.model, pageConfigurationUrl, (data) => {
-      if (!Array.isArray(data)) return [];
-      const out: GroupCoursePageConfiguration[] = [];
-      for (const item of data) {
-        try {
-          out.push(GroupCoursePageConfiguration.fromJson(item));
-        } catch {
-          // Left out: that course shows no performance tag.
-        }
-      }
-      return out;
-    });
-    if (model.code !== 0) model.data = undefined;
-    return model;
+  async getPageConfiguration(courseIdList: number[]): Promise<SectionAnswer<GroupCoursePageConfiguration[]>> {
+    const data = { cityId: appBase.curCity.cityId, courseIdList, uid: uidAsInt() };
+    const answer = await sectionCall(pageConfigurationUrl, { data }, pageConfigurations);
+    if (answer.code !== 0) answer.data = undefined;
+    return answer;
   },
 
   /** The sections keep the order of the response text, integer-like titles included. */
-  async getCampList(): Promise<ResponseBaseModel<CampSections>> {
+  getCampList(): Promise<SectionAnswer<CampSections>> {
     const { latitude, longitude } = appBase.location;
-    const res = await HttpRequest.post(campListUrl, {
-      data: { latitude, longitude, cityId: appBase.curCity.cityId, uid: uidAsInt() },
-    });
-    return parsed(res.model, campListUrl, (data) => readCampSections(data, res.text));
+    const data = { latitude, longitude, cityId: appBase.curCity.cityId, uid: uidAsInt() };
+    return sectionCall(campListUrl, { data }, readCampSections);
   },
 };
 

@@ -3,7 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { WidgetLayout } from '../../../../components/display/widgetLayout';
 import { emptyView } from '../../widgets/emptyView';
 import { homeListItemSkeletons } from '../../widgets/skeletons';
-import { SectionError } from '../sectionError';
+import { SectionError } from '../shared/sectionError';
 import { CampList } from './campList';
 import { CourseList } from './courseList';
 import type { GroupCourseActions } from './groupCourseActions';
@@ -61,7 +61,7 @@ export function GroupCourses({ scenes, actions }: GroupCoursesProps) {
             align={card ? 'center' : 'top'}
           />
         }
-        emptyBody={statusBox(state.selectedClassIndex !== 0 ? '暂无课程' : '今日暂无团操课程')}
+        emptyBody={statusBox(state.emptyText)}
       >
         {state.selectedClassIndex !== 0 ? (
           <CampList

@@ -15,7 +15,7 @@ import {
   isNotStartedWithSeats,
   timetableStatus,
 } from './groupCoursesState';
-import { GroupLoadEvent } from './groupLoadEvent';
+import { GroupLoadEvent, RefreshGroupListEvent } from './groupLoadEvent';
 
 const group = (name: string, courses?: Record<string, unknown>[]) =>
   GroupCourseItem.fromJson({ studio: { studioName: name }, courses });
@@ -55,6 +55,18 @@ describe('not-started filter and the empty rule', () => {
     [undefined, PageStatus.empty],
   ])('only the first group decides (%#)', (groups, status) => {
     expect(timetableStatus(groups)).toBe(status);
+  });
+});
+
+describe('the empty timetable says "today" only for today', () => {
+  it.each([
+    [0, 0, '今日暂无团操课程'],
+    [0, 3, '当天暂无团操课程'],
+    [1, 0, '暂无课程'],
+  ])('class %s, day %s: %s', (selectedClassIndex, courseDateIndex, text) => {
+    const state = new GroupCoursesState(2);
+    Object.assign(state, { selectedClassIndex, courseDateIndex });
+    expect(state.emptyText).toBe(text);
   });
 });
 
@@ -190,7 +202,7 @@ describe('GroupCoursesState over the dev backend', () => {
     state.dispose();
   });
 
-  it('shows the notice only on the seventh day; home loading shows the skeleton and the home data fetches again', async () => {
+  it('shows the notice only on the seventh day; a home load for another city shows the skeleton and fetches again', async () => {
     const state = started(2);
     eventBus.fire(new GroupLoadEvent({ courseDateIndex: 6, courseDate: '' }));
     await until(() => state.model !== undefined);
@@ -198,6 +210,11 @@ describe('GroupCoursesState over the dev backend', () => {
     eventBus.fire(new GroupLoadEvent({ courseDateIndex: 5 }));
     await until(() => state.notice === undefined);
     await settled(state);
+    // The same city and user's timetable stays while their page reloads.
+    eventBus.fire(new HomeLoadingEvent(true));
+    await backend.quiet();
+    expect(state.status).toBe(PageStatus.content);
+    appBase.updateCity('440300000000', '深圳市');
     eventBus.fire(new HomeLoadingEvent(true));
     await until(() => state.status === PageStatus.loading);
     const before = (await backend.requests(groupLeaguesUrl)).length;
@@ -205,6 +222,20 @@ describe('GroupCoursesState over the dev backend', () => {
     await until(async () => (await backend.requests(groupLeaguesUrl)).length === before + 1);
     await settled(state);
     expect(state.status).toBe(PageStatus.content);
+    state.dispose();
+  });
+
+  it('reloads the chosen day and filters when the host says a booking changed', async () => {
+    const state = started(2);
+    eventBus.fire(new GroupLoadEvent({ courseDateIndex: 2, courseDate: '2030-01-03', studioId: 101 }));
+    await until(async () => (await backend.requests(groupLeaguesUrl)).length === 1);
+    await settled(state);
+    eventBus.fire(new RefreshGroupListEvent());
+    await until(async () => (await backend.requests(groupLeaguesUrl)).length === 2);
+    expect((await backend.requests(groupLeaguesUrl))[1]!.body).toMatchObject({
+      courseDate: '2030-01-03',
+      studioId: 101,
+    });
     state.dispose();
   });
 

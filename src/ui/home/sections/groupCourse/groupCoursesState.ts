@@ -1,18 +1,20 @@
 import { PageStatus } from '../../../../components/base/mvc';
-import type {
-  Courses,
-  DateDayModel,
-  GroupCourseItem,
+import {
+  type Courses,
+  type DateDayModel,
+  type GroupCourseItem,
   GroupCourseModel,
+  GroupCoursePageConfiguration,
 } from '../../../../model/groupCourseModel';
+import { TrainCamp } from '../../../../model/trainCamp';
+import { isJsonMap } from '../../../../platform';
 import { appBase } from '../../../../store/appBase';
 import { eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
-import { HomeLoadingEvent } from '../../loadEvent';
-import { LoadGuard } from '../loadGuard';
+import { dataOf } from '../shared/sectionAnswer';
+import { type KeptForm, SectionModel, type SectionModelDeps } from '../shared/sectionModel';
 import { type CampSections, GroupCourseApi } from './groupCourseApi';
-import { GroupLoadEvent } from './groupLoadEvent';
-import { SectionState } from './sectionState';
+import { GroupLoadEvent, RefreshGroupListEvent } from './groupLoadEvent';
 
 /** A course of today's list that has not started and still has seats. */
 export function isNotStartedWithSeats(course: Courses): boolean {
@@ -35,9 +37,41 @@ export function timetableStatus(groups: readonly GroupCourseItem[] | undefined):
   return groups?.[0]?.courses?.length ? PageStatus.content : PageStatus.empty;
 }
 
+/** The timetable as kept: the model and each course's performance tag, which the model does not write. */
+const keptTimetable: KeptForm<GroupCourseModel> = {
+  write: (model) => ({
+    model: model.toJson(),
+    configurations: coursesOf(model).map((course) => course.pageConfiguration?.toJson() ?? null),
+  }),
+  read: (json) => {
+    if (!isJsonMap(json)) throw new TypeError('kept timetable: not an object');
+    const model = GroupCourseModel.fromJson(json.model);
+    const configurations = Array.isArray(json.configurations) ? json.configurations : [];
+    coursesOf(model).forEach((course, index) => {
+      const config: unknown = configurations[index];
+      if (isJsonMap(config)) course.pageConfiguration = GroupCoursePageConfiguration.fromJson(config);
+    });
+    return model;
+  },
+};
+
+const coursesOf = (model: GroupCourseModel): Courses[] =>
+  (model.groupList ?? []).flatMap((group) => group.courses ?? []);
+
+const keptCamps: KeptForm<CampSections> = {
+  write: (sections) => sections.map(([title, camps]) => [title, camps.map((camp) => camp.toJson())]),
+  read: (json) => {
+    if (!Array.isArray(json)) throw new TypeError('kept camps: not a list');
+    return json.map((section: unknown) => {
+      if (!Array.isArray(section) || typeof section[0] !== 'string' || !Array.isArray(section[1]))
+        throw new TypeError('kept camps: not a section');
+      return [section[0], section[1].map((camp: unknown) => TrainCamp.fromJson(camp))];
+    });
+  },
+};
+
 /** The timetable or the camps under the header (tabbed layout) or in the feed card (card layout). */
-export class GroupCoursesState extends SectionState {
-  status = PageStatus.loading;
+export class GroupCoursesState extends SectionModel {
   model?: GroupCourseModel;
   camps?: CampSections;
   selectedClassIndex = 0;
@@ -47,39 +81,31 @@ export class GroupCoursesState extends SectionState {
   timeSlot = -1;
   studioId?: number;
   onlyNotStarted = true;
-  /** Only the newest request's answer is shown; an older one arriving late would show stale filters. */
-  private readonly _loads = new LoadGuard('group courses');
 
-  constructor(readonly scenes: 1 | 2) {
-    super();
-    this.onDispose(() => this._loads.dispose());
+  constructor(
+    readonly scenes: 1 | 2,
+    deps?: SectionModelDeps,
+  ) {
+    super('group courses', deps);
   }
 
   start(): void {
-    this.onDispose(
-      eventBus.on(HomeLoadingEvent, (event) => {
-        if (event.isLoading) {
-          this.status = PageStatus.loading;
-          this.changed();
-          return;
-        }
-        // The header (or the card's picker) reports again once its own calls are back; until
-        // then the list fetches with what it has, so its skeleton never waits for a report that
-        // may not come (the header is built only while its tab is shown, the days may fail).
-        void this.queryData();
-      }),
-    );
+    // The header (or the card's picker) reports again once its own calls are back; until then
+    // the list fetches with what it has, so its skeleton never waits for a report that may not
+    // come (the header is built only while its tab is shown, the days may fail).
+    this.followHomeLoad(() => void this.queryData());
     this.onDispose(eventBus.on(GroupLoadEvent, (event) => this.onGroupLoad(event)));
+    // A booking made on the host's page shows at once: the row no longer offers "预约".
+    this.onDispose(eventBus.on(RefreshGroupListEvent, () => void this.queryData()));
   }
 
   onGroupLoad(event: GroupLoadEvent): void {
     LogUtils.v(event.toString());
     if (event.isFake) {
       // The header's first frame may come after every answer is in: a skeleton then would wait
-      // for nothing.
-      if (!this._loads.running) return;
-      this.status = PageStatus.loading;
-      this.changed();
+      // for nothing; nor does one cover what the list shows of this owner.
+      if (!this.loads.running || this.showsCurrentOwner()) return;
+      this.setStatus(PageStatus.loading);
       return;
     }
     if (event.selectedClassIndex !== undefined) this.selectedClassIndex = event.selectedClassIndex;
@@ -104,8 +130,7 @@ export class GroupCoursesState extends SectionState {
     return this.selectedClassIndex !== 0 ? this.getCampList() : this.getGroupLeaguesList();
   }
 
-  getGroupLeaguesList(): Promise<void> {
-    this.showLoading();
+  async getGroupLeaguesList(): Promise<void> {
     const filter = {
       courseDate: this.courseDate,
       studioId: this.studioId,
@@ -114,8 +139,10 @@ export class GroupCoursesState extends SectionState {
       scenes: this.scenes,
     };
     const notStartedOnly = this.scenes === 2 && this.courseDateIndex === 0 && this.onlyNotStarted;
-    return this.settle(
-      async (current) => {
+    await this.fetchAnswer({
+      what: JSON.stringify(['timetable', filter, notStartedOnly]),
+      kept: keptTimetable,
+      request: async (current) => {
         const res = await GroupCourseApi.getGroupLeaguesList(filter);
         if (res.code !== 0 || !res.data) return undefined;
         const model = res.data;
@@ -123,25 +150,25 @@ export class GroupCoursesState extends SectionState {
         if (notStartedOnly && model.groupList) model.groupList = filterNotStarted(model.groupList);
         return model;
       },
-      (model) => {
+      show: (model) => {
         this.model = model;
-        return timetableStatus(model.groupList);
+        this.status = timetableStatus(model.groupList);
       },
-    );
+      failed: () => (this.status = PageStatus.error),
+    });
   }
 
-  getCampList(): Promise<void> {
-    this.showLoading();
-    return this.settle(
-      async () => {
-        const res = await GroupCourseApi.getCampList();
-        return res.code === 0 ? res.data : undefined;
-      },
-      (camps) => {
+  async getCampList(): Promise<void> {
+    await this.fetchAnswer({
+      what: 'camps',
+      kept: keptCamps,
+      request: async () => dataOf(await GroupCourseApi.getCampList()),
+      show: (camps) => {
         this.camps = camps;
-        return camps.length ? PageStatus.content : PageStatus.empty;
+        this.status = camps.length ? PageStatus.content : PageStatus.empty;
       },
-    );
+      failed: () => (this.status = PageStatus.error),
+    });
   }
 
   private async attachConfigurations(model: GroupCourseModel, current: () => boolean): Promise<void> {
@@ -156,27 +183,10 @@ export class GroupCoursesState extends SectionState {
     model.groupList = model.groupList?.filter((group) => group.courses?.length);
   }
 
-  /** One load to its end: the answer's status, or the error view for a failed or unreadable one. */
-  private async settle<T>(
-    request: (current: () => boolean) => Promise<T | undefined>,
-    show: (answer: T) => PageStatus,
-  ): Promise<void> {
-    const fail = () => this.setStatus(PageStatus.error);
-    await this._loads.run(
-      request,
-      (answer) => (answer === undefined ? fail() : this.setStatus(show(answer))),
-      fail,
-    );
-  }
-
-  private showLoading(): void {
-    this.status = PageStatus.loading;
-    this.changed();
-  }
-
-  private setStatus(status: PageStatus): void {
-    this.status = status;
-    this.changed();
+  /** The empty view's words: "today" only for today's timetable. */
+  get emptyText(): string {
+    if (this.selectedClassIndex !== 0) return '暂无课程';
+    return this.courseDateIndex === 0 ? '今日暂无团操课程' : '当天暂无团操课程';
   }
 
   /** The seventh day's notice of the group classes. */

@@ -19,3 +19,6 @@ export class GroupLoadEvent {
     return `{ isFake: ${this.isFake}, selectedClassIndex: ${this.selectedClassIndex} }`;
   }
 }
+
+/** The host says a booking changed (its "refreshGroupList"): the timetable of the chosen day and filters loads again. */
+export class RefreshGroupListEvent {}

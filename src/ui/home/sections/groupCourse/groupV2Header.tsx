@@ -3,6 +3,7 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { SmartCheckBox } from '../../../../components/display/smartCheckBox';
 import { DropdownOptions, SmartDropdown } from '../../../../components/display/smartDropDown';
 import { WidgetLayout } from '../../../../components/display/widgetLayout';
+import { afterNextFrame } from '../../../../utils/afterNextFrame';
 import { SkeletonBox } from '../../widgets/skeletons';
 import styles from './groupV2Header.module.css';
 import { CLASS_TYPES, GroupV2HeaderState, TIME_SLOTS } from './groupV2HeaderState';
@@ -15,10 +16,8 @@ export interface GroupV2HeaderProps {
   afterFirstFrame?: (task: () => void) => void;
 }
 
-const nextFrame = (task: () => void) => requestAnimationFrame(() => setTimeout(task, 0));
-
 /** The tabbed layout's pinned filter header of the group-course tab. */
-export function GroupV2Header({ onDayTap, afterFirstFrame = nextFrame }: GroupV2HeaderProps) {
+export function GroupV2Header({ onDayTap, afterFirstFrame = afterNextFrame }: GroupV2HeaderProps) {
   const scroll = useRef(onDayTap);
   scroll.current = onDayTap;
   const [state] = useState(() => new GroupV2HeaderState(() => scroll.current()));

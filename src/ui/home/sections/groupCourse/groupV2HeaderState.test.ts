@@ -82,8 +82,8 @@ describe('GroupV2HeaderState', () => {
     header.setOnlyNotStarted(false);
     header.onDaySelected(3, undefined);
     expect(header.showsNotStarted).toBe(false);
+    // A reload of the same city and user's page keeps the filters on screen while they load.
     eventBus.fire(new HomeLoadingEvent(true));
-    await until(() => header.status === PageStatus.loading);
     eventBus.fire(new HomeLoadingEvent(false));
     await until(() => header.status === PageStatus.content && header.catelogIndex === 0);
     expect([header.catelogId, header.timeSlot, header.studioId, header.onlyNotStarted]).toEqual([
@@ -104,13 +104,22 @@ describe('GroupV2HeaderState', () => {
   it.each([
     ['a failing call', { kind: 'code', code: 500 }],
     ['an answer that is not JSON', { kind: 'notJson' }],
-  ])('keeps its skeleton after %s, and still reports the class index', async (_what, fault) => {
-    await backend.admin('faults', 'POST', { path: groupFilterUrl, ...fault });
-    const { header } = start();
-    await until(() => events.some((event) => event.selectedClassIndex === 0));
-    expect(header.status).toBe(PageStatus.loading);
-    expect(header.studios).toEqual([]);
-  });
+  ])(
+    'ends its skeleton after %s with the plain column names, and still reports the class index',
+    async (_what, fault) => {
+      await backend.admin('faults', 'POST', { path: groupFilterUrl, ...fault });
+      const { header } = start();
+      await until(() => events.some((event) => event.selectedClassIndex === 0));
+      expect(header.status).toBe(PageStatus.content);
+      expect(header.studios.map((studio) => studio.studioName)).toEqual(['门店']);
+      expect(header.catelogs.map((catelog) => catelog.catelogName)).toEqual(['类型']);
+      // The filter then filters by nothing: the list is told so.
+      expect(events.find((event) => event.selectedClassIndex === 0)).toMatchObject({
+        studioId: null,
+        catelogId: null,
+      });
+    },
+  );
 
   it('keeps the chosen class, day and filters for a header built anew (the tab shown again)', async () => {
     const choices = firstGroupChoices();

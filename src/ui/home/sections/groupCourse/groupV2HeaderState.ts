@@ -2,12 +2,12 @@ import { PageStatus } from '../../../../components/base/mvc';
 import { Catelog, type DateDayModel } from '../../../../model/groupCourseModel';
 import { HomeStudioModel } from '../../../../model/studioModel';
 import { eventBus } from '../../../../utils/eventbus';
-import { HomeLoadingEvent } from '../../loadEvent';
-import { LoadGuard } from '../loadGuard';
-import { sessionChoices } from '../sessionChoices';
+import { keptLists } from '../shared/keptForms';
+import { dataOf } from '../shared/sectionAnswer';
+import { SectionModel, type SectionModelDeps } from '../shared/sectionModel';
+import { sessionChoices } from '../shared/sessionChoices';
 import { GroupCourseApi } from './groupCourseApi';
 import { GroupLoadEvent } from './groupLoadEvent';
-import { SectionState } from './sectionState';
 import { WeekPickerState } from './weekPickerState';
 
 export const CLASS_TYPES = ['团操/小班课', '训练营'] as const;
@@ -50,9 +50,11 @@ export const sessionGroupChoices: GroupHeaderChoices = sessionChoices(
   ({ selectedClassIndex, selectedWeekIndex }) => ({ selectedClassIndex, selectedWeekIndex }),
 );
 
+const keptFilters = keptLists({ catelogs: Catelog, studios: HomeStudioModel });
+
 /** The tabbed layout's filter header: class type, day, studio, course type, time slot, not-started. */
-export class GroupV2HeaderState extends SectionState {
-  status = PageStatus.content;
+export class GroupV2HeaderState extends SectionModel {
+  override status = PageStatus.content;
   studios: HomeStudioModel[] = [];
   catelogs: Catelog[] = [];
   selectedClassIndex = 0;
@@ -66,7 +68,6 @@ export class GroupV2HeaderState extends SectionState {
   onlyNotStarted = true;
   /** Changes with every reset, so the view can rebuild the check box, which keeps its own value. */
   resetCount = 0;
-  private readonly _loads = new LoadGuard('group filters');
 
   /** The header's week picker; it lives as long as the header, so its chosen day survives reloads. */
   readonly picker: WeekPickerState;
@@ -74,12 +75,17 @@ export class GroupV2HeaderState extends SectionState {
   constructor(
     private readonly onDayTap: () => void,
     private readonly choices: GroupHeaderChoices = sessionGroupChoices,
+    deps?: SectionModelDeps,
   ) {
-    super();
+    super('group filters', deps);
     Object.assign(this, pickChoices(choices));
-    this.picker = new WeekPickerState(2, (index, day, tapped) => this.onDaySelected(index, day, tapped));
+    this.picker = new WeekPickerState(
+      2,
+      (index, day, tapped) => this.onDaySelected(index, day, tapped),
+      undefined,
+      deps,
+    );
     this.picker.selectedIndex = this.selectedWeekIndex;
-    this.onDispose(() => this._loads.dispose());
   }
 
   protected override changed(): void {
@@ -92,42 +98,36 @@ export class GroupV2HeaderState extends SectionState {
     this.picker.start();
     this.onDispose(() => this.picker.dispose());
     void this.queryData();
-    this.onDispose(
-      eventBus.on(HomeLoadingEvent, (event) => {
-        if (event.isLoading) {
-          this.status = PageStatus.loading;
-          this.changed();
-          return;
-        }
-        this._resset();
-        void this.queryData();
-      }),
-    );
+    this.followHomeLoad(() => {
+      this._resset();
+      void this.queryData();
+    });
     afterFirstFrame(() => {
       if (!this.disposed) eventBus.fire(new GroupLoadEvent({ isFake: true }));
     });
   }
 
-  /** Loads the filters; the list hears the class index and the filters shown, even when the call fails. */
+  /**
+   * Loads the filters; the list hears the class index and the filters shown, even when the call
+   * fails. Without an answer the columns show their plain names and filter by nothing.
+   */
   queryData(): Promise<boolean> {
-    this.status = PageStatus.loading;
-    this.changed();
-    const reported = () => {
-      this.status = this.catelogs.length && this.studios.length ? PageStatus.content : PageStatus.loading;
-      this.changed();
-      this.fireFilters();
-    };
-    return this._loads.run(
-      () => GroupCourseApi.getGroupFilter(),
-      (res) => {
-        if (res.code === 0 && res.data) {
-          this.catelogs = [new Catelog({ catelogName: '类型' }), ...res.data.catelogs];
-          this.studios = [new HomeStudioModel({ studioName: '门店' }), ...res.data.studios];
-        }
-        reported();
+    return this.fetchAnswer({
+      what: '',
+      kept: keptFilters,
+      request: async () => dataOf(await GroupCourseApi.getGroupFilter()),
+      show: (filter) => {
+        this.catelogs = [new Catelog({ catelogName: '类型' }), ...(filter.catelogs ?? [])];
+        this.studios = [new HomeStudioModel({ studioName: '门店' }), ...(filter.studios ?? [])];
+        this.status = PageStatus.content;
       },
-      reported,
-    );
+      failed: () => {
+        if (!this.catelogs.length) this.catelogs = [new Catelog({ catelogName: '类型' })];
+        if (!this.studios.length) this.studios = [new HomeStudioModel({ studioName: '门店' })];
+        this.status = PageStatus.content;
+      },
+      settled: () => this.fireFilters(),
+    });
   }
 
   // The filters shown go along: after a reset, or in a header built anew when its tab comes

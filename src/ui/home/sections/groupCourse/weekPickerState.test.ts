@@ -126,6 +126,8 @@ describe('WeekPickerState', () => {
     state.start();
     await until(() => state.status === PageStatus.content);
     state.select(4);
+    // Another city's page: the skeleton, then that city's days.
+    appBase.updateCity('440300000000', '深圳市');
     eventBus.fire(new HomeLoadingEvent(true));
     await until(() => state.status === PageStatus.loading);
     eventBus.fire(new HomeLoadingEvent(false));
@@ -136,10 +138,30 @@ describe('WeekPickerState', () => {
     state.dispose();
   });
 
+  it('after midnight, a failed refresh puts "今" on today: the device week replaces the days of yesterday', async () => {
+    let now = new Date();
+    const state = new WeekPickerState(
+      2,
+      () => undefined,
+      () => now,
+    );
+    await state.queryData();
+    const shown = state.days[0]!.dateTime;
+    await backend.admin('faults', 'POST', { path: scheduleDateTimeUrl, kind: 'code', code: 500 });
+    now = new Date(now.getTime() + 24 * 3600_000);
+    await state.queryData();
+    expect(state.days[0]!.dateTime).not.toBe(shown);
+    expect(state.days.map((day) => day.dateTime)).toEqual(
+      parseWeekPickerDateTime([], now).map((day) => day.dateTime),
+    );
+    expect(state.days[0]!.week).toBe('今');
+  });
+
   it('still reports a day when the call fails: the days it had, or the device week', async () => {
     await backend.admin('faults', 'POST', { path: scheduleDateTimeUrl, kind: 'code', code: 500, times: 2 });
     const reports: [number, string | undefined][] = [];
-    const clock = () => new Date(2026, 2, 5, 9);
+    let now = new Date(2026, 2, 5, 9);
+    const clock = () => now;
     const state = new WeekPickerState(2, (i, day) => reports.push([i, day?.dateTime]), clock);
     await state.queryData();
     expect(state.status).toBe(PageStatus.content);
@@ -149,6 +171,8 @@ describe('WeekPickerState', () => {
     expect(reports).toEqual([[0, '2026-03-05']]);
     await state.queryData();
     state.select(2);
+    // The server's week starts on the device's today.
+    now = new Date();
     await state.queryData();
     const serverDays = state.days.map((day) => day.dateTime);
     await backend.admin('faults', 'POST', { path: scheduleDateTimeUrl, kind: 'notJson' });

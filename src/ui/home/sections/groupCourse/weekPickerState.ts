@@ -1,12 +1,8 @@
 import { PageStatus } from '../../../../components/base/mvc';
-import { CancelToken } from '../../../../http/ResponseBaseModel';
 import { DateDayModel } from '../../../../model/groupCourseModel';
 import { addCalendarDays, DateFormat, MivoDateUtils } from '../../../../utils/dateUtils';
-import { eventBus } from '../../../../utils/eventbus';
-import { HomeLoadingEvent } from '../../loadEvent';
-import { LoadGuard } from '../loadGuard';
+import { SectionModel, type SectionModelDeps } from '../shared/sectionModel';
 import { GroupCourseApi } from './groupCourseApi';
-import { SectionState } from './sectionState';
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
@@ -81,34 +77,21 @@ export function parseWeekPickerDateTime(
 export type DaySelected = (index: number, day: DateDayModel | undefined, tapped: boolean) => void;
 
 /** The week picker's state: seven days, the chosen one, and its own request token. */
-export class WeekPickerState extends SectionState {
+export class WeekPickerState extends SectionModel {
   selectedIndex = 0;
-  status = PageStatus.loading;
   days: DateDayModel[] = [];
-  readonly cancelToken = new CancelToken();
-  private readonly _loads = new LoadGuard('week days');
 
   constructor(
     readonly scenes: 1 | 2,
     private readonly onSelected: DaySelected,
     private readonly clock: () => Date = () => new Date(),
+    deps?: SectionModelDeps,
   ) {
-    super();
+    super('week days', deps);
   }
 
   start(): void {
-    this.onDispose(
-      eventBus.on(HomeLoadingEvent, (event) => {
-        if (event.isLoading) {
-          this.status = PageStatus.loading;
-          this.changed();
-        } else void this.queryData();
-      }),
-    );
-    this.onDispose(() => {
-      this._loads.dispose();
-      this.cancelToken.cancel('week picker disposed');
-    });
+    this.followHomeLoad(() => void this.queryData());
     // The feed builds a card only when it comes near the screen, often after the home data's
     // event: a picker that waited for that event would keep its skeleton until the next refresh.
     void this.queryData();
@@ -119,25 +102,39 @@ export class WeekPickerState extends SectionState {
    * had, or shows the device's week, and still reports, so the timetable never waits for a day.
    */
   queryData(): Promise<boolean> {
-    this.status = PageStatus.loading;
-    this.changed();
-    const fallBack = () =>
-      this.show(this.days.length ? this.days : parseWeekPickerDateTime([], this.clock()));
-    return this._loads.run(
-      async () => {
-        const res = await GroupCourseApi.getGroupCourseScheduleDateTime(this.cancelToken);
-        return res.code === 0 ? res.data : undefined;
+    return this.fetchAnswer({
+      what: String(this.scenes),
+      kept: {
+        write: (days) => days.map((day) => day.toJson()),
+        read: (json) => {
+          if (!Array.isArray(json)) throw new TypeError('kept days: not a list');
+          const days = json.map((day: unknown) => DateDayModel.fromJson(day));
+          // Yesterday's week would put "今" on yesterday.
+          if (days[0]?.dateTime !== dateText(this.clock())) throw new TypeError('kept days: another day');
+          return days;
+        },
       },
-      (server) => (server ? this.show(parseWeekPickerDateTime(server, this.clock())) : fallBack()),
-      fallBack,
-    );
+      request: async () => {
+        const res = await GroupCourseApi.getGroupCourseScheduleDateTime(this.cancelToken);
+        return res.code === 0 && res.data ? parseWeekPickerDateTime(res.data, this.clock()) : undefined;
+      },
+      show: (days) => this.showDays(days),
+      failed: () => this.showDays(this.days.length ? this.days : parseWeekPickerDateTime([], this.clock())),
+      settled: (from) => {
+        // Days of another day left by a failed refresh (a resume after midnight, offline) would put
+        // "今" on yesterday: the device's week takes their place.
+        if (from === 'failure' && this.days[0]?.dateTime !== dateText(this.clock())) {
+          this.showDays(parseWeekPickerDateTime([], this.clock()));
+          this.changed();
+        }
+        this.onSelected(this.selectedIndex, this.days[this.selectedIndex], false);
+      },
+    });
   }
 
-  private show(days: DateDayModel[]): void {
+  private showDays(days: DateDayModel[]): void {
     this.days = days;
     this.status = PageStatus.content;
-    this.changed();
-    this.onSelected(this.selectedIndex, this.days[this.selectedIndex], false);
   }
 
   select(index: number): void {

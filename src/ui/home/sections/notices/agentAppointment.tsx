@@ -39,15 +39,19 @@ export const AgentAppointment = observer(function AgentAppointment({ onView, dep
         className: styles.avatar,
       })}
       <p className={styles.message}>
-        代您在{booking?.studioName ?? ''}约了一节课，{state.dateText}
+        代您在<span className={styles.studio}>{booking?.studioName ?? ''}</span>约了一节课，
+        {state.dateText}
         {state.timeText}开课，快来确认吧，
-        {state.hoursText && (
-          <>
-            <span className={styles.count}>{state.hoursText}</span>小时
-          </>
-        )}
-        <span className={styles.count}>{state.minutesText}</span>分
-        <span className={styles.count}>{state.secondsText}</span> 秒后失效
+        {/* The countdown is never cut: a long studio name gives way instead. */}
+        <span className={styles.countdown} data-agent-countdown="">
+          {state.hoursText && (
+            <>
+              <span className={styles.count}>{state.hoursText}</span>小时
+            </>
+          )}
+          <span className={styles.count}>{state.minutesText}</span>分
+          <span className={styles.count}>{state.secondsText}</span> 秒后失效
+        </span>
       </p>
       <button type="button" className={styles.view} onClick={() => state.view(onView)}>
         查看

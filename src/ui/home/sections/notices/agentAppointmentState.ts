@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { CancelToken, type ResponseBaseModel } from '../../../../http/ResponseBaseModel';
+import type { CancelToken, ResponseBaseModel } from '../../../../http/ResponseBaseModel';
 import type { ConfirmTipModel } from '../../../../model/homeDataModel';
 import { appBase } from '../../../../store/appBase';
 import { DateFormat, MivoDateUtils } from '../../../../utils/dateUtils';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
-import { homeLoadFinished } from '../../homeLoadState';
-import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
-import { LoadGuard } from '../loadGuard';
+import { HomeDidAppearEvent } from '../../loadEvent';
+import { SectionModel } from '../shared/sectionModel';
 import { parseCountTime } from './countdownText';
 import { fetchConfirmTip } from './noticesApi';
 
@@ -34,7 +33,7 @@ export const appAgentAppointmentDeps = (): AgentAppointmentDeps => ({
  * countdown is read from its deadline at every tick, so a tab that was hidden (and its timers
  * slowed) shows the right time as soon as it is seen again.
  */
-export class AgentAppointmentState {
+export class AgentAppointmentState extends SectionModel {
   visible = false;
   booking: ConfirmTipModel | undefined = undefined;
   dateText = '';
@@ -45,11 +44,10 @@ export class AgentAppointmentState {
   private timer: unknown = undefined;
   /** When the count started and from how many seconds. */
   private countFrom?: { at: number; seconds: number };
-  private cancelToken = new CancelToken();
-  private unsubscribe: (() => void)[] = [];
-  private readonly loads = new LoadGuard('agent booking');
+  private started = false;
 
   constructor(private readonly deps: AgentAppointmentDeps = appAgentAppointmentDeps()) {
+    super('agent booking', { bus: deps.bus });
     makeObservable<AgentAppointmentState, 'show' | 'format'>(this, {
       visible: observable,
       booking: observableRef,
@@ -65,22 +63,13 @@ export class AgentAppointmentState {
   }
 
   start(): void {
-    if (this.unsubscribe.length) return;
-    this.unsubscribe = [
-      this.deps.bus.on(HomeLoadingEvent, (event) => void this.load(event.isLoading)),
-      // Back on the home tab: the texts catch up with the clock at once.
-      this.deps.bus.on(HomeDidAppearEvent, () => this.refresh()),
-    ];
+    if (this.started) return;
+    this.started = true;
     // Built after the home data was in: its event has gone by.
-    if (homeLoadFinished()) void this.load(false);
-  }
-
-  dispose(): void {
-    for (const off of this.unsubscribe) off();
-    this.unsubscribe = [];
-    this.cancelToken.cancel('cancelled');
-    this.stopTimer();
-    this.loads.dispose();
+    this.followHomeLoad(() => void this.load(false), { loading: () => void this.load(true), now: true });
+    // Back on the home tab: the texts catch up with the clock at once.
+    this.onDispose(this.deps.bus.on(HomeDidAppearEvent, () => this.refresh()));
+    this.onDispose(() => this.stopTimer());
   }
 
   /** Every home load hides the card; the end of one shows it again while a booking waits. */

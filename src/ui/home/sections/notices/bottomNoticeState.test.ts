@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { VajraPositionV2Model } from '../../../../model/homeMenuModel';
+import { MemoryStorage, setPreferences, StoragePreferences } from '../../../../platform/preferences';
 import { appBase } from '../../../../store/appBase';
 import { withDevBackend } from '../../../../testing/devBackend';
 import { until } from '../../../../testing/until';
@@ -15,6 +16,7 @@ const requests = (path: string) => backend.requests<{ body: unknown }>(`/${path}
 
 beforeEach(async () => {
   appBase.loginOut();
+  setPreferences(new StoragePreferences(new MemoryStorage()));
 });
 
 function notice(homeLoaded = () => true) {
@@ -90,7 +92,7 @@ describe('BottomNoticeState', () => {
     expect(state.shrunk).toBe(false);
   });
 
-  it('a failed call removes the notice; a failed collapse does not reload it', async () => {
+  it("a failed call keeps the notice of the same city and user, removes another city's; a failed collapse does not reload it", async () => {
     await backend.state('homeNotices.bottom', 'expanded');
     const { state } = notice();
     await state.fetchMsg();
@@ -103,7 +105,14 @@ describe('BottomNoticeState', () => {
 
     await backend.fault(`/${noticePath}`, { kind: 'status', status: 500 });
     await state.fetchMsg();
-    expect([state.entry, state.shrunk]).toEqual([undefined, true]);
+    expect([state.entry?.id, state.shrunk]).toEqual([7001, true]);
+    appBase.updateCity('440300000000', '深圳市');
+    try {
+      await state.fetchMsg();
+      expect([state.entry, state.shrunk]).toEqual([undefined, true]);
+    } finally {
+      appBase.updateCity('350100000000', '福州市');
+    }
   });
 
   it('the button hands on the entry, which now asks for a signed-in user', async () => {

@@ -1,12 +1,13 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { VajraPositionV2Model } from '../../../../model/homeMenuModel';
+import { VajraPositionV2Model } from '../../../../model/homeMenuModel';
 import { appBase } from '../../../../store/appBase';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { homeLoadFinished } from '../../homeLoadState';
-import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
-import { LoadGuard } from '../loadGuard';
+import { HomeDidAppearEvent } from '../../loadEvent';
+import type { SectionAnswer } from '../shared/sectionAnswer';
+import { type KeptForm, SectionModel } from '../shared/sectionModel';
 import { fetchBottomNotice, SHOW_STYLE_COLLAPSED, SHOW_STYLE_EXPANDED, updateShowStyle } from './noticesApi';
 
 export interface BottomNoticeDeps {
@@ -14,7 +15,7 @@ export interface BottomNoticeDeps {
   isLogin(): boolean;
   /** Whether the home page's data (and so its city) is in. */
   homeLoaded(): boolean;
-  fetch(): Promise<{ ok: boolean; entry?: VajraPositionV2Model }>;
+  fetch(): Promise<SectionAnswer<VajraPositionV2Model | null>>;
   updateShowStyle(adsId: number | undefined, collapsed: boolean): Promise<boolean>;
 }
 
@@ -26,28 +27,42 @@ export const appBottomNoticeDeps = (): BottomNoticeDeps => ({
   updateShowStyle,
 });
 
+/** An answer: the notice, or none. */
+interface NoticeAnswer {
+  entry?: VajraPositionV2Model;
+}
+
+const keptNotice: KeptForm<NoticeAnswer> = {
+  write: ({ entry }) => entry?.toJson() ?? null,
+  read: (json) => ({ entry: json === null ? undefined : VajraPositionV2Model.fromJson(json) }),
+};
+
 /**
  * The operations notice at the bottom of the home page, collapsed to an icon or expanded to a
  * pill. The backend keeps the collapse per user; for a signed-out user it is kept here across
  * reloads as long as the entry keeps its id.
  */
-export class BottomNoticeState {
+export class BottomNoticeState extends SectionModel {
   shrunk = true;
   entry: VajraPositionV2Model | undefined = undefined;
-  private unsubscribe: (() => void)[] = [];
-  private readonly loads = new LoadGuard('bottom notice');
+  private started = false;
 
   constructor(
     private readonly onTap: (entry: VajraPositionV2Model) => void,
     private readonly deps: BottomNoticeDeps = appBottomNoticeDeps(),
   ) {
-    makeObservable<BottomNoticeState, 'apply'>(this, {
+    super('bottom notice', { bus: deps.bus, homeLoaded: deps.homeLoaded });
+    makeObservable<BottomNoticeState, 'showEntry'>(this, {
       shrunk: observable,
       entry: observableRef,
-      apply: action,
+      showEntry: action,
       show: action,
       close: action,
     });
+  }
+
+  protected override apply(change: () => void): void {
+    runInAction(change);
   }
 
   /**
@@ -55,34 +70,32 @@ export class BottomNoticeState {
    * in; before that the city is not known yet and the home load's end brings the notice.
    */
   start(): void {
-    if (this.unsubscribe.length) return;
-    this.unsubscribe = [
-      this.deps.bus.on(HomeLoadingEvent, (event) => {
-        if (!event.isLoading) void this.fetchMsg();
-      }),
+    if (this.started) return;
+    this.started = true;
+    // The notice has no loading face: it stays until the answer replaces it.
+    this.followHomeLoad(() => void this.fetchMsg(), { loading: () => {}, now: true });
+    this.onDispose(
       this.deps.bus.on(HomeDidAppearEvent, () => {
         if (this.deps.homeLoaded()) void this.fetchMsg();
       }),
-    ];
-    if (this.deps.homeLoaded()) void this.fetchMsg();
-  }
-
-  dispose(): void {
-    for (const off of this.unsubscribe) off();
-    this.unsubscribe = [];
-    this.loads.dispose();
-  }
-
-  /** A newer answer replaces an older one arriving late; a failed load removes the notice. */
-  async fetchMsg(): Promise<void> {
-    await this.loads.run(
-      () => this.deps.fetch(),
-      (answer) => this.apply(answer.entry),
-      () => this.apply(undefined),
     );
   }
 
-  private apply(next: VajraPositionV2Model | undefined): void {
+  /** A newer answer replaces an older one arriving late; a failed load with nothing kept removes the notice. */
+  async fetchMsg(): Promise<void> {
+    await this.fetchAnswer({
+      what: '',
+      kept: keptNotice,
+      request: async () => {
+        const answer = await this.deps.fetch();
+        return answer.code === 0 ? { entry: answer.data ?? undefined } : undefined;
+      },
+      show: ({ entry }) => this.showEntry(entry),
+      failed: () => this.showEntry(undefined),
+    });
+  }
+
+  private showEntry(next: VajraPositionV2Model | undefined): void {
     const before = this.entry;
     if (before && next && !this.deps.isLogin() && before.id === next.id)
       next.homeButtonShowStyle = this.shrunk ? SHOW_STYLE_COLLAPSED : SHOW_STYLE_EXPANDED;

@@ -1,11 +1,10 @@
-import { HttpRequest } from '../../../../http/HttpServer';
-import type { CancelToken, ResponseBaseModel } from '../../../../http/ResponseBaseModel';
+import type { CancelToken } from '../../../../http/ResponseBaseModel';
 import { ConfirmTipModel } from '../../../../model/homeDataModel';
 import { VajraPositionV2Model } from '../../../../model/homeMenuModel';
-import { JsonParseError, modelList } from '../../../../model/json/jsonModel';
+import { modelList } from '../../../../model/json/jsonModel';
 import { isJsonMap } from '../../../../platform';
 import { appBase } from '../../../../store/appBase';
-import { LogUtils } from '../../../../utils/logUtils';
+import { type SectionAnswer, sectionCall } from '../shared/sectionAnswer';
 
 export const noticePath = 'training/ads/getBannerAdsList';
 export const showStylePath = 'training/ads/updateAdsShowRecords';
@@ -15,36 +14,28 @@ export const confirmTipPath = 'training/replace/unConfirmTip';
 export const SHOW_STYLE_COLLAPSED = 2;
 export const SHOW_STYLE_EXPANDED = 1;
 
-/** The bottom notice: the first entry of the "HOME_BOTTOM" place; undefined on failure or none. */
-export async function fetchBottomNotice(): Promise<{ ok: boolean; entry?: VajraPositionV2Model }> {
-  const res = await HttpRequest.post(noticePath, {
-    data: {
-      app: 'qnvo',
-      uid: appBase.uid,
-      cityId: appBase.curCity.cityId,
-      pageLocation: 'HOME_BOTTOM',
-      version: 'ALL',
-    },
-  });
-  const { code, data } = res.model;
-  if (code !== 0) return { ok: false };
-  if (data === null || data === undefined) return { ok: true };
-  try {
-    return { ok: true, entry: modelList(VajraPositionV2Model, data, 'bottomNotice')[0] };
-  } catch (error) {
-    if (!(error instanceof JsonParseError)) throw error;
-    LogUtils.e(`bottom notice: ${error.message}`);
-    return { ok: false };
-  }
+/** The bottom notice: the first entry of the "HOME_BOTTOM" place; none when it has none. */
+export function fetchBottomNotice(): Promise<SectionAnswer<VajraPositionV2Model | null>> {
+  const data = {
+    app: 'qnvo',
+    uid: appBase.uid,
+    cityId: appBase.curCity.cityId,
+    pageLocation: 'HOME_BOTTOM',
+    version: 'ALL',
+  };
+  // null, not absent: a successful answer that has no notice.
+  return sectionCall(noticePath, { data }, (entries) =>
+    entries === null || entries === undefined
+      ? null
+      : (modelList(VajraPositionV2Model, entries, 'bottomNotice')[0] ?? null),
+  );
 }
 
 /** Records whether the user collapsed the notice; true when the backend took it. */
 export async function updateShowStyle(adsId: number | undefined, collapsed: boolean): Promise<boolean> {
-  const res = await HttpRequest.post(showStylePath, {
-    data: { adsId: adsId ?? null, showStyle: collapsed ? SHOW_STYLE_COLLAPSED : SHOW_STYLE_EXPANDED },
-  });
-  const { code, data } = res.model;
-  return code === 0 && (data === 0 || data === null || data === undefined);
+  const data = { adsId: adsId ?? null, showStyle: collapsed ? SHOW_STYLE_COLLAPSED : SHOW_STYLE_EXPANDED };
+  const answer = await sectionCall(showStylePath, { data }, (result) => result);
+  return answer.code === 0 && (answer.data === 0 || answer.data === null || answer.data === undefined);
 }
 
 /**
@@ -56,25 +47,14 @@ function wholeSeconds(value: unknown): number | undefined {
 }
 
 /** The booking someone made for the user that waits for the user's confirmation; data absent: none. */
-export async function fetchConfirmTip(
-  cancelToken?: CancelToken,
-): Promise<ResponseBaseModel<ConfirmTipModel>> {
-  const res = await HttpRequest.get(confirmTipPath, { params: { uid: appBase.uid }, cancelToken });
-  const answer = res.model as ResponseBaseModel<unknown>;
+export async function fetchConfirmTip(cancelToken?: CancelToken): Promise<SectionAnswer<ConfirmTipModel>> {
+  const answer = await sectionCall(confirmTipPath, { params: { uid: appBase.uid }, cancelToken }, (raw) => {
+    if (raw === null || raw === undefined) return undefined;
+    return ConfirmTipModel.fromJson(
+      isJsonMap(raw) ? { ...raw, remainSec: wholeSeconds(raw.remainSec) } : raw,
+    );
+  });
   answer.message = 'unConfirmTip';
-  if (answer.code !== 0 || answer.data === null || answer.data === undefined) {
-    answer.data = undefined;
-    return answer as ResponseBaseModel<ConfirmTipModel>;
-  }
-  try {
-    const raw = answer.data;
-    const json = isJsonMap(raw) ? { ...raw, remainSec: wholeSeconds(raw.remainSec) } : raw;
-    answer.data = ConfirmTipModel.fromJson(json);
-  } catch (error) {
-    if (!(error instanceof JsonParseError)) throw error;
-    LogUtils.e(`unConfirmTip: ${error.message}`);
-    answer.code = -1;
-    answer.data = undefined;
-  }
-  return answer as ResponseBaseModel<ConfirmTipModel>;
+  if (answer.code !== 0) answer.data = undefined;
+  return answer;
 }

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
+import { MemoryStorage, setPreferences, StoragePreferences } from '../../../../platform/preferences';
 import { appBase, DEFAULT_CITY_ID, DEFAULT_CITY_NAME } from '../../../../store/appBase';
 import { captureConsole } from '../../../../testing/consoleCapture';
 import { withDevBackend } from '../../../../testing/devBackend';
@@ -10,7 +11,7 @@ import { until } from '../../../../testing/until';
 import { EventBus } from '../../../../utils/eventbus';
 import { setHomeLoadFinished } from '../../homeLoadState';
 import { HomeLoadingEvent } from '../../loadEvent';
-import { studioCacheKey, studioListPath } from './studioApi';
+import { studioCacheKey, studioListPath } from '../shared/studioList';
 import { StudioState } from './studioState';
 
 const SHENZHEN = '440300000000';
@@ -22,6 +23,7 @@ const failStudios = () => backend.fault(`/${studioListPath}`, { kind: 'status', 
 
 beforeEach(async () => {
   stored.clear();
+  setPreferences(new StoragePreferences(new MemoryStorage()));
   appBase.updateCity(DEFAULT_CITY_ID, DEFAULT_CITY_NAME);
   appBase.updateLocation('26.04769', '119.27345');
 });

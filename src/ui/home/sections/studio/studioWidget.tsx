@@ -6,7 +6,7 @@ import { SvgPicture } from '../../../../components/display/svgPicture/svgPicture
 import { WidgetLayout } from '../../../../components/display/widgetLayout';
 import rightArrow from '../../../../images/home/home_right_arrow.svg?raw';
 import type { HomeStudioModel } from '../../../../model/studioModel';
-import { SectionError } from '../sectionError';
+import { SectionError } from '../shared/sectionError';
 import type { StudioActions } from './studioActions';
 import { StudioState } from './studioState';
 import styles from './studioWidget.module.css';

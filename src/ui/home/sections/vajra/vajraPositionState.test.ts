@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
+import { MemoryStorage, setPreferences, StoragePreferences } from '../../../../platform/preferences';
 import { appBase } from '../../../../store/appBase';
 import { captureConsole } from '../../../../testing/consoleCapture';
 import { withDevBackend } from '../../../../testing/devBackend';
@@ -17,6 +18,8 @@ const requestsOf = (path: string) => backend.requests<{ body: unknown }>(path);
 
 beforeEach(async () => {
   appBase.loginOut();
+  appBase.updateCity('350100000000', '福州市');
+  setPreferences(new StoragePreferences(new MemoryStorage()));
 });
 
 // Bus events are delivered at once, so a test can wait for the load they start.
@@ -67,7 +70,7 @@ describe('VajraPositionState', () => {
 
   it('gives a signed-out user no red dots and never asks for the tips', async () => {
     const { state } = section();
-    await state.queryData(true);
+    await state.queryData();
     expect(state.menusV2.some((entry) => entry.showRedDot)).toBe(false);
     expect(await requestsOf('/user/act/incentive/user/redPot/getTips')).toHaveLength(0);
   });
@@ -75,7 +78,7 @@ describe('VajraPositionState', () => {
   it('marks the H5 entry the tips point at for a signed-in user, and no other', async () => {
     appBase.login('demo-token-member', '10001');
     const { state } = section();
-    await state.queryData(true);
+    await state.queryData();
     expect(state.menusV2.filter((entry) => entry.showRedDot).map((entry) => entry.title)).toEqual([
       '燃脂挑战',
     ]);
@@ -89,15 +92,19 @@ describe('VajraPositionState', () => {
       status: 500,
     });
     const { state } = section();
-    await state.queryData(true);
+    await state.queryData();
     expect(state.menusV2).toHaveLength(5);
     expect(state.menusV2.some((entry) => entry.showRedDot)).toBe(false);
   });
 
-  it('shows the skeleton on a home load and hides the section when the answer is empty', async () => {
+  it('shows the skeleton on a home load for another city and hides the section when the answer is empty', async () => {
     const { state, bus } = section();
-    await state.queryData(true);
+    await state.queryData();
     await backend.state('homeMenu.count', 0);
+    // The same city's entries stay while its page reloads.
+    bus.fire(new HomeLoadingEvent(true));
+    expect([state.status, state.visible]).toEqual([PageStatus.content, true]);
+    appBase.updateCity('440300000000', '深圳市');
     bus.fire(new HomeLoadingEvent(true));
     expect([state.status, state.visible]).toEqual([PageStatus.loading, true]);
     bus.fire(new HomeLoadingEvent(false));
@@ -107,7 +114,7 @@ describe('VajraPositionState', () => {
 
   it('keeps the previous entries through a failed reload when the page appears again', async () => {
     const { state, bus } = section();
-    await state.queryData(true);
+    await state.queryData();
     await backend.fault('/training/ads/getBannerAdsList', { kind: 'code', code: 500 });
     setHomeLoadFinished(true);
     try {
@@ -143,14 +150,14 @@ describe('VajraPositionState', () => {
         field: 'data',
       });
     const { state } = section();
-    await expect(state.queryData(true)).resolves.toBeUndefined();
+    await expect(state.queryData()).resolves.toBeUndefined();
     expect([state.status, state.visible, state.menusV2]).toEqual([PageStatus.loading, false, []]);
     expect(output.lines().some((line) => line.includes(fault))).toBe(true);
   });
 
   it('loads the older menu in version 1 and stops listening once disposed', async () => {
     const { state, bus } = section(1);
-    await state.queryData(true);
+    await state.queryData();
     expect(state.menus.map((menu) => menu.desc)).toEqual(['热门活动', '团课', '私教', '训练计划']);
     state.dispose();
     bus.fire(new HomeDidAppearEvent());

@@ -1,100 +1,99 @@
 import { PageStatus } from '../../../../components/base/mvc/pageStatus';
-import { CancelToken } from '../../../../http/ResponseBaseModel';
-import type { HomeMenu, VajraPositionV2Model } from '../../../../model/homeMenuModel';
+import type { CancelToken } from '../../../../http/ResponseBaseModel';
+import { HomeMenu, VajraPositionV2Model } from '../../../../model/homeMenuModel';
 import { type EventBus, eventBus } from '../../../../utils/eventbus';
-import { homeLoadFinished } from '../../homeLoadState';
-import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
-import { LoadGuard } from '../loadGuard';
+import { HomeDidAppearEvent } from '../../loadEvent';
+import { keptLists } from '../shared/keptForms';
+import type { SectionAnswer } from '../shared/sectionAnswer';
+import { SectionModel } from '../shared/sectionModel';
 import { fetchHomeMenu, fetchHomeMenuV2 } from './vajraApi';
 
 export interface VajraPositionLoaders {
-  homeMenu: (cancelToken: CancelToken) => Promise<HomeMenu[] | undefined>;
-  homeMenuV2: (cancelToken: CancelToken) => Promise<VajraPositionV2Model[] | undefined>;
+  homeMenu: (cancelToken: CancelToken) => Promise<SectionAnswer<HomeMenu[]>>;
+  homeMenuV2: (cancelToken: CancelToken) => Promise<SectionAnswer<VajraPositionV2Model[]>>;
 }
 
 const defaultLoaders: VajraPositionLoaders = { homeMenu: fetchHomeMenu, homeMenuV2: fetchHomeMenuV2 };
+
+/** The entries of either version. */
+const keptEntries = keptLists({ menus: HomeMenu, menusV2: VajraPositionV2Model });
 
 /**
  * The icon grid's state: its entries, whether it is drawn, and its reloads on the home page's
  * events. It does not load when created; the home page's first load event starts it.
  */
-export class VajraPositionState {
+export class VajraPositionState extends SectionModel {
   menus: HomeMenu[] = [];
   menusV2: VajraPositionV2Model[] = [];
   visible = true;
-  status = PageStatus.loading;
-
-  private loadEventSubs?: () => void;
-  private loadEventVajra?: () => void;
-  private readonly cancelToken = new CancelToken();
-  // Only the newest load may change the lists: an older answer arriving late is dropped.
-  private readonly loads = new LoadGuard('icon grid');
 
   constructor(
     /** The home page's layout version; the page may learn it after the section was created. */
     public layoutVersion: number,
-    private readonly redraw: () => void,
-    private readonly bus: EventBus = eventBus,
+    redraw: () => void,
+    bus: EventBus = eventBus,
     private readonly loaders: VajraPositionLoaders = defaultLoaders,
-  ) {}
+  ) {
+    super('icon grid', { bus });
+    this.listen(redraw);
+  }
 
   get isVersion1(): boolean {
     return this.layoutVersion === 1;
   }
 
   initState(): void {
-    this.loadEventSubs = this.bus.on(HomeLoadingEvent, (event) => {
-      if (event.isLoading) {
-        this.showLoading();
-      } else {
-        void this.queryData(true);
-      }
+    this.followHomeLoad(() => void this.queryData(), {
+      loading: () => {
+        if (!this.showsCurrentOwner()) this.showLoading();
+      },
+      now: true,
     });
     // The first appearance comes before the city is known; the home load's end loads then.
-    this.loadEventVajra = this.bus.on(HomeDidAppearEvent, () => {
-      if (homeLoadFinished()) void this.queryData(false);
-    });
-    // Built after the home data was in: its event has gone by.
-    if (homeLoadFinished()) void this.queryData(true);
+    this.onDispose(
+      this.bus.on(HomeDidAppearEvent, () => {
+        if (this.homeLoaded()) void this.queryData();
+      }),
+    );
   }
 
   /**
    * Reloads the entries; never rejects. A failed call, or an answer that does not read, keeps the
    * entries shown, and with none the grid is hidden rather than left a skeleton.
    */
-  async queryData(showLoading: boolean): Promise<void> {
-    if (showLoading) this.showLoading();
+  async queryData(): Promise<void> {
+    const version1 = this.isVersion1;
     const settle = () => {
       const hasEntries = this.isVersion1 ? this.menus.length > 0 : this.menusV2.length > 0;
       this.status = hasEntries ? PageStatus.content : PageStatus.loading;
       this.visible = hasEntries;
-      this.redraw();
     };
-    await this.loads.run(
-      async () =>
-        this.isVersion1
-          ? { menus: await this.loaders.homeMenu(this.cancelToken) }
-          : { menusV2: await this.loaders.homeMenuV2(this.cancelToken) },
-      (answer) => {
-        if ('menus' in answer && answer.menus) this.menus = answer.menus;
-        if ('menusV2' in answer && answer.menusV2) this.menusV2 = answer.menusV2;
+    await this.fetchAnswer({
+      what: version1 ? '1' : '2',
+      kept: keptEntries,
+      request: async () => {
+        if (version1) {
+          const answer = await this.loaders.homeMenu(this.cancelToken);
+          return answer.code === 0 ? { menus: answer.data ?? [] } : undefined;
+        }
+        const answer = await this.loaders.homeMenuV2(this.cancelToken);
+        return answer.code === 0 ? { menusV2: answer.data ?? [] } : undefined;
+      },
+      show: ({ menus, menusV2 }) => {
+        if (menus) this.menus = menus;
+        if (menusV2) this.menusV2 = menusV2;
         settle();
       },
-      settle,
-    );
-  }
-
-  dispose(): void {
-    this.loadEventSubs?.();
-    this.loadEventVajra?.();
-    this.loadEventSubs = this.loadEventVajra = undefined;
-    this.loads.dispose();
-    this.cancelToken.cancel('cancelled');
+      failed: () => {
+        if (!this.showsCurrentOwner()) [this.menus, this.menusV2] = [[], []];
+        settle();
+      },
+    });
   }
 
   private showLoading(): void {
     this.status = PageStatus.loading;
     this.visible = true;
-    this.redraw();
+    this.changed();
   }
 }

@@ -1,9 +1,9 @@
 import { useId, useState } from 'react';
 
-import { useDialogFocus } from '../components/display/smartDialog';
-import { settings } from '../config/settings';
-import localIcon from '../images/popup_permission_icon.svg';
-import { pushOverlayRoute } from '../orvane';
+import { settings } from '../../../config/settings';
+import localIcon from '../../../images/popup_permission_icon.svg';
+import { pushOverlayRoute } from '../../../orvane';
+import { useDialogFocus } from '../smartDialog';
 import styles from './permissionDialog.module.css';
 
 export interface PermissionDialogProps {

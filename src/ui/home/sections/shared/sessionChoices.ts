@@ -1,5 +1,5 @@
-import { type EventBus, eventBus } from '../../../utils/eventbus';
-import { HomeLoadingEvent } from '../loadEvent';
+import { type EventBus, eventBus } from '../../../../utils/eventbus';
+import { HomeLoadingEvent } from '../../loadEvent';
 
 /**
  * What a filter header keeps while its tab is hidden (the header is built only while its tab is

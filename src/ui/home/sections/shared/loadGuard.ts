@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../utils/logUtils';
+import { LogUtils } from '../../../../utils/logUtils';
 
 /**
  * "Newest answer only" for a section state's loads. Every load started supersedes the ones still

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { expect, it } from 'vitest';
 
-import { EventBus } from '../../../utils/eventbus';
-import { HomeLoadingEvent } from '../loadEvent';
+import { EventBus } from '../../../../utils/eventbus';
+import { HomeLoadingEvent } from '../../loadEvent';
 import { sessionChoices } from './sessionChoices';
 
 it('keeps the choices until the home data comes in again, then only what it is told to keep', () => {

@@ -1,5 +1,5 @@
-import { SvgPicture } from '../../../components/display/svgPicture/svgPicture';
-import { homeAsset } from '../../../images/home';
+import { SvgPicture } from '../../../../components/display/svgPicture/svgPicture';
+import { homeAsset } from '../../../../images/home';
 import styles from './sectionError.module.css';
 
 export interface SectionErrorProps {

@@ -1,0 +1,84 @@
+/**
+ * The boot script, a classic script before the entry in the built index.html: it preloads the
+ * first route's files and paints that route's last picture, all before any of the module's code
+ * is evaluated. It is bundled on its own (scripts/routePreload.ts), so it shares no file with the
+ * module.
+ */
+import { applyDesignScale, designScale } from '../ui/app/designScale';
+import { readBootRoute } from './fragment';
+import { paintPicture } from './picture/paintPicture';
+import { CITY_ROUTE, isUsable, PICTURE_ROUTES, type PictureOwner, USER_ROUTES } from './picture/pictureEntry';
+import { PictureStore } from './picture/pictureStore';
+import { storedCityId } from './picture/storedCity';
+import { preloadRouteFiles, type RouteFiles } from './preloadRouteFiles';
+
+export interface BootConfig {
+  /** Per route, the page's files beyond the entry. */
+  files: RouteFiles;
+  /** Per route, every style sheet its page and sections use, in the loader's order. */
+  styles: RouteFiles;
+  build: string;
+}
+
+function addStyleSheets(hrefs: string[]): void {
+  for (const href of hrefs) {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    // The picture is drawn with its page's style sheets or not at all.
+    link.setAttribute('blocking', 'render');
+    link.href = href;
+    document.head.appendChild(link);
+  }
+}
+
+function whenParsed(run: () => void): void {
+  // "interactive" comes before the deferred entry runs.
+  if (document.readyState !== 'loading') run();
+  else
+    document.addEventListener('readystatechange', function paint() {
+      document.removeEventListener('readystatechange', paint);
+      run();
+    });
+}
+
+function localStorageOrNone(): Storage | undefined {
+  try {
+    return window.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function boot(config: BootConfig, fragment: string, now: number): void {
+  const { route, uid } = readBootRoute(fragment);
+  const storage = localStorageOrNone();
+  if (!storage || route === undefined || !PICTURE_ROUTES.includes(route)) {
+    preloadRouteFiles(config.files, fragment);
+    return;
+  }
+  const store = new PictureStore(storage);
+  // A start as another user (or signed out) forgets the last user's pages before anything is drawn.
+  if (USER_ROUTES.includes(route)) store.keepOnly(uid);
+  const owner: PictureOwner = {
+    route,
+    uid: USER_ROUTES.includes(route) ? uid : '',
+    city: route === CITY_ROUTE ? storedCityId(storage) : '',
+  };
+  const picture = store.entries().find((entry) => isUsable(entry, owner, config.build, now))?.html;
+  if (picture === undefined) {
+    preloadRouteFiles(config.files, fragment);
+    return;
+  }
+  const styles = new Set(config.styles[route] ?? []);
+  addStyleSheets([...styles]);
+  preloadRouteFiles({ [route]: (config.files[route] ?? []).filter((file) => !styles.has(file)) }, fragment);
+  whenParsed(() => {
+    const root = document.documentElement;
+    applyDesignScale(designScale(root.clientWidth, root.clientHeight));
+    try {
+      paintPicture(picture, document, owner);
+    } catch {
+      // A picture that does not paint leaves the normal start.
+    }
+  });
+}

@@ -1,0 +1,153 @@
+import { hasDrawnContent, isAtRest } from './pageState';
+import { paintedPicture, PICTURE_LAYER, PICTURE_UID } from './paintPicture';
+import type { PictureOwner } from './pictureEntry';
+import { pictureMarkup } from './pictureMarkup';
+import type { PictureStore } from './pictureStore';
+
+/** A page is kept once it has stood still this long. */
+export const KEEP_AFTER_QUIET_MS = 800;
+/** The live page counts as having replaced the picture once it has this share of the picture's elements. */
+export const SWAP_SHARE = 0.9;
+/** At the latest this long after its live page mounted the picture gives way to whatever it shows. */
+export const SWAP_DEADLINE_MS = 3000;
+/** And at the latest this long after start, should its page never come (its code failed to load). */
+export const PICTURE_LIFE_MS = 10_000;
+
+export interface PictureKeeperDeps {
+  store: PictureStore;
+  build: string;
+  document: Document;
+  now(): number;
+  /** The owner of a picture of `route` taken now; undefined when it must not be kept now. */
+  owner(route: string): PictureOwner | undefined;
+  /** Runs `task` when the main thread has nothing else to do. */
+  whenIdle(task: () => void): void;
+  setTimeout(task: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
+  /** Runs `task` before the next frame is drawn. */
+  beforeFrame(task: () => void): void;
+}
+
+/**
+ * Keeps the watched pages' pictures as they stand at rest, takes the painted picture down once the
+ * live page has replaced it, and forgets a user's pictures when that user signs out or changes.
+ */
+export class PictureKeeper {
+  /** Watched pages: page id → route. */
+  private readonly pages = new Map<string, string>();
+  private readonly scrolled = new Set<Element>();
+  private keepTimer: unknown;
+  private swapCheckDue = false;
+  private deadlineSet = false;
+  private observer?: MutationObserver;
+  private stop: (() => void)[] = [];
+
+  constructor(private readonly deps: PictureKeeperDeps) {}
+
+  /** Starts watching the document; the returned call ends it. */
+  start(): () => void {
+    const doc = this.deps.document;
+    const changed = () => this.changed();
+    this.observer = new MutationObserver(changed);
+    this.observer.observe(doc.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      characterData: true,
+    });
+    const onScroll = (event: Event) => {
+      if (event.target instanceof Element) this.scrolled.add(event.target);
+      changed();
+    };
+    doc.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    const deadline = this.deps.setTimeout(() => this.takeDownPicture(), PICTURE_LIFE_MS);
+    this.stop = [
+      () => this.observer?.disconnect(),
+      () => doc.removeEventListener('scroll', onScroll, { capture: true }),
+      () => this.deps.clearTimeout(deadline),
+    ];
+    return () => {
+      for (const end of this.stop.splice(0)) end();
+      this.deps.clearTimeout(this.keepTimer);
+    };
+  }
+
+  /** Keeps pictures of page `pageId` (of `route`) while it is mounted; the returned call ends it. */
+  watch(route: string, pageId: string): () => void {
+    this.pages.set(pageId, route);
+    const painted = paintedPicture(this.deps.document);
+    if (painted?.getAttribute(PICTURE_LAYER) === route && !this.deadlineSet) {
+      this.deadlineSet = true;
+      this.deps.setTimeout(() => this.takeDownPicture(), SWAP_DEADLINE_MS);
+    }
+    this.changed();
+    return () => {
+      if (this.pages.get(pageId) === route) this.pages.delete(pageId);
+    };
+  }
+
+  /** The signed-in user is now `uid`: nothing of another user stays kept or on screen. */
+  userChanged(uid: string): void {
+    this.deps.store.keepOnly(uid);
+    const painted = paintedPicture(this.deps.document);
+    if (painted && painted.getAttribute(PICTURE_UID) !== uid) this.takeDownPicture();
+  }
+
+  private changed(): void {
+    this.deps.clearTimeout(this.keepTimer);
+    this.keepTimer = this.deps.setTimeout(() => this.deps.whenIdle(() => this.keep()), KEEP_AFTER_QUIET_MS);
+    // Checked in the frame the change is drawn in, so the picture goes in the very frame the
+    // live page is complete.
+    if (paintedPicture(this.deps.document) && !this.swapCheckDue) {
+      this.swapCheckDue = true;
+      this.deps.beforeFrame(() => {
+        this.swapCheckDue = false;
+        this.swapIfReplaced();
+      });
+    }
+  }
+
+  private topPage(): { element: Element; pageId: string } | undefined {
+    const element = this.deps.document.querySelector('[data-orvane-page][data-top="true"]');
+    const pageId = element?.getAttribute('data-orvane-page');
+    return element && pageId ? { element, pageId } : undefined;
+  }
+
+  private keep(): void {
+    const top = this.topPage();
+    const route = top && this.pages.get(top.pageId);
+    const root = this.deps.document.getElementById('root');
+    if (!top || !route || !root || paintedPicture(this.deps.document)) return;
+    const view = this.deps.document.defaultView!;
+    if (!isAtRest(top.element, this.scrolled) || !hasDrawnContent(top.element, view)) return;
+    const owner = this.deps.owner(route);
+    const html = owner && pictureMarkup(root, top.pageId);
+    if (!owner || !html) return;
+    this.deps.store.keep({ ...owner, build: this.deps.build, time: this.deps.now(), html });
+  }
+
+  private swapIfReplaced(): void {
+    const painted = paintedPicture(this.deps.document);
+    const top = this.topPage();
+    if (!painted || !top) return;
+    const view = this.deps.document.defaultView!;
+    const sameRoute = top.element.getAttribute('data-route-name') === painted.getAttribute(PICTURE_LAYER);
+    if (!sameRoute) {
+      painted.remove();
+      return;
+    }
+    // Only the page itself (its hook watches it), not its loading stand-in, replaces the picture,
+    // and only once it shows about as much as the picture: a swap before would flash.
+    const live = top.element.getElementsByTagName('*').length;
+    const pictured = (painted.querySelector('[data-orvane-page]') ?? painted).getElementsByTagName(
+      '*',
+    ).length;
+    if (this.pages.has(top.pageId) && live >= pictured * SWAP_SHARE && hasDrawnContent(top.element, view))
+      painted.remove();
+  }
+
+  private takeDownPicture(): void {
+    const painted = paintedPicture(this.deps.document);
+    if (painted) this.deps.beforeFrame(() => painted.remove());
+  }
+}

@@ -1,1 +1,0 @@
-export { homeLoadFinished } from '../../homeLoadState';
