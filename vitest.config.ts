@@ -2,12 +2,17 @@ import { availableParallelism } from 'node:os';
 
 import { defineConfig, mergeConfig } from 'vitest/config';
 
+import { HostileFirstSequencer } from './tests/e2e/support/sequencer';
 import viteConfig from './vite.config.ts';
+
+const E2E_WORKERS = Number(process.env.E2E_WORKERS) || availableParallelism();
 
 export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // Read from the root only; it changes the order of the browser files alone.
+      sequence: { sequencer: HostileFirstSequencer },
       projects: [
         {
           extends: true,
@@ -32,9 +37,9 @@ export default mergeConfig(
             // its own Chromium, so files run side by side without reaching each other.
             globalSetup: ['tests/e2e/support/globalSetup.ts'],
             setupFiles: ['tests/e2e/support/fileStack.ts'],
-            // A file is a Chromium, a backend and a worker: one file per two cores keeps them all
-            // fed, where one per core starved them at start-up.
-            maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
+            // A file spends most of its time waiting on the page (the hostile files on the module's
+            // 5 s timeouts): a file per core keeps the cores busy.
+            maxWorkers: E2E_WORKERS,
             // Limits for a busy machine, where a page can take many times its usual time: every
             // wait is on a condition, so a generous limit costs nothing when things go well.
             testTimeout: 60_000,

@@ -1,4 +1,5 @@
-import { field, isJsonObject, jsonModel } from './json/jsonModel';
+import { isJsonMap } from '../platform';
+import { field, jsonModel } from './json/jsonModel';
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
@@ -56,11 +57,11 @@ export class PaidMemberBenefitsModel extends jsonModel('PaidMemberBenefitsModel'
 
 /** The answer is taken only when the card's two flags are real booleans and benefits a list. */
 export function isPaidMemberBenefitsShape(data: unknown): boolean {
-  if (!isJsonObject(data)) return false;
+  if (!isJsonMap(data)) return false;
   const { memberIdentity, purchaseHistory, benefits } = data;
   return (
-    isJsonObject(memberIdentity) &&
-    isJsonObject(purchaseHistory) &&
+    isJsonMap(memberIdentity) &&
+    isJsonMap(purchaseHistory) &&
     Array.isArray(benefits) &&
     typeof memberIdentity.paidMember === 'boolean' &&
     typeof purchaseHistory.hasMemberPurchaseHistory === 'boolean'

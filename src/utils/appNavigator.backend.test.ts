@@ -34,8 +34,8 @@ describe('reports to the dev backend', () => {
     AppNavigator.push(AppNavigatorOpenType.app, '/z', { channelId: 'gated', uselogin: true });
     const reports = () => backend.requests<{ body: unknown }>(SCAN_COUNT_PATH);
     await until(reports, (list) => list.length >= 2);
-    // A gated report would have been sent with the others; give it the time to arrive anyway.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A gated report would have been sent with the others.
+    await backend.quiet();
     const bodies = (await reports()).map((request) => request.body);
     expect(bodies).toEqual(
       expect.arrayContaining([

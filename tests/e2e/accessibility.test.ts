@@ -5,6 +5,7 @@ import { demoUsers } from '../../dev/backend/users';
 import { routeFragment } from '../../dev/host/routes';
 import { axeViolations } from './support/axe';
 import { type AxeFinding } from './support/axeAllowList';
+import { admin } from './support/backendAdmin';
 import { launchChromium, PHONE_VIEWPORT } from './support/browser';
 import { HOME_CITIES, HOME_POSITIONS, type HomeOpenOptions, openHome, waitForFeed } from './support/home';
 import { openSimulator, type SimulatorDriver } from './support/simulator';
@@ -41,20 +42,6 @@ const pages: Page[] = [];
 afterEach(async () => {
   for (const page of pages.splice(0)) await page.context().close();
 });
-
-async function adminPut(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${inject('backendUrl')}/__admin/${path}`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`admin ${path}: ${response.status}`);
-}
-
-async function admin(path: string, method = 'GET'): Promise<void> {
-  const response = await fetch(`${inject('backendUrl')}/__admin/${path}`, { method });
-  if (!response.ok) throw new Error(`admin ${path}: ${response.status}`);
-}
 
 function simulatorAt(route: string): (page: Page) => Promise<Opened> {
   return async (page) => {
@@ -231,7 +218,7 @@ function home(
     name,
     open: async (page) => {
       // The pop-up goes to every user while this is set; otherwise only to the new demo user.
-      if (withAds) await adminPut('state/homeBanner.ads', {});
+      if (withAds) await admin('state/homeBanner.ads', 'PUT', {});
       else await admin('state/homeBanner.ads', 'DELETE');
       const sim = await openHome(page, options);
       const doc = sim.module();

@@ -1,7 +1,7 @@
 import type { Frame, Request } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
-import { backendAdmin, clearBackendState, setBackendState } from './support/backendAdmin';
+import { admin, backendAdmin, clearBackendState, setBackendState } from './support/backendAdmin';
 import { phonePagePerTest } from './support/harness';
 import {
   HOME_CITIES,
@@ -85,7 +85,7 @@ describe('dialogs wait their turn', () => {
   });
 
   it('the update prompt belongs to the home page: answered while the profile is on top, it waits for home', async () => {
-    await backendAdmin(inject('backendUrl'), 'faults', 'POST', {
+    await admin('faults', 'POST', {
       path: VERSION_PATH,
       kind: 'stallHeaders',
       ms: 1500,
@@ -113,7 +113,7 @@ describe('dialogs wait their turn', () => {
       await module.getByRole('dialog').getByRole('button', { name: '暂不更新' }).click();
       await waitForFeed(module);
     } finally {
-      await backendAdmin(inject('backendUrl'), 'faults', 'DELETE');
+      await admin('faults', 'DELETE');
     }
   });
 

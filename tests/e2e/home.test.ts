@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { admin } from './support/backendAdmin';
 import {
   HOME_CITIES,
   HOME_POSITIONS,
@@ -36,8 +37,7 @@ interface Recorded {
 }
 
 async function recorded(path = ''): Promise<Recorded[]> {
-  const response = await fetch(`${harness.backendUrl()}/__admin/requests${path ? `?path=${path}` : ''}`);
-  return (await response.json()) as Recorded[];
+  return (await admin(`requests${path ? `?path=${path}` : ''}`)) as Recorded[];
 }
 
 /** The backend's newest request number; its log keeps only the latest requests, so counts use it. */

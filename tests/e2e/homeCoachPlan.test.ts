@@ -1,7 +1,7 @@
 import type { Frame, Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { backendAdmin } from './support/backendAdmin';
+import { admin } from './support/backendAdmin';
 import { navigatorProblems, selectTab, setHomeLayout, setUpHome, waitForFeed } from './support/home';
 import type { SimulatorDriver } from './support/simulator';
 
@@ -9,9 +9,6 @@ const harness = setUpHome();
 const FUZHOU = '350100000000';
 const WEB_PAGE = '/activities/banner/invite2coupon';
 const CLIP_PAGE = '/tessaro/activity';
-
-const admin = (path: string, method?: string, body?: unknown) =>
-  backendAdmin(harness.backendUrl(), path, method, body);
 
 afterEach(async () => {
   await setHomeLayout(harness.backendUrl(), undefined);

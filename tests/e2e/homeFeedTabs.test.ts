@@ -1,7 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { backendAdmin, clearBackendState, setBackendState } from './support/backendAdmin';
+import { admin, clearBackendState, setBackendState } from './support/backendAdmin';
 import {
   homeParts,
   homeProblems,
@@ -18,7 +18,7 @@ const harness = setUpHome();
 
 afterEach(async () => {
   await setHomeLayout(harness.backendUrl(), undefined);
-  await backendAdmin(harness.backendUrl(), 'faults', 'DELETE');
+  await admin('faults', 'DELETE');
   await clearBackendState(harness.backendUrl(), [`home.firstGroups.${SHENZHEN_ID}`]);
 });
 
@@ -121,8 +121,7 @@ describe('tabbed layout tabs', () => {
       'api/qnvo/v3/studio/findAllByCityIdAndLocation',
       'training/home/trade/planCourseList',
     ];
-    await backendAdmin(
-      harness.backendUrl(),
+    await admin(
       'faults',
       'POST',
       failing.map((path) => ({ path, kind: 'code', code: 500, message: '服务异常' })),
@@ -195,13 +194,13 @@ describe('a city without feed groups', () => {
 
 describe('city menu layer', () => {
   it('stays usable over the error view: another city can be chosen and loads', async () => {
-    await backendAdmin(harness.backendUrl(), 'faults', 'POST', { path: '*', kind: 'status', status: 502 });
+    await admin('faults', 'POST', { path: '*', kind: 'status', status: 502 });
     const sim = await harness.open({ location: 'fuzhou' });
     const module = sim.module();
     await module.getByRole('button', { name: '重新加载' }).waitFor();
     const { city, tabs } = homeParts(module);
     expect(await city.textContent()).toBe('福州市');
-    await backendAdmin(harness.backendUrl(), 'faults', 'DELETE');
+    await admin('faults', 'DELETE');
     await city.click();
     await module.getByRole('listbox', { name: '选择城市' }).getByRole('option', { name: '深圳市' }).click();
     await waitForFeed(module);
@@ -247,8 +246,7 @@ interface Recorded {
 }
 
 async function requestsSince(mark: number): Promise<Recorded[]> {
-  const response = await fetch(`${harness.backendUrl()}/__admin/requests`);
-  return ((await response.json()) as Recorded[]).filter((request) => request.seq > mark);
+  return ((await admin('requests')) as Recorded[]).filter((request) => request.seq > mark);
 }
 
 /** Section calls of one home load, by path (and ads place), with the cities they asked for. */

@@ -1,15 +1,12 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { backendAdmin } from './support/backendAdmin';
+import { admin } from './support/backendAdmin';
 import { navigatorProblems, setHomeLayout, setUpHome, waitForFeed } from './support/home';
 import type { SimulatorDriver } from './support/simulator';
 
 const harness = setUpHome();
 const LEAGUES = '/mivoFaceNew/trans/index/group/leagues';
-
-const admin = (path: string, method?: string, body?: unknown) =>
-  backendAdmin(harness.backendUrl(), path, method, body);
 
 async function lastLeaguesBody(): Promise<Record<string, unknown>> {
   const list = (await admin(`requests?path=${encodeURIComponent(LEAGUES)}`)) as {

@@ -5,5 +5,5 @@ import { sectionRounds, setUpHostileHome } from './support/homeHostile';
 const harness = setUpHostileHome();
 
 describe('hostile backend answers on the home tab', () => {
-  sectionRounds(harness, [0, 1, 2]);
+  sectionRounds(harness, ['status500', 'busyCode', 'stallHeaders']);
 });

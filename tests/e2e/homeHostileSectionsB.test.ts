@@ -5,5 +5,5 @@ import { sectionRounds, setUpHostileHome } from './support/homeHostile';
 const harness = setUpHostileHome();
 
 describe('hostile backend answers on the home tab', () => {
-  sectionRounds(harness, [3, 4, 5]);
+  sectionRounds(harness, ['stallBody', 'notJson', 'notObject']);
 });

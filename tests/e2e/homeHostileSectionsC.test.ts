@@ -5,5 +5,5 @@ import { sectionRounds, setUpHostileHome } from './support/homeHostile';
 const harness = setUpHostileHome();
 
 describe('hostile backend answers on the home tab', () => {
-  sectionRounds(harness, [6, 7, 8]);
+  sectionRounds(harness, ['codeOfWrongType', 'dataOfWrongType', 'latency1500']);
 });

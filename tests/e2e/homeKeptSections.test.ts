@@ -1,7 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { backendAdmin } from './support/backendAdmin';
+import { admin } from './support/backendAdmin';
 import { HOME_CITIES, HOME_POSITIONS, homeParts, selectTab, setUpHome, waitForFeed } from './support/home';
 import type { SimulatorDriver } from './support/simulator';
 
@@ -17,7 +17,7 @@ const pageError = (module: Frame) =>
   module.locator('button:not([data-section-error] button)', { hasText: '重新加载' });
 
 afterEach(async () => {
-  await backendAdmin(home.backendUrl(), 'faults', 'DELETE');
+  await admin('faults', 'DELETE');
 });
 
 /** The module's kept section answers as stored (the text of the preferences entry). */
@@ -95,7 +95,7 @@ describe('every home section keeps its last good answer', () => {
 
   it('every answer 4 s late: the kept rows at once, never a skeleton, the fresh ones after', async () => {
     const sim = await goodVisit();
-    await backendAdmin(home.backendUrl(), 'faults', 'POST', { path: '*', kind: 'latency', ms: 4000 });
+    await admin('faults', 'POST', { path: '*', kind: 'latency', ms: 4000 });
     let answered = 0;
     sim.page.on('response', (response) => {
       if (response.url().includes(LEAGUES_PATH)) answered += 1;
@@ -153,12 +153,7 @@ describe('every home section keeps its last good answer', () => {
     const { sim, module, backOnline } = await offlineRestart();
     await notice(module).waitFor({ timeout: 15_000 });
     const groupsAsked = async () =>
-      (
-        (await backendAdmin(
-          home.backendUrl(),
-          'requests?path=/training/homeGroup/getAllFirstGroupsV2',
-        )) as unknown[]
-      ).length;
+      ((await admin('requests?path=/training/homeGroup/getAllFirstGroupsV2')) as unknown[]).length;
     const before = await groupsAsked();
     await backOnline();
     await sim.page.context().setOffline(true);
@@ -188,8 +183,7 @@ describe('the timetable follows bookings made on the host', () => {
       (pages) => pages.length === 1,
       'the booking page',
     );
-    const asked = async () =>
-      (await backendAdmin(home.backendUrl(), `requests?path=${LEAGUES_PATH}`)) as { body: unknown }[];
+    const asked = async () => (await admin(`requests?path=${LEAGUES_PATH}`)) as { body: unknown }[];
     const before = await asked();
     await sim.sim('closeNativePage', {});
     await expect.poll(async () => (await asked()).length).toBe(before.length + 1);

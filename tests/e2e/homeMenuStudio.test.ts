@@ -1,7 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { backendAdmin } from './support/backendAdmin';
+import { admin } from './support/backendAdmin';
 import { HOME_CITIES, HOME_POSITIONS, navigatorProblems, setUpHome, waitForFeed } from './support/home';
 import type { SimulatorDriver } from './support/simulator';
 
@@ -11,15 +11,12 @@ const WEB_PAGE = '/activities/banner/invite2coupon';
 const CITY_STUDIOS_PAGE = '/home/cityActivity';
 const READ_PATH = '/user/act/incentive/user/redPot/readRedHot';
 
-const admin = (path: string, init?: { method: string; body?: unknown }) =>
-  backendAdmin(harness.backendUrl(), path, init?.method, init?.body);
-
 // The backend is shared with the other test files: this file's user is the one with large
 // counts, given red-dot tips that point at the grid's "燃脂挑战" entry; only that is undone.
 const UID = '10004';
 afterEach(async () => {
-  await admin(`state/mine.${UID}`, { method: 'DELETE' });
-  await admin(`state/mine.${UID}.redPotRead`, { method: 'DELETE' });
+  await admin(`state/mine.${UID}`, 'DELETE');
+  await admin(`state/mine.${UID}.redPotRead`, 'DELETE');
 });
 
 async function openHome(): Promise<{ sim: SimulatorDriver; home: Frame }> {
@@ -45,9 +42,8 @@ const pagesTo = async (sim: SimulatorDriver, url: string) =>
 
 describe('icon grid', () => {
   it('clears the red dot of an H5 entry when it is opened, and tells the backend', async () => {
-    await admin(`state/mine.${UID}`, {
-      method: 'PUT',
-      body: { redPot: { redHot: 1, jinGangUrl: 'challenge', myPageUrl: '' } },
+    await admin(`state/mine.${UID}`, 'PUT', {
+      redPot: { redHot: 1, jinGangUrl: 'challenge', myPageUrl: '' },
     });
     const { sim, home } = await openHome();
     const challenge = home.getByRole('button', { name: '燃脂挑战' });

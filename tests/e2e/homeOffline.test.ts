@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { backendAdmin, clearBackendState, setBackendState } from './support/backendAdmin';
+import { admin, clearBackendState, setBackendState } from './support/backendAdmin';
 import {
   HOME_CITIES,
   HOME_POSITIONS,
@@ -30,12 +30,12 @@ const failures = {
     );
   },
   'every call answering 502': async () => {
-    await backendAdmin(home.backendUrl(), 'faults', 'POST', { path: '*', kind: 'status', status: 502 });
+    await admin('faults', 'POST', { path: '*', kind: 'status', status: 502 });
   },
 } as const;
 
 afterEach(async () => {
-  await backendAdmin(home.backendUrl(), 'faults', 'DELETE');
+  await admin('faults', 'DELETE');
   await clearBackendState(home.backendUrl(), [`home.firstGroups.${HOME_CITIES.fuzhou.code}`]);
 });
 
@@ -65,7 +65,7 @@ describe('the home tab opens on its last good page', () => {
   it('a warm start draws the kept page before any answer; the fresh one replaces it without skeletons', async () => {
     const sim = await firstRun();
     // The feed's answer is held back (within the client's timeout), and brings a new group when it comes.
-    await backendAdmin(home.backendUrl(), 'faults', 'POST', { path: GROUPS_PATH, kind: 'latency', ms: 3500 });
+    await admin('faults', 'POST', { path: GROUPS_PATH, kind: 'latency', ms: 3500 });
     await setBackendState(home.backendUrl(), `home.firstGroups.${HOME_CITIES.fuzhou.code}`, [
       { id: 3101, groupType: 3, groupName: '团操课', display: 1, enable: 1, sort: 1 },
       { id: 3105, groupType: 2, groupName: '新开分组', display: 1, enable: 1, sort: 2 },

@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 
-import { backendAdmin, clearBackendState, setBackendState } from './support/backendAdmin';
+import { admin, clearBackendState, setBackendState } from './support/backendAdmin';
 import { phonePagePerTest } from './support/harness';
 import { type HomeOpenOptions, openHome, setHomeLayout, waitForFeed } from './support/home';
 import type { SimulatorDriver } from './support/simulator';
@@ -10,8 +10,6 @@ const phone = phonePagePerTest();
 const backendUrl = () => inject('backendUrl');
 const STATE_KEYS = ['homeBanner.ads', 'newestVersion'];
 const setState = (key: string, value: unknown) => setBackendState(backendUrl(), key, value);
-const admin = (path: string, method = 'GET', body?: unknown) =>
-  backendAdmin(backendUrl(), path, method, body);
 
 const STUDIOS = 'api/qnvo/v3/studio/findAllByCityIdAndLocation';
 const DAYS = 'api/qnvo/v3/mivoCourse/courseScheduleDateTime';

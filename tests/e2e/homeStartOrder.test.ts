@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 import { afterEach, expect, inject, it } from 'vitest';
 
-import { backendAdmin } from './support/backendAdmin';
+import { admin } from './support/backendAdmin';
 import { phonePagePerTest } from './support/harness';
 import { HOME_CITIES, HOME_POSITIONS, homeParts, openHome, waitForFeed } from './support/home';
 
@@ -15,13 +15,13 @@ const PAGE_DATA_PATHS = [
 ];
 
 afterEach(async () => {
-  await backendAdmin(inject('backendUrl'), 'faults', 'DELETE');
+  await admin('faults', 'DELETE');
 });
 
 it('on a stored city the page data goes out at once, not after the city list, the version check or a position', async () => {
   // The city list and the version check answer late; the position never comes.
   for (const path of [CITIES_PATH, VERSION_PATH]) {
-    await backendAdmin(inject('backendUrl'), 'faults', 'POST', { path, kind: 'stallHeaders', ms: 1500 });
+    await admin('faults', 'POST', { path, kind: 'stallHeaders', ms: 1500 });
   }
   const page = await phone.newPage({ hasTouch: true });
   // The browser's own order of what was sent and what ended.

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import { admin } from './support/backendAdmin';
 import { launchChromium, newPhonePage } from './support/browser';
 import { setUpSimulator } from './support/harness';
 import { openAndCloseOrders, settle } from './support/profile';
@@ -112,16 +113,6 @@ describe('hostile backend answers', () => {
   const stack = { backendUrl: inject('backendUrl'), hostUrl: inject('hostUrl') };
   let browser: Browser;
   let endpoints: string[] = [];
-
-  const admin = async (path: string, method = 'GET', body?: unknown) => {
-    const response = await fetch(`${stack.backendUrl}/__admin/${path}`, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`admin ${method} ${path}: HTTP ${response.status}`);
-    return response.json() as Promise<unknown>;
-  };
 
   /** The simulator on the member's profile, with the member cached from an earlier visit. */
   async function openProfile(

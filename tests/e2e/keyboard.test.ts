@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 
 import { routeFragment } from '../../dev/host/routes';
+import { admin } from './support/backendAdmin';
 import { phonePagePerTest } from './support/harness';
 import { openSimulator } from './support/simulator';
 
@@ -86,7 +87,7 @@ describe('keyboard walk through overlays', () => {
   });
 
   it('the profile: the redesign notice, then the expiry notice, hold focus; the toolbar takes it at the end', async () => {
-    await fetch(`${inject('backendUrl')}/__admin/state/mine.10002.prompted`, { method: 'DELETE' });
+    await admin('state/mine.10002.prompted', 'DELETE');
     const page = await newPage();
     const params = { token: 'demo-token-former', uid: '10002', isHuaWei: false };
     const sim = await openSimulator(page, inject('hostUrl'), {

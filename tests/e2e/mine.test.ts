@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { admin } from './support/backendAdmin';
 import { setUpSimulator } from './support/harness';
 import { touchscreen } from './support/home';
 import { setPhoneSize, settle } from './support/profile';
@@ -12,15 +13,6 @@ const WEB_PAGE = '/activities/banner/invite2coupon';
 const CLIP_PAGE = '/tessaro/activity';
 const LOGIN_PAGE = '/auth/login/loginByCodeV2';
 const PAID_MEMBER_PATH = 'training/query/paidMemberBenefits';
-
-async function admin(path: string, init?: { method: string; body?: unknown }): Promise<void> {
-  const response = await fetch(`${harness.backendUrl()}/__admin/${path}`, {
-    method: init?.method ?? 'GET',
-    headers: { 'content-type': 'application/json' },
-    body: init?.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!response.ok) throw new Error(`admin ${path}: ${response.status}`);
-}
 
 const tokens: Record<string, string> = {
   '10001': 'demo-token-member',
@@ -38,9 +30,9 @@ afterEach(async () => {
     REFRESH_USER_PATH,
     'mivoFaceNew/trans/equity/getUserPropertySoonExpireMsg',
   ]) {
-    await admin(`faults?path=${encodeURIComponent(path)}`, { method: 'DELETE' });
+    await admin(`faults?path=${encodeURIComponent(path)}`, 'DELETE');
   }
-  for (const uid of Object.keys(tokens)) await admin(`state/mine.${uid}.prompted`, { method: 'DELETE' });
+  for (const uid of Object.keys(tokens)) await admin(`state/mine.${uid}.prompted`, 'DELETE');
 });
 
 /** The simulator with "/mine" as the host's first page, handed the user `uid` (nobody by default). */
@@ -54,10 +46,7 @@ async function openMine(uid = ''): Promise<{ sim: SimulatorDriver; mine: Frame }
 
 /** How many requests the backend has recorded for `path`. */
 async function requestCount(path: string): Promise<number> {
-  const response = await fetch(
-    `${harness.backendUrl()}/__admin/requests?path=${encodeURIComponent(`/${path}`)}`,
-  );
-  return ((await response.json()) as unknown[]).length;
+  return ((await admin(`requests?path=${encodeURIComponent(`/${path}`)}`)) as unknown[]).length;
 }
 
 async function assetLabels(mine: Frame): Promise<string[]> {
@@ -259,7 +248,7 @@ describe('profile tab start', () => {
   });
 
   it('a signed-in user whose load fails on a fresh install sees who is signed in and a retry', async () => {
-    await admin('faults', { method: 'POST', body: { path: REFRESH_USER_PATH, kind: 'status', status: 500 } });
+    await admin('faults', 'POST', { path: REFRESH_USER_PATH, kind: 'status', status: 500 });
     const { sim, mine } = await openMine('10001');
     const identity = mine.getByTestId('mine-identity');
     await mine.getByRole('alert').getByText('信息加载失败').waitFor();
@@ -271,7 +260,7 @@ describe('profile tab start', () => {
       '优惠券 --',
     ]);
     await sim.page.getByTestId('module-frame').screenshot({ path: '/tmp/profile-load-failed.png' });
-    await admin(`faults?path=${encodeURIComponent(REFRESH_USER_PATH)}`, { method: 'DELETE' });
+    await admin(`faults?path=${encodeURIComponent(REFRESH_USER_PATH)}`, 'DELETE');
     await mine.getByRole('button', { name: '重试' }).click();
     await identity.getByText('林晓悦').waitFor();
     expect(await mine.getByRole('alert').count()).toBe(0);
@@ -280,10 +269,7 @@ describe('profile tab start', () => {
   it('shows the cached user while the refresh has not answered', async () => {
     const { sim, mine } = await openMine('10002');
     await expectUser(sim, mine, demoUsers[1]!);
-    await admin('faults', {
-      method: 'POST',
-      body: { path: REFRESH_USER_PATH, kind: 'stallHeaders' },
-    });
+    await admin('faults', 'POST', { path: REFRESH_USER_PATH, kind: 'stallHeaders' });
     await sim.page.reload();
     await sim.page.waitForFunction(() => window.hostSim?.connected === true);
     const again = sim.module();
@@ -342,18 +328,15 @@ describe('profile tab after a host page', () => {
     const coins = () => mine.getByTestId('mine-asset-coins').getAttribute('aria-label');
     const before = await coins();
     await sim.sim('switchIsTopView', false);
-    await admin('state/mine.10004', {
-      method: 'PUT',
-      body: {
-        coins: {
-          coinsId: 'c',
-          createTime: '',
-          haveRecord: true,
-          id: 1,
-          num: 4321,
-          uid: 10004,
-          updateTime: '',
-        },
+    await admin('state/mine.10004', 'PUT', {
+      coins: {
+        coinsId: 'c',
+        createTime: '',
+        haveRecord: true,
+        id: 1,
+        num: 4321,
+        uid: 10004,
+        updateTime: '',
       },
     });
     try {
@@ -363,7 +346,7 @@ describe('profile tab after a host page', () => {
       expect(before).not.toBe('Mivo币 4321');
       expect((await sim.sim('lifecycleReports')).length).toBe(reports);
     } finally {
-      await admin('state/mine.10004', { method: 'DELETE' });
+      await admin('state/mine.10004', 'DELETE');
     }
   });
 });
@@ -480,11 +463,11 @@ describe('profile tab taps', () => {
     const { sim, mine } = await openMine('10001');
     for (let i = 0; i < 2; i++) await mine.getByTestId('mine-redesign-notice').click();
     await mine.getByRole('dialog').getByRole('button', { name: '我知道了' }).click();
-    await admin('state/mine.10001.prompted', { method: 'DELETE' });
+    await admin('state/mine.10001.prompted', 'DELETE');
     const expiryPath = 'mivoFaceNew/trans/equity/getUserPropertySoonExpireMsg';
     const reportPath = 'mivoFaceNew/trans/equity/reportedPromptedData';
     const [before, reportsBefore] = [await requestCount(expiryPath), await requestCount(reportPath)];
-    await admin('faults', { method: 'POST', body: { path: expiryPath, kind: 'latency', ms: 800, times: 1 } });
+    await admin('faults', 'POST', { path: expiryPath, kind: 'latency', ms: 800, times: 1 });
     await sim.sim('notify', 'loginStatus', { uid: '10001', token: tokens['10001'] });
     await sim.until(
       () => requestCount(expiryPath),
@@ -512,14 +495,13 @@ describe('profile tab taps', () => {
     // The page reports every notice it was handed, after asking itself to show it.
     const reported = async () => {
       const path = encodeURIComponent('mivoFaceNew/trans/equity/reportedPromptedData');
-      const response = await fetch(`${harness.backendUrl()}/__admin/requests?path=${path}`);
-      const requests = (await response.json()) as { headers: Record<string, string> }[];
+      const requests = (await admin(`requests?path=${path}`)) as { headers: Record<string, string> }[];
       return requests.filter((r) => r.headers['x-authorization'] === tokens['10002']).length;
     };
     // The backend answers a notice once; forgetting that it was shown makes it answer again.
     const reloadWithNotice = async () => {
       const before = await settled();
-      await admin('state/mine.10002.prompted', { method: 'DELETE' });
+      await admin('state/mine.10002.prompted', 'DELETE');
       await sim.sim('notify', 'loginStatus', { uid: '10002', token: tokens['10002'] });
       await sim.until(reported, (n) => n > before, 'a new notice report');
     };
@@ -574,11 +556,7 @@ describe('profile tab layout', () => {
   ])(
     'for %s (%s) at %i × %i every tap target is at least 44 px high',
     async (_who, uid, width, height, cardFails) => {
-      if (cardFails)
-        await admin('faults', {
-          method: 'POST',
-          body: { path: PAID_MEMBER_PATH, kind: 'status', status: 500 },
-        });
+      if (cardFails) await admin('faults', 'POST', { path: PAID_MEMBER_PATH, kind: 'status', status: 500 });
       const { sim, mine } = await openMine(uid);
       await setPhoneSize(sim, width, height);
       await settle(mine);
@@ -614,7 +592,7 @@ describe('profile tab layout', () => {
         benefit('SELF_TRAINING', 3),
       ],
     };
-    await admin('state/mine.10004', { method: 'PUT', body: { paidMember } });
+    await admin('state/mine.10004', 'PUT', { paidMember });
     try {
       const { sim, mine } = await openMine('10004');
       await setPhoneSize(sim, 360, 640);
@@ -639,22 +617,19 @@ describe('profile tab layout', () => {
         .toEqual([true, true]);
       await sim.page.getByTestId('module-frame').screenshot({ path: '/tmp/profile-benefits-360.png' });
     } finally {
-      await admin('state/mine.10004', { method: 'DELETE' });
+      await admin('state/mine.10004', 'DELETE');
     }
   });
 });
 
 describe('paid-member card', () => {
   it('shows the error face under a backend fault and recovers with its retry', async () => {
-    await admin('faults', {
-      method: 'POST',
-      body: { path: PAID_MEMBER_PATH, kind: 'code', code: 500, message: '服务繁忙' },
-    });
+    await admin('faults', 'POST', { path: PAID_MEMBER_PATH, kind: 'code', code: 500, message: '服务繁忙' });
     const { sim, mine } = await openMine('10003');
     await mine.getByText('会员权益加载失败，请稍后重试').waitFor();
     expect(await mine.getByRole('button', { name: '查看购买记录' }).count()).toBe(0);
 
-    await admin(`faults?path=${encodeURIComponent(PAID_MEMBER_PATH)}`, { method: 'DELETE' });
+    await admin(`faults?path=${encodeURIComponent(PAID_MEMBER_PATH)}`, 'DELETE');
     await settle(mine);
     await mine.getByRole('button', { name: '重新加载' }).click();
     await mine.getByTestId('paid-member-non-member').waitFor();

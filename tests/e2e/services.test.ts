@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { admin } from './support/backendAdmin';
 import { setUpSimulator } from './support/harness';
 
 const harness = setUpSimulator();
@@ -9,21 +10,11 @@ interface RecordedRequest {
   headers: Record<string, string>;
 }
 
-async function admin<T>(path: string, init?: { method: string; body?: unknown }): Promise<T> {
-  const response = await fetch(`${harness.backendUrl()}/__admin/${path}`, {
-    method: init?.method ?? 'GET',
-    headers: { 'content-type': 'application/json' },
-    body: init?.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!response.ok) throw new Error(`admin ${path}: ${response.status}`);
-  return (await response.json()) as T;
-}
-
-const requests = () => admin<RecordedRequest[]>('requests');
+const requests = async () => (await admin('requests')) as RecordedRequest[];
 
 // Earlier files leave recorded requests behind; this test counts from a clean backend and leaves one.
-beforeEach(() => admin('reset', { method: 'POST' }));
-afterEach(() => admin('reset', { method: 'POST' }));
+beforeEach(() => admin('reset', 'POST'));
+afterEach(() => admin('reset', 'POST'));
 
 describe('sign-in across host, module and backend', () => {
   it('sends the token the host signed in with, and reports a 401 answer back to the host', async () => {
@@ -42,10 +33,7 @@ describe('sign-in across host, module and backend', () => {
     expect((await sim.sim('moduleNotifications')).map((item) => item.name)).not.toContain('tokenInvalid');
 
     // The backend now refuses the token; the profile reload of the next sign-in meets the 401.
-    await admin('faults', {
-      method: 'POST',
-      body: { path: '*', kind: 'code', code: 401, message: 'token invalid' },
-    });
+    await admin('faults', 'POST', { path: '*', kind: 'code', code: 401, message: 'token invalid' });
     const second = await sim.sim('signIn', '10002');
     // Wait for the new token's calls themselves: a late call of the first user also meets the 401.
     await sim.until(

@@ -18,10 +18,6 @@ export class JsonParseError extends Error {
   }
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return isJsonMap(value);
-}
-
 export { jsonTypeOf };
 
 type Reader<T> = (value: unknown, path: string) => T;
@@ -146,7 +142,7 @@ export const field = {
   model: <C extends ModelClass<Writable> & (abstract new (...args: never[]) => Writable)>(model: C) =>
     new Field<InstanceType<C>>({
       read: (value, path) => {
-        if (!isJsonObject(value)) throw new JsonParseError(path, `expected object, got ${jsonTypeOf(value)}`);
+        if (!isJsonMap(value)) throw new JsonParseError(path, `expected object, got ${jsonTypeOf(value)}`);
         return model.fromJson(value, path) as InstanceType<C>;
       },
       write: (value) => value.toJson(),
@@ -208,7 +204,7 @@ export type Fields<S extends Schema> = { [K in RequiredKeys<S>]: ValueOf<S[K]> }
 
 /** Reads `json` (which must be an object) into field values. */
 export function readFields<S extends Schema>(schema: S, json: unknown, path: string): Fields<S> {
-  if (!isJsonObject(json)) throw new JsonParseError(path, `expected object, got ${jsonTypeOf(json)}`);
+  if (!isJsonMap(json)) throw new JsonParseError(path, `expected object, got ${jsonTypeOf(json)}`);
   const values: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(schema)) {
     const value = field.parse(json[key], `${path}.${key}`);

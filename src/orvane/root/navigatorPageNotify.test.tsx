@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/preact';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { captureConsole } from '../../testing/consoleCapture';
 import { NavigatorController } from '../navigator/navigatorController';
@@ -98,7 +98,8 @@ describe('OrvaneRouteAware', () => {
     await host.call('push', { url: '/mine', index: 2 });
     await settle();
     await host.call('pop', { url: '/mine', index: 2 });
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The popped page slides out before it is gone.
+    await vi.waitFor(() => expect(document.body.textContent).not.toContain('mine'), { timeout: 10_000 });
     await host.call('push', { url: '/aboutUs', index: 3 });
     await settle();
     expect(log).toEqual(['mine didAppear 2 /mine', 'mine willDisappear', 'mine didDisappear']);

@@ -1,5 +1,6 @@
 import { FirstGroups, HomeNewUserModel } from '../../model/homeDataModel';
-import { isJsonObject, modelList } from '../../model/json/jsonModel';
+import { modelList } from '../../model/json/jsonModel';
+import { isJsonMap } from '../../platform';
 import { preferences } from '../../platform/preferences';
 import { LogUtils } from '../../utils/logUtils';
 import type { HomeCacheOwner } from './homeSpData';
@@ -24,7 +25,7 @@ function decode(text: string | undefined): Record<string, unknown>[] {
   if (text === undefined) return [];
   try {
     const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isJsonObject) : [];
+    return Array.isArray(value) ? value.filter(isJsonMap) : [];
   } catch {
     return [];
   }
@@ -35,7 +36,7 @@ function snapshotOf(entry: Record<string, unknown> | undefined): HomePageSnapsho
   try {
     return {
       layoutVersion: entry.layoutVersion as number,
-      newUser: isJsonObject(entry.newUser) ? HomeNewUserModel.fromJson(entry.newUser) : undefined,
+      newUser: isJsonMap(entry.newUser) ? HomeNewUserModel.fromJson(entry.newUser) : undefined,
       firstGroups: modelList(FirstGroups, entry.firstGroups ?? [], 'firstGroups'),
       savedAt: typeof entry.savedAt === 'number' ? entry.savedAt : undefined,
     };

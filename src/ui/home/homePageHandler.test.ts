@@ -7,6 +7,7 @@ import { ConfirmTipModel, ServiceCity } from '../../model/homeDataModel';
 import type { MemoryStorage } from '../../platform/preferences';
 import { appBase } from '../../store/appBase';
 import { withDevBackend } from '../../testing/devBackend';
+import { FakeHomeView, freshHome, HomeTestHost } from '../../testing/homeTestHost';
 import { AppNavigator } from '../../utils/appNavigator';
 import { AppUpdate, appUpdateServices } from '../../utils/appUpdate';
 import { eventBus } from '../../utils/eventbus';
@@ -16,7 +17,6 @@ import { HomePageHandler } from './homePageHandler';
 import { HomeLoadingEvent } from './loadEvent';
 import { LOCATION_ANSWER_WAIT_MS, LOCATION_WATCHDOG_MS } from './managers/homeLocation';
 import { staleContent } from './sections/shared/staleContent';
-import { FakeHomeView, freshHome, HomeTestHost } from './testing/homeTestHost';
 
 const FUZHOU = '350100000000';
 const SHENZHEN = '440300000000';
@@ -160,7 +160,7 @@ describe('first start without stored values', () => {
         await vi.waitFor(() => expect(handler.citiesData?.list?.length).toBeGreaterThan(0));
         expect(host.count('velmora_txmap', 'stopLocationUpdates')).toBe(1);
       }
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await backend.quiet();
       expect([view.city, appBase.curCity.cityId]).toEqual(['深圳市', SHENZHEN]);
       expect(view.switchOffers).toEqual([]);
       expect(await groupCities()).not.toContain(FUZHOU);
@@ -483,7 +483,7 @@ describe('location failures', () => {
     await vi.waitFor(() => expect(host.count('velmora_txmap', 'stopLocationUpdates')).toBe(1));
     host.call('velmora_txmap', 'onLocationChange', { location: demoPositions.shenzhen });
     await loaded(view);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await backend.quiet();
     expect(await requested('/api/qnvo/v3/support/service/citys')).toHaveLength(1);
   });
 
@@ -497,7 +497,7 @@ describe('location failures', () => {
       handler.location.onLocationChange({ latitude: 22.54, longitude: 114.06 } as never),
     ).not.toThrow();
     host.call('velmora_txmap', 'onLocationChange', { location: demoPositions.shenzhen });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await backend.quiet();
     expect(await requested('/api/qnvo/v3/support/service/citys')).toEqual([]);
     expect(view.log).toEqual([]);
   });

@@ -11,12 +11,12 @@ import {
 } from '../../model/homeDataModel';
 import type { MemoryStorage } from '../../platform/preferences';
 import { appBase } from '../../store/appBase';
-import { HomeStore } from '../../store/homeBase';
 import { withDevBackend } from '../../testing/devBackend';
+import { freshHome, HomeTestHost } from '../../testing/homeTestHost';
+import { until } from '../../testing/until';
 import { LogUtils } from '../../utils/logUtils';
 import { HomePageInteractor } from './homePageInteractor';
 import { HomeSpData } from './homeSpData';
-import { freshHome, HomeTestHost } from './testing/homeTestHost';
 
 const FUZHOU = '350100000000';
 const SHENZHEN = '440300000000';
@@ -35,8 +35,9 @@ function inCity(code: string, name: string): void {
   appBase.updateCity(code, name);
 }
 
-/** The cache writes are not awaited by the calls; they reach the host right after. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/** The cache writes are not awaited by the calls: this waits until the host holds `path`'s entry. */
+const stored = (path: string) =>
+  until(() => [...host.keyValue.keys()].some((key) => key.endsWith(`-${path}`)));
 
 beforeAll(async () => {
   LogUtils.init(false, { sink: () => undefined, console: false });
@@ -184,7 +185,7 @@ describe('HomePageInteractor', () => {
     const interactor = new HomePageInteractor();
     const fresh = await interactor.getNewUser();
     expect(fresh.data?.newUser).toBe(true);
-    await settle();
+    await stored('api/qnvo/v3/home/newUser');
     await fault('/api/qnvo/v3/home/newUser');
 
     inCity(SHENZHEN, '深圳市');
@@ -214,10 +215,12 @@ describe('HomePageInteractor', () => {
       await fault('/api/qnvo/v3/activity/popularActivityList', { kind: 'latency', ms: 150 });
       const interactor = new HomePageInteractor();
       const call = interactor.getPopularActivityList('2.4.0');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await until(
+        async () => (await backend.requests('/api/qnvo/v3/activity/popularActivityList')).length === 1,
+      );
       change();
       expect((await call).code).toBe(0);
-      await settle();
+      await stored('api/qnvo/v3/activity/popularActivityList');
       expect([...host.keyValue.keys()]).toEqual([`${FUZHOU}-10001-api/qnvo/v3/activity/popularActivityList`]);
     },
   );
@@ -226,7 +229,7 @@ describe('HomePageInteractor', () => {
     appBase.login('demo-token-member', '10001');
     const interactor = new HomePageInteractor();
     expect((await interactor.getPopularActivityList('2.4.0')).code).toBe(0);
-    await settle();
+    await stored('api/qnvo/v3/activity/popularActivityList');
     await fault('/api/qnvo/v3/activity/popularActivityList');
     appBase.login('demo-token-new', '10003');
     expect((await interactor.getPopularActivityList('2.4.0')).code).toBe(500);
@@ -240,7 +243,7 @@ describe('HomePageInteractor', () => {
     appBase.login('demo-token-member', '10001');
     const interactor = new HomePageInteractor();
     expect((await interactor.getNewUser()).data?.newUser).toBe(false);
-    await settle();
+    await stored('api/qnvo/v3/home/newUser');
     await fault('/api/qnvo/v3/home/newUser');
     appBase.loginOut();
     appBase.login('demo-token-new', '10003');
@@ -253,7 +256,7 @@ describe('HomePageInteractor', () => {
   it('takes a malformed answer as a failure and falls back on the cache', async () => {
     const interactor = new HomePageInteractor();
     expect((await interactor.getSupportServiceCitys()).code).toBe(0);
-    await settle();
+    await stored('api/qnvo/v3/support/service/citys');
     await fault('/api/qnvo/v3/support/service/citys', { kind: 'wrongType', field: 'data.curr' });
     const cached = await interactor.getSupportServiceCitys();
     expect(cached.code).toBe(0);
@@ -298,19 +301,5 @@ describe('HomePageInteractor', () => {
   it('is true for the new user once signed in', async () => {
     appBase.login('demo-token-new', '10003');
     expect(await new HomePageInteractor().getNewUserBenefits()).toBe(true);
-  });
-});
-
-describe('HomeStore', () => {
-  it('starts with the gift hidden and no tab, and goes back to the first tab', () => {
-    const store = new HomeStore();
-    expect(store.showNewUserGift).toBe(false);
-    expect(store.titleTabbarSelectedIndex).toBeUndefined();
-    store.updateTitleTabbarSelectedIndex();
-    expect(store.titleTabbarSelectedIndex).toBe(0);
-    const lines = store.toString().split('\n');
-    expect(lines[0]).toBe('banners: undefined');
-    expect(lines).toContain('titleTabbarSelectedIndex: 0');
-    expect(lines).toHaveLength(16);
   });
 });

@@ -1,6 +1,7 @@
 import { ResponseBaseModel } from '../../http/ResponseBaseModel';
 import { ServiceCity } from '../../model/homeDataModel';
-import { isJsonObject, type JsonObject } from '../../model/json/jsonModel';
+import { type JsonObject } from '../../model/json/jsonModel';
+import { isJsonMap } from '../../platform';
 import { preferences } from '../../platform/preferences';
 import { appBase } from '../../store/appBase';
 import { LogUtils } from '../../utils/logUtils';
@@ -71,7 +72,7 @@ function decodeObject(text: string | null | undefined): JsonObject | undefined {
   if (text === null || text === undefined) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : undefined;
+    return isJsonMap(value) ? value : undefined;
   } catch {
     return undefined;
   }

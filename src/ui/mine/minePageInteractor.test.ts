@@ -2,7 +2,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { mineTestbed } from './handler/mineTestbed';
+import { mineTestbed } from '../../testing/mineTestbed';
 
 const bed = mineTestbed();
 

@@ -2,7 +2,7 @@ import { BaseInteractor } from '../../components/base/mvc';
 import { HttpRequest } from '../../http/HttpServer';
 import type { ResponseBaseModel, ServerResponse } from '../../http/ResponseBaseModel';
 import { EntranceModel } from '../../model/entranceModel';
-import { isJsonObject, JsonParseError, jsonTypeOf, modelList } from '../../model/json/jsonModel';
+import { JsonParseError, jsonTypeOf, modelList } from '../../model/json/jsonModel';
 import {
   HealthManagement,
   MivoCoins,
@@ -13,6 +13,7 @@ import {
   UserRedPotTipsModel,
 } from '../../model/mainDataModel';
 import { isPaidMemberBenefitsShape, PaidMemberBenefitsModel } from '../../model/paidMemberBenefitsModel';
+import { isJsonMap } from '../../platform';
 import { appBase } from '../../store/appBase';
 
 /** An envelope whose `data`, on success, is the parsed model. */
@@ -74,7 +75,7 @@ export class MinePageInteractor extends BaseInteractor {
     });
     const { code, data } = res.model;
     if (code !== 0) return 0;
-    const count = isJsonObject(data) ? data.noReadNum : undefined;
+    const count = isJsonMap(data) ? data.noReadNum : undefined;
     if (typeof count !== 'number') {
       throw new JsonParseError('noReadNum', `expected number, got ${jsonTypeOf(count)}`);
     }
@@ -88,7 +89,7 @@ export class MinePageInteractor extends BaseInteractor {
     });
     const { code, data } = res.model;
     if (code !== 0 || data === null || data === undefined) return 0;
-    if (!isJsonObject(data)) throw new JsonParseError('data', `expected object, got ${jsonTypeOf(data)}`);
+    if (!isJsonMap(data)) throw new JsonParseError('data', `expected object, got ${jsonTypeOf(data)}`);
     const count = data.totalUnreadCount;
     if (count === undefined || count === null) return 0;
     if (!Number.isInteger(count)) {

@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../model/json/jsonModel';
+import { type JsonObject } from '../../model/json/jsonModel';
+import { isJsonMap } from '../../platform';
 import { type Preferences, preferences } from '../../platform/preferences';
 
 const userDataKey = 'userData';
@@ -61,7 +62,7 @@ function userMap(text: string | undefined): JsonObject | undefined {
   if (text === undefined) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : undefined;
+    return isJsonMap(value) ? value : undefined;
   } catch {
     return undefined;
   }

@@ -1,8 +1,8 @@
-import { isJsonObject } from '../../model/json/jsonModel';
+import { isJsonMap } from '../../platform';
 
 /** "applyStatus" of the application info: integers as they are, fractions truncated, decimal texts parsed. */
 export function parsePaidMemberApplyStatus(data: unknown): number | undefined {
-  if (!isJsonObject(data)) return undefined;
+  if (!isJsonMap(data)) return undefined;
   const status = data.applyStatus;
   if (typeof status === 'number') return Number.isFinite(status) ? Math.trunc(status) : undefined;
   if (typeof status === 'string' && /^\s*[+-]?\d+\s*$/.test(status)) return Number.parseInt(status, 10);

@@ -1,4 +1,14 @@
-/** Calls the dev backend's admin interface; a failed call throws, an empty answer reads as undefined. */
+import { inject } from 'vitest';
+
+/**
+ * Calls the admin interface of this file's dev backend (`dev/backend/README.md`); a failed call
+ * throws, an empty answer reads as undefined.
+ */
+export function admin(path: string, method = 'GET', body?: unknown): Promise<unknown> {
+  return backendAdmin(inject('backendUrl'), path, method, body);
+}
+
+/** `admin` on the backend at `backendUrl`. */
 export async function backendAdmin(
   backendUrl: string,
   path: string,

@@ -2,6 +2,7 @@ import type { CDPSession, Frame, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 import { CITIES, cityLocation, type LocationAnswer, type PermissionState } from '../../../dev/host/services';
+import { backendAdmin } from './backendAdmin';
 import { phonePagePerTest } from './harness';
 import { type OpenOptions, openSimulator, type SimulatorDriver } from './simulator';
 
@@ -63,8 +64,7 @@ function preference(value: string | number): string {
 
 /** Demo users of the dev backend with their tokens. */
 async function demoUser(backendUrl: string, uid: string): Promise<{ uid: string; token: string }> {
-  const response = await fetch(`${backendUrl}/__admin/users`);
-  const users = (await response.json()) as { uid: string | number; token: string }[];
+  const users = (await backendAdmin(backendUrl, 'users')) as { uid: string | number; token: string }[];
   const user = users.find((item) => String(item.uid) === uid);
   if (!user) throw new Error(`no demo user ${uid}`);
   return { uid: String(user.uid), token: user.token };
@@ -72,16 +72,8 @@ async function demoUser(backendUrl: string, uid: string): Promise<{ uid: string;
 
 /** Sets the backend's home layout (1 cards, 2 tabs) for the tests that follow; undefined resets it. */
 export async function setHomeLayout(backendUrl: string, layout: 1 | 2 | undefined): Promise<void> {
-  const url = `${backendUrl}/__admin/state/home.layout`;
-  const response =
-    layout === undefined
-      ? await fetch(url, { method: 'DELETE' })
-      : await fetch(url, {
-          method: 'PUT',
-          body: JSON.stringify(layout),
-          headers: { 'content-type': 'application/json' },
-        });
-  if (!response.ok) throw new Error(`home.layout: ${response.status}`);
+  if (layout === undefined) await backendAdmin(backendUrl, 'state/home.layout', 'DELETE');
+  else await backendAdmin(backendUrl, 'state/home.layout', 'PUT', layout);
 }
 
 /** What `homeInitScript` is given. */

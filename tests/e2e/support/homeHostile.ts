@@ -6,6 +6,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, expect, inject, it } from 'vitest';
 
+import { admin } from './backendAdmin';
 import { HOME_CITIES, HOME_POSITIONS, homeParts, setUpHome, waitForFeed } from './home';
 import { openSimulator, type SimulatorDriver } from './simulator';
 
@@ -24,28 +25,30 @@ export function setUpHostileHome(): Home {
   return harness;
 }
 
-export async function admin(path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const response = await fetch(`${inject('backendUrl')}/__admin/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`admin ${method} ${path}: HTTP ${response.status}`);
-  return response.json();
-}
+// Every fault kind of the dev backend, by name; without "ms" a stall outlasts the module's 5 s
+// timeouts.
+const NAMED_FAULTS = {
+  status500: { kind: 'status', status: 500 },
+  busyCode: { kind: 'code', code: 10001, message: '服务繁忙' },
+  stallHeaders: { kind: 'stallHeaders' },
+  stallBody: { kind: 'stallBody' },
+  notJson: { kind: 'notJson' },
+  notObject: { kind: 'notObject' },
+  codeOfWrongType: { kind: 'wrongType', field: 'code' },
+  dataOfWrongType: { kind: 'wrongType', field: 'data' },
+  latency1500: { kind: 'latency', ms: 1500 },
+} as const;
+/** A round is named by the fault its first endpoint meets; the others get the faults after it. */
+export type Round = keyof typeof NAMED_FAULTS;
+const ROUNDS = Object.keys(NAMED_FAULTS) as Round[];
+const FAULTS = Object.values(NAMED_FAULTS);
 
-// Every fault kind of the dev backend; without "ms" a stall outlasts the module's 5 s timeouts.
-const FAULTS = [
-  { kind: 'status', status: 500 },
-  { kind: 'code', code: 10001, message: '服务繁忙' },
-  { kind: 'stallHeaders' },
-  { kind: 'stallBody' },
-  { kind: 'notJson' },
-  { kind: 'notObject' },
-  { kind: 'wrongType', field: 'code' },
-  { kind: 'wrongType', field: 'data' },
-  { kind: 'latency', ms: 1500 },
-] as const;
+/**
+ * Endpoint i meets the fault i places after the round's own (wrapping), so over every round each
+ * endpoint meets every fault.
+ */
+const faultsOf = (round: Round, paths: readonly string[]) =>
+  paths.map((path, i) => ({ path, ...FAULTS[(ROUNDS.indexOf(round) + i) % FAULTS.length]! }));
 
 const PAGE_DATA = [
   'training/homeGroup/getHomeGroupConfig',
@@ -154,11 +157,11 @@ const SECTION_ENDPOINTS = [
 ];
 
 /** A test per round of the page data's faults. */
-export function pageDataRounds(harness: Home, rounds: readonly number[]): void {
+export function pageDataRounds(harness: Home, rounds: readonly Round[]): void {
   it.each(rounds.map((round) => [round]))(
-    'page data, round %i: the page kept at the first visit stays with its feed, never the error view',
+    'page data, round from %s: the page kept at the first visit stays with its feed, never the error view',
     async (round) => {
-      const faults = PAGE_DATA.map((path, i) => ({ path, ...FAULTS[(i + round) % FAULTS.length]! }));
+      const faults = faultsOf(round, PAGE_DATA);
       const { sim, idle } = await visitThenReload(harness, faults, CACHED_PAGE_DATA);
       const module = sim.module();
       await idle();
@@ -175,13 +178,13 @@ export function pageDataRounds(harness: Home, rounds: readonly number[]): void {
   );
 }
 
-/** A test per round of the sections' faults: endpoint i meets fault (i + round) mod n. */
-export function sectionRounds(harness: Home, rounds: readonly number[]): void {
+/** A test per round of the sections' faults. */
+export function sectionRounds(harness: Home, rounds: readonly Round[]): void {
   it.each(rounds.map((round) => [round]))(
-    'sections, round %i: each shows its fresh or its kept answer; the page stays usable',
+    'sections, round from %s: each shows its fresh or its kept answer; the page stays usable',
     async (round) => {
       const paths = SECTION_ENDPOINTS.filter((path) => !PAGE_DATA.includes(path));
-      const faults = paths.map((path, i) => ({ path, ...FAULTS[(i + round) % FAULTS.length]! }));
+      const faults = faultsOf(round, paths);
       const { sim, idle, endpoints } = await visitThenReload(harness, faults, [
         SECTION.banner,
         SECTION.studios,

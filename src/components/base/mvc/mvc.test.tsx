@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { createRef, type ReactNode, useLayoutEffect, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NavigatorController, RouteContext, type RouteSettings } from '../../../orvane';
 import { useUpdateUI } from '../extension';
@@ -197,7 +197,21 @@ describe('updateUI while the first build is committed', () => {
 });
 
 describe('afterFirstFrame', () => {
-  const nextFrames = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)));
+  // Frames come when the test draws one; timers run when it moves the clock.
+  const frames: FrameRequestCallback[] = [];
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+  });
+  afterEach(() => {
+    frames.length = 0;
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+  const drawFrame = () => {
+    for (const frame of frames.splice(0)) frame(0);
+    vi.advanceTimersByTime(0);
+  };
 
   it('holds tasks until the first frame, then runs them in order and later ones at once', async () => {
     const ref = createRef<FakePage>();
@@ -206,29 +220,22 @@ describe('afterFirstFrame', () => {
     ref.current!.afterFirstFrame(() => ran.push('a'));
     ref.current!.afterFirstFrame(() => ran.push('b'));
     expect(ran).toEqual([]);
-    await nextFrames();
+    drawFrame();
     expect(ran).toEqual(['a', 'b']);
     ref.current!.afterFirstFrame(() => ran.push('c'));
     expect(ran).toEqual(['a', 'b', 'c']);
   });
 
   it('runs the tasks of a page that draws no frame (not shown yet) after a short wait', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    vi.stubGlobal('requestAnimationFrame', () => 0);
-    try {
-      const ref = createRef<FakePage>();
-      render(<FakePage ref={ref} />);
-      const ran: string[] = [];
-      ref.current!.afterFirstFrame(() => ran.push('load'));
-      // No animation frame ever comes.
-      vi.advanceTimersByTime(299);
-      expect(ran).toEqual([]);
-      vi.advanceTimersByTime(1);
-      expect(ran).toEqual(['load']);
-    } finally {
-      vi.unstubAllGlobals();
-      vi.useRealTimers();
-    }
+    const ref = createRef<FakePage>();
+    render(<FakePage ref={ref} />);
+    const ran: string[] = [];
+    ref.current!.afterFirstFrame(() => ran.push('load'));
+    // No animation frame ever comes.
+    vi.advanceTimersByTime(299);
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(['load']);
   });
 
   it('drops the tasks of a page that is gone before its first frame', async () => {
@@ -239,7 +246,8 @@ describe('afterFirstFrame', () => {
     page.afterFirstFrame(() => ran.push('queued'));
     unmount();
     page.afterFirstFrame(() => ran.push('late'));
-    await nextFrames();
+    drawFrame();
+    vi.advanceTimersByTime(300);
     expect(ran).toEqual([]);
   });
 });

@@ -4,12 +4,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { appBase } from '../../../store/appBase';
 import { withDevBackend } from '../../../testing/devBackend';
+import { FakeHomeView, freshHome, HomeTestHost } from '../../../testing/homeTestHost';
 import { eventBus } from '../../../utils/eventbus';
 import { LogUtils } from '../../../utils/logUtils';
 import { HomePageInteractor } from '../homePageInteractor';
 import { HomeLoadingEvent } from '../loadEvent';
 import { StaleContent } from '../sections/shared/staleContent';
-import { FakeHomeView, freshHome, HomeTestHost } from '../testing/homeTestHost';
 import { HomePageLoader } from './homePageLoader';
 
 const SHENZHEN = '440300000000';
@@ -67,7 +67,7 @@ describe('the page loader', () => {
     expect(view.log).toEqual(['loading', 'fail']);
     expect([loader.layoutVersion, loader.newUserModel, loader.firstGroups]).toEqual([1, undefined, []]);
     expect(shown()).toBe(0);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await backend.quiet();
     expect(loadingEvents).toEqual([true]);
   });
 
@@ -93,7 +93,7 @@ describe('the page loader', () => {
       newUserModel,
       firstGroups,
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await backend.quiet();
     expect(loadingEvents).toEqual([true, false]);
   });
 
@@ -135,7 +135,7 @@ describe('the page loader', () => {
     // Its fresh load replaces the data without telling the sections a second time.
     await loader.load();
     expect(view.log).toEqual(['loaded', 'success', 'loaded', 'success']);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await backend.quiet();
     expect(loadingEvents).toEqual([true, false]);
   });
 

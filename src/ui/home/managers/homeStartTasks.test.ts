@@ -5,10 +5,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { appConfig, Env } from '../../../config/appConfig';
 import { appBase } from '../../../store/appBase';
 import { withDevBackend } from '../../../testing/devBackend';
+import { freshHome, HomeTestHost } from '../../../testing/homeTestHost';
 import { AppUpdate, appUpdateServices, type UpdateDialog } from '../../../utils/appUpdate';
 import { LogUtils } from '../../../utils/logUtils';
 import { HomePageInteractor } from '../homePageInteractor';
-import { freshHome, HomeTestHost } from '../testing/homeTestHost';
 import { HomeStartTasks } from './homeStartTasks';
 
 const backend = withDevBackend();

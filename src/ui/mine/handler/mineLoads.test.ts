@@ -2,7 +2,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 
-import { FakeView, mineTestbed } from './mineTestbed';
+import { FakeView, mineTestbed } from '../../../testing/mineTestbed';
 
 const bed = mineTestbed();
 

@@ -2,7 +2,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 
-import { mineTestbed, type MineTestHost, users } from './mineTestbed';
+import { mineTestbed, type MineTestHost, users } from '../../../testing/mineTestbed';
 
 const bed = mineTestbed();
 

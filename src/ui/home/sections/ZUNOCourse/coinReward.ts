@@ -1,6 +1,6 @@
 import Big from 'big.js';
 
-import { isJsonObject } from '../../../../model/json/jsonModel';
+import { isJsonMap } from '../../../../platform';
 
 /**
  * The coin number as shown: the integer part, then at most two decimals, cut (not rounded); a
@@ -53,7 +53,7 @@ export function readReward(text: string | undefined): CoinReward | undefined {
   } catch {
     return undefined;
   }
-  if (!isJsonObject(value)) return undefined;
+  if (!isJsonMap(value)) return undefined;
   const label = typeof value.label === 'string' ? value.label : '';
   const sent = value.sendCoins;
   const coins = typeof sent === 'number' || typeof sent === 'string' ? coinsText(sent) : '0';

@@ -1,6 +1,7 @@
 import type { CancelToken } from '../../../../http/ResponseBaseModel';
-import { isJsonObject, type JsonObject } from '../../../../model/json/jsonModel';
+import { type JsonObject } from '../../../../model/json/jsonModel';
 import { NewPlanCourse } from '../../../../model/planCourseModel';
+import { isJsonMap } from '../../../../platform';
 import { appBase } from '../../../../store/appBase';
 import { LogUtils } from '../../../../utils/logUtils';
 import { listOf, type SectionAnswer, sectionCall } from '../shared/sectionAnswer';
@@ -31,8 +32,8 @@ export function getHomeTradePlanCourseList(
  */
 export function getDonKnowCourse(cancelToken?: CancelToken): Promise<SectionAnswer<JsonObject>> {
   return sectionCall(guideCoursePath, { params: { cityId: appBase.curCity.cityId }, cancelToken }, (data) => {
-    if (data !== undefined && data !== null && !isJsonObject(data))
+    if (data !== undefined && data !== null && !isJsonMap(data))
       LogUtils.e(`${guideCoursePath}: not an object, no guide course`);
-    return isJsonObject(data) ? data : undefined;
+    return isJsonMap(data) ? data : undefined;
   });
 }

@@ -6,10 +6,10 @@ import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import { MemoryStorage, setPreferences, StoragePreferences } from '../../../../platform/preferences';
 import { appBase } from '../../../../store/appBase';
 import { withDevBackend } from '../../../../testing/devBackend';
+import { delivered, until } from '../../../../testing/until';
 import { EventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { HomeLoadingEvent } from '../../loadEvent';
-import { delivered, until } from '../../testing/untilDelivered';
 import { guideCoursePath, planCourseListPath } from './planApi';
 import { SyncGroupsEvnet } from './planEvents';
 import { ZunoCoursesState } from './zunoCoursesState';
@@ -219,7 +219,7 @@ describe('plan tab', () => {
     await until(async () => (await requests(guideCoursePath)).length === 1);
     // The guide answer is applied right after the backend has answered it; "none" needs the wait.
     await until(() => JSON.stringify(header.guideTexts) === JSON.stringify(texts));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await backend.quiet();
     expect(header.guideTexts).toEqual(texts);
     expect((await requests(guideCoursePath))[0]?.query).toEqual({ cityId: FUZHOU });
   });
@@ -229,7 +229,7 @@ describe('plan tab', () => {
     const { events, header } = planTab();
     await until(() => events.length === 1);
     header.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await backend.quiet();
     expect(events.map((event) => event.loading)).toEqual([true]);
     expect(await requests(guideCoursePath)).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../../model/json/jsonModel';
+import { isJsonMap } from '../../../../platform';
 import { type Preferences, preferences } from '../../../../platform/preferences';
 import { LogUtils } from '../../../../utils/logUtils';
 import type { AdsAlertItem, HomeBannerModel } from './bannerModel';
@@ -129,7 +129,7 @@ export class AdsPopupGate {
     } catch {
       return {};
     }
-    if (!isJsonObject(value)) return {};
+    if (!isJsonMap(value)) return {};
     return { num: readInt(value.num), time: readInt(value.time) };
   }
 

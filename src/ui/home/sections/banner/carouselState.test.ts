@@ -6,10 +6,10 @@ import { MemoryStorage, setPreferences, StoragePreferences } from '../../../../p
 import { appBase, DEFAULT_CITY_ID, DEFAULT_CITY_NAME } from '../../../../store/appBase';
 import { captureConsole } from '../../../../testing/consoleCapture';
 import { withDevBackend } from '../../../../testing/devBackend';
+import { withMemoryKeyValue } from '../../../../testing/memoryKeyValue';
+import { until } from '../../../../testing/until';
 import { EventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
-import { withMemoryKeyValue } from '../../testing/memoryKeyValue';
-import { until } from '../../testing/untilDelivered';
 import { AdsPopupGate } from './adsPopupGate';
 import { bannerCacheKey, bannerPath, getBanners } from './bannerApi';
 import type { AdsAlertItem } from './bannerModel';

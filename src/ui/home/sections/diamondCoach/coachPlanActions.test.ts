@@ -4,9 +4,10 @@ import { appConfig } from '../../../../config/appConfig';
 import { NewCoachInfo } from '../../../../model/coachModel';
 import { PlanCourse } from '../../../../model/planCourseModel';
 import { appBase } from '../../../../store/appBase';
+import { HomeTestHost } from '../../../../testing/homeTestHost';
+import { until } from '../../../../testing/until';
 import { LogUtils } from '../../../../utils/logUtils';
 import type { HomeActionContext } from '../../homeActionContext';
-import { HomeTestHost } from '../../testing/homeTestHost';
 import { PlanActions } from '../ZUNOCourse/planActions';
 import { CoachActions } from './coachActions';
 
@@ -24,9 +25,9 @@ afterEach(() => {
   appBase.loginOut();
 });
 
-/** The page the host was asked to open: its route, the link and the parameters for it. */
-async function opened(): Promise<{ route: unknown; link: unknown; params: unknown }[]> {
-  await new Promise((resolve) => setTimeout(resolve, 10));
+/** The pages the host was asked to open, once there are `count`: route, link and parameters. */
+async function opened(count = 1): Promise<{ route: unknown; link: unknown; params: unknown }[]> {
+  await until(() => host.pushes().length >= count);
   return host.pushes().map((push) => {
     const params = (push?.params ?? {}) as Record<string, unknown>;
     return {
@@ -103,7 +104,9 @@ describe('plan destinations', () => {
 
   it('opens nothing for a plan without a next page or link', async () => {
     actions.lookPlanCourse(PlanCourse.fromJson({ planId: 7004, tid: 1 }));
-    expect(await opened()).toEqual([]);
+    // A plan that opens is the fence: had the first opened anything, it would come first.
+    actions.lookPlanCourse(PlanCourse.fromJson({ nextPage: 3, planId: 7003, tid: 107003 }));
+    expect(await opened()).toMatchObject([{ link: `${introduce}?planId=7003` }]);
   });
 
   it('opens the guide lesson in guide mode and logs its ids', async () => {

@@ -6,11 +6,11 @@ import { PageStatus } from '../../../../components/base/mvc/pageStatus';
 import { MemoryStorage, setPreferences, StoragePreferences } from '../../../../platform/preferences';
 import { appBase } from '../../../../store/appBase';
 import { withDevBackend } from '../../../../testing/devBackend';
+import { withMemoryKeyValue } from '../../../../testing/memoryKeyValue';
+import { until } from '../../../../testing/until';
 import { EventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
 import { HomeLoadingEvent } from '../../loadEvent';
-import { withMemoryKeyValue } from '../../testing/memoryKeyValue';
-import { until } from '../../testing/untilDelivered';
 import { studioCacheKey, studioListPath } from '../shared/studioList';
 import { coachListPath } from './coachApi';
 import { FilterDiamondCoachEvent } from './coachEvents';
@@ -125,7 +125,7 @@ describe('coach list', () => {
     const bus = new EventBus();
     const list = new DiamondCoachState(2, () => undefined, { bus });
     list.start();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await backend.quiet();
     expect(await sentBodies(coachListPath)).toEqual([]);
     expect(list.status).toBe(PageStatus.loading);
 
@@ -239,7 +239,7 @@ describe('coach header', () => {
     if (late) header.firstFrameDrawn();
     bus.fire(new HomeLoadingEvent(false));
     await until(() => header.status === PageStatus.content && list.status === PageStatus.content);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await backend.quiet();
     const calls = await Promise.all(
       [coachListPath, '/training/home/coach/typeList', studioListPath].map(
         async (path) => (await sentBodies(path)).length,

@@ -5,11 +5,11 @@ import { Courses } from '../../../../model/groupCourseModel';
 import { Studio } from '../../../../model/studioModel';
 import { TrainCamp } from '../../../../model/trainCamp';
 import { appBase } from '../../../../store/appBase';
+import { useDevBackend } from '../../../../testing/sectionBackend';
 import { AppNavigator, AppNavigatorOpenType, LOGIN_PAGE } from '../../../../utils/appNavigator';
 import { HomePageInteractor } from '../../homePageInteractor';
 import type { HomeView } from '../../homeView';
 import { BOOKING_OFFLINE_TOAST, COURSE_DETAIL_PAGE, GroupCourseActions } from './groupCourseActions';
-import { useDevBackend } from './testBackend';
 
 const appointmentPath = '/api/qnvo/v3/mivoCourse/getOneUserAppointmentCourse';
 const checkUserPath = '/api/qnvo/v3/support/studio/checkuser';

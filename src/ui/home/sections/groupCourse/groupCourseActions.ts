@@ -1,9 +1,9 @@
 import { appConfig } from '../../../../config/appConfig';
 import type { Courses } from '../../../../model/groupCourseModel';
-import { isJsonObject } from '../../../../model/json/jsonModel';
 import type { Studio } from '../../../../model/studioModel';
 import type { TrainCamp } from '../../../../model/trainCamp';
 import { OrvaneNavigator } from '../../../../orvane';
+import { isJsonMap } from '../../../../platform';
 import { deviceOffline, OFFLINE_TOAST } from '../../../../platform/network';
 import { appBase } from '../../../../store/appBase';
 import { AppNavigator, AppNavigatorOpenType, LOGIN_PAGE } from '../../../../utils/appNavigator';
@@ -60,7 +60,7 @@ export class GroupCourseActions {
       return;
     }
     const appointment = await interactor.appointmentCourse(course.courseId ?? 0);
-    const tip = isJsonObject(appointment.data) ? appointment.data.showReservedTip : undefined;
+    const tip = isJsonMap(appointment.data) ? appointment.data.showReservedTip : undefined;
     if (appointment.code === 0 && typeof tip === 'string' && tip !== '') {
       view.showCannotReserveGroupCourseAlert(tip, () =>
         AppNavigator.push(AppNavigatorOpenType.html5, appConfig.getH5ModUrl('/myReservation'), {

@@ -7,9 +7,9 @@ import {
   GroupCourseModel,
   GroupCoursePageConfiguration,
 } from '../../../../model/groupCourseModel';
-import { isJsonObject } from '../../../../model/json/jsonModel';
 import { HomeStudioModel } from '../../../../model/studioModel';
 import { TrainCamp } from '../../../../model/trainCamp';
+import { isJsonMap } from '../../../../platform';
 import { appBase } from '../../../../store/appBase';
 import { type SectionAnswer, sectionCall } from '../shared/sectionAnswer';
 import { entriesInOrder, orderedKeys } from './orderedKeys';
@@ -51,7 +51,7 @@ const readable = <C extends Parameters<typeof readEach>[0]>(model: C, json: unkn
 const studioList = (json: unknown) => readable(HomeStudioModel, json, 'studios') as HomeStudioModel[];
 
 function courseDays(data: unknown): DateDayModel[] {
-  const list = isJsonObject(data) ? data.dateDay : undefined;
+  const list = isJsonMap(data) ? data.dateDay : undefined;
   if (!Array.isArray(list)) return [];
   // A day that is not an object is read as a day without texts, so the picker keeps its places.
   return list.map((item: unknown) => {
@@ -75,8 +75,8 @@ export const GroupCourseApi = {
 
   getGroupFilter(): Promise<SectionAnswer<GroupFilter>> {
     return sectionCall(groupFilterUrl, { data: { cityId: appBase.curCity.cityId, type: 1 } }, (data) => ({
-      catelogs: catelogList(isJsonObject(data) ? data.catelogs : undefined),
-      studios: studioList(isJsonObject(data) ? data.studios : undefined),
+      catelogs: catelogList(isJsonMap(data) ? data.catelogs : undefined),
+      studios: studioList(isJsonMap(data) ? data.studios : undefined),
     }));
   },
 
@@ -119,7 +119,7 @@ export const GroupCourseApi = {
 /** The camp map as ordered sections; a value that is not a list, or a camp that does not parse, is left out. */
 export function readCampSections(data: unknown, text: string | undefined): CampSections {
   if (data === undefined || data === null) return [];
-  if (!isJsonObject(data)) throw new TypeError('camp list: data is not an object');
+  if (!isJsonMap(data)) throw new TypeError('camp list: data is not an object');
   const keys = text === undefined ? undefined : orderedKeys(text, ['data']);
   const sections: CampSections = [];
   for (const [title, value] of entriesInOrder(data, keys)) {

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { PageStatus } from '../../../../components/base/mvc';
 import { Courses, GroupCourseItem } from '../../../../model/groupCourseModel';
 import { appBase } from '../../../../store/appBase';
+import { useDevBackend } from '../../../../testing/sectionBackend';
+import { until } from '../../../../testing/until';
 import { eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { campListUrl, groupLeaguesUrl, pageConfigurationUrl } from './groupCourseApi';
@@ -14,7 +16,6 @@ import {
   timetableStatus,
 } from './groupCoursesState';
 import { GroupLoadEvent, RefreshGroupListEvent } from './groupLoadEvent';
-import { until, useDevBackend } from './testBackend';
 
 const group = (name: string, courses?: Record<string, unknown>[]) =>
   GroupCourseItem.fromJson({ studio: { studioName: name }, courses });
@@ -211,7 +212,7 @@ describe('GroupCoursesState over the dev backend', () => {
     await settled(state);
     // The same city and user's timetable stays while their page reloads.
     eventBus.fire(new HomeLoadingEvent(true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await backend.quiet();
     expect(state.status).toBe(PageStatus.content);
     appBase.updateCity('440300000000', '深圳市');
     eventBus.fire(new HomeLoadingEvent(true));
@@ -245,7 +246,7 @@ describe('GroupCoursesState over the dev backend', () => {
     await until(async () => (await backend.requests(groupLeaguesUrl)).length === 1);
     eventBus.fire(new GroupLoadEvent({ selectedClassIndex: 1 }));
     await until(() => state.camps !== undefined);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await backend.quiet();
     expect(state.model).toBeUndefined();
     expect(state.status).toBe(PageStatus.content);
     state.dispose();

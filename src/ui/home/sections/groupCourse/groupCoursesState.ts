@@ -6,8 +6,8 @@ import {
   GroupCourseModel,
   GroupCoursePageConfiguration,
 } from '../../../../model/groupCourseModel';
-import { isJsonObject } from '../../../../model/json/jsonModel';
 import { TrainCamp } from '../../../../model/trainCamp';
+import { isJsonMap } from '../../../../platform';
 import { appBase } from '../../../../store/appBase';
 import { eventBus } from '../../../../utils/eventbus';
 import { LogUtils } from '../../../../utils/logUtils';
@@ -44,12 +44,12 @@ const keptTimetable: KeptForm<GroupCourseModel> = {
     configurations: coursesOf(model).map((course) => course.pageConfiguration?.toJson() ?? null),
   }),
   read: (json) => {
-    if (!isJsonObject(json)) throw new TypeError('kept timetable: not an object');
+    if (!isJsonMap(json)) throw new TypeError('kept timetable: not an object');
     const model = GroupCourseModel.fromJson(json.model);
     const configurations = Array.isArray(json.configurations) ? json.configurations : [];
     coursesOf(model).forEach((course, index) => {
       const config: unknown = configurations[index];
-      if (isJsonObject(config)) course.pageConfiguration = GroupCoursePageConfiguration.fromJson(config);
+      if (isJsonMap(config)) course.pageConfiguration = GroupCoursePageConfiguration.fromJson(config);
     });
     return model;
   },

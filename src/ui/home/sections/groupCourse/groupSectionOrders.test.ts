@@ -4,13 +4,14 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { PageStatus } from '../../../../components/base/mvc';
 import { HttpRequest } from '../../../../http/HttpServer';
+import { useDevBackend } from '../../../../testing/sectionBackend';
+import { until } from '../../../../testing/until';
 import { eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { groupFilterUrl, groupLeaguesUrl, scheduleDateTimeUrl } from './groupCourseApi';
 import { GroupCoursesState } from './groupCoursesState';
 import { GroupLoadEvent } from './groupLoadEvent';
 import { firstGroupChoices, GroupV2HeaderState } from './groupV2HeaderState';
-import { until, useDevBackend } from './testBackend';
 import { WeekPickerState } from './weekPickerState';
 
 type Fault = Record<string, unknown> & { path: string };

@@ -2,12 +2,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { PageStatus } from '../../../../components/base/mvc';
+import { useDevBackend } from '../../../../testing/sectionBackend';
+import { until } from '../../../../testing/until';
 import { eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { groupFilterUrl } from './groupCourseApi';
 import { GroupLoadEvent } from './groupLoadEvent';
 import { firstGroupChoices, type GroupHeaderChoices, GroupV2HeaderState } from './groupV2HeaderState';
-import { until, useDevBackend } from './testBackend';
 
 describe('GroupV2HeaderState', () => {
   const backend = useDevBackend();

@@ -4,11 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { PageStatus } from '../../../../components/base/mvc';
 import { DateDayModel } from '../../../../model/groupCourseModel';
 import { appBase } from '../../../../store/appBase';
+import { useDevBackend } from '../../../../testing/sectionBackend';
 import { inTimeZone } from '../../../../testing/timeZone';
+import { until } from '../../../../testing/until';
 import { eventBus } from '../../../../utils/eventbus';
 import { HomeLoadingEvent } from '../../loadEvent';
 import { scheduleDateTimeUrl } from './groupCourseApi';
-import { until, useDevBackend } from './testBackend';
 import { parseWeekPickerDateTime, WeekPickerState } from './weekPickerState';
 
 const days = (list: Record<string, unknown>[]) => list.map((json) => DateDayModel.fromJson(json));
@@ -199,7 +200,7 @@ describe('WeekPickerState', () => {
     state.dispose();
     expect(state.cancelToken.isCancelled).toBe(true);
     eventBus.fire(new HomeLoadingEvent(false));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await backend.quiet();
     expect(reports).toEqual([]);
   });
 });

@@ -5,9 +5,9 @@ import type { VajraPositionV2Model } from '../../../../model/homeMenuModel';
 import { MemoryStorage, setPreferences, StoragePreferences } from '../../../../platform/preferences';
 import { appBase } from '../../../../store/appBase';
 import { withDevBackend } from '../../../../testing/devBackend';
+import { until } from '../../../../testing/until';
 import { EventBus } from '../../../../utils/eventbus';
 import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
-import { until } from '../../testing/untilDelivered';
 import { BottomNoticeState } from './bottomNoticeState';
 import { fetchBottomNotice, fetchConfirmTip, noticePath, showStylePath, updateShowStyle } from './noticesApi';
 
@@ -38,12 +38,12 @@ describe('BottomNoticeState', () => {
     const { state, bus } = notice(() => loaded);
     state.start();
     bus.fire(new HomeDidAppearEvent());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await backend.quiet();
     expect(await requests(noticePath)).toHaveLength(0);
     loaded = true;
     bus.fire(new HomeLoadingEvent(false));
     await until(async () => (await requests(noticePath)).length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await backend.quiet();
     expect(await requests(noticePath)).toHaveLength(1);
     state.dispose();
   });
@@ -99,7 +99,7 @@ describe('BottomNoticeState', () => {
     await backend.fault(`/${showStylePath}`, { kind: 'code', code: 500 });
     state.close();
     await until(async () => (await requests(showStylePath)).length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await backend.quiet();
     expect((await requests(noticePath)).length).toBe(1);
     expect(state.shrunk).toBe(true);
 

@@ -1,7 +1,8 @@
 import type { CancelToken } from '../../../../http/ResponseBaseModel';
 import { ConfirmTipModel } from '../../../../model/homeDataModel';
 import { VajraPositionV2Model } from '../../../../model/homeMenuModel';
-import { isJsonObject, modelList } from '../../../../model/json/jsonModel';
+import { modelList } from '../../../../model/json/jsonModel';
+import { isJsonMap } from '../../../../platform';
 import { appBase } from '../../../../store/appBase';
 import { type SectionAnswer, sectionCall } from '../shared/sectionAnswer';
 
@@ -50,7 +51,7 @@ export async function fetchConfirmTip(cancelToken?: CancelToken): Promise<Sectio
   const answer = await sectionCall(confirmTipPath, { params: { uid: appBase.uid }, cancelToken }, (raw) => {
     if (raw === null || raw === undefined) return undefined;
     return ConfirmTipModel.fromJson(
-      isJsonObject(raw) ? { ...raw, remainSec: wholeSeconds(raw.remainSec) } : raw,
+      isJsonMap(raw) ? { ...raw, remainSec: wholeSeconds(raw.remainSec) } : raw,
     );
   });
   answer.message = 'unConfirmTip';

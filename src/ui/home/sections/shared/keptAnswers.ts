@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../../model/json/jsonModel';
+import { isJsonMap } from '../../../../platform';
 import { type Preferences, preferences } from '../../../../platform/preferences';
 import { LogUtils } from '../../../../utils/logUtils';
 import type { HomeCacheOwner } from '../../homeSpData';
@@ -36,7 +36,7 @@ function decode(text: string | undefined): Entry[] {
     if (!Array.isArray(value)) return [];
     return value.filter(
       (entry): entry is Entry =>
-        isJsonObject(entry) &&
+        isJsonMap(entry) &&
         typeof entry.owner === 'string' &&
         typeof entry.key === 'string' &&
         typeof entry.at === 'number' &&

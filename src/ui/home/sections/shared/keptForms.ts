@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject, type ModelClass, modelList } from '../../../../model/json/jsonModel';
+import { type JsonObject, type ModelClass, modelList } from '../../../../model/json/jsonModel';
+import { isJsonMap } from '../../../../platform';
 import type { KeptForm } from './sectionModel';
 
 type ListModel = ModelClass<{ toJson(): JsonObject }> & (abstract new (...args: never[]) => unknown);
@@ -23,7 +24,7 @@ export function keptLists<S extends Record<string, ListModel>>(models: S): KeptF
         ]),
       ),
     read: (json) => {
-      if (!isJsonObject(json)) throw new TypeError('kept lists: not an object');
+      if (!isJsonMap(json)) throw new TypeError('kept lists: not an object');
       const lists: Record<string, unknown[] | undefined> = {};
       for (const [name, model] of Object.entries(models))
         lists[name] = json[name] ? modelList(model, json[name], name) : undefined;

@@ -6,11 +6,11 @@ import { MemoryStorage, setPreferences, StoragePreferences } from '../../../../p
 import { appBase, DEFAULT_CITY_ID, DEFAULT_CITY_NAME } from '../../../../store/appBase';
 import { captureConsole } from '../../../../testing/consoleCapture';
 import { withDevBackend } from '../../../../testing/devBackend';
+import { withMemoryKeyValue } from '../../../../testing/memoryKeyValue';
+import { until } from '../../../../testing/until';
 import { EventBus } from '../../../../utils/eventbus';
 import { setHomeLoadFinished } from '../../homeLoadState';
 import { HomeLoadingEvent } from '../../loadEvent';
-import { withMemoryKeyValue } from '../../testing/memoryKeyValue';
-import { until } from '../../testing/untilDelivered';
 import { studioCacheKey, studioListPath } from '../shared/studioList';
 import { StudioState } from './studioState';
 
@@ -155,7 +155,7 @@ describe('StudioState', () => {
       setHomeLoadFinished(false);
       const early = section(v);
       early.state.initState();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await backend.quiet();
       expect(await backend.requests(`/${studioListPath}`)).toHaveLength(0);
       early.bus.fire(new HomeLoadingEvent(false));
       await until(() => early.state.status === PageStatus.content);

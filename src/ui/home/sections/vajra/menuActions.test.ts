@@ -44,9 +44,8 @@ beforeEach(async () => {
   vi.restoreAllMocks();
 });
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-};
+// The host answers in microtasks; the backend calls are what a tap may still wait for.
+const settle = () => backend.quiet();
 
 function actions(): MenuActions {
   const interactor = new HomePageInteractor();

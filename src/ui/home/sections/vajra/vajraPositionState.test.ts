@@ -6,10 +6,10 @@ import { MemoryStorage, setPreferences, StoragePreferences } from '../../../../p
 import { appBase } from '../../../../store/appBase';
 import { captureConsole } from '../../../../testing/consoleCapture';
 import { withDevBackend } from '../../../../testing/devBackend';
+import { until } from '../../../../testing/until';
 import { EventBus } from '../../../../utils/eventbus';
 import { setHomeLoadFinished } from '../../homeLoadState';
 import { HomeDidAppearEvent, HomeLoadingEvent } from '../../loadEvent';
-import { until } from '../../testing/untilDelivered';
 import { VajraPositionState } from './vajraPositionState';
 
 const backend = withDevBackend();
@@ -34,7 +34,7 @@ function section(layoutVersion = 2) {
 describe('VajraPositionState', () => {
   it('loads only on the home events and then shows the entries in order', async () => {
     const { state, bus } = section();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await backend.quiet();
     expect(await requestsOf('/training/ads/getBannerAdsList')).toHaveLength(0);
     bus.fire(new HomeLoadingEvent(false));
     await until(() => state.status === PageStatus.content);
@@ -61,7 +61,7 @@ describe('VajraPositionState', () => {
       const { state } = section();
       await until(() => state.status === PageStatus.content);
       expect(state.menusV2).toHaveLength(5);
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await backend.quiet();
       expect(await requestsOf('/training/ads/getBannerAdsList')).toHaveLength(1);
     } finally {
       setHomeLoadFinished(false);
@@ -120,7 +120,7 @@ describe('VajraPositionState', () => {
     try {
       bus.fire(new HomeDidAppearEvent());
       await until(async () => (await requestsOf('/training/ads/getBannerAdsList')).length === 2);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await backend.quiet();
       expect([state.status, state.visible, state.menusV2.length]).toEqual([PageStatus.content, true, 5]);
     } finally {
       setHomeLoadFinished(false);
@@ -130,7 +130,7 @@ describe('VajraPositionState', () => {
   it('asks nothing when the page first appears, before the home data and its city are in', async () => {
     const { bus } = section();
     bus.fire(new HomeDidAppearEvent());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await backend.quiet();
     expect(await requestsOf('/training/ads/getBannerAdsList')).toHaveLength(0);
   });
 
@@ -161,7 +161,7 @@ describe('VajraPositionState', () => {
     expect(state.menus.map((menu) => menu.desc)).toEqual(['热门活动', '团课', '私教', '训练计划']);
     state.dispose();
     bus.fire(new HomeDidAppearEvent());
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await backend.quiet();
     expect(await requestsOf('/training/home/menu')).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import { pageDataRounds, setUpHostileHome } from './support/homeHostile';
 
 const harness = setUpHostileHome();
 
+// The rounds are shared with homeHostilePageDataA.test.ts, so the two files run side by side.
 describe('hostile backend answers on the home tab', () => {
-  pageDataRounds(harness, [0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  pageDataRounds(harness, ['stallBody', 'notJson', 'codeOfWrongType', 'dataOfWrongType', 'latency1500']);
 });

@@ -1,8 +1,8 @@
-import { createMemoryPortPair, hostConnection } from '../../../platform';
-import { MemoryStorage, setPreferences, StoragePreferences } from '../../../platform/preferences';
-import { appBase } from '../../../store/appBase';
-import { FakeHost, type HostCall, type HostReply } from '../../../testing/fakeHost';
-import type { HomeView } from '../homeView';
+import { createMemoryPortPair, hostConnection } from '../platform';
+import { MemoryStorage, setPreferences, StoragePreferences } from '../platform/preferences';
+import { appBase } from '../store/appBase';
+import type { HomeView } from '../ui/home/homeView';
+import { FakeHost, type HostCall, type HostReply } from './fakeHost';
 
 /** What the host's location service does when the module asks for updates. */
 export type LocationAnswer =

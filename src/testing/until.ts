@@ -5,11 +5,11 @@ export const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
 const UNTIL_LIMIT_MS = 10_000;
 
 /** Lets what was fired arrive, then waits until `done` holds (answers come over the network). */
-export async function until(done: () => boolean | Promise<boolean>): Promise<void> {
+export async function until(done: () => boolean | Promise<boolean>, what = 'the condition'): Promise<void> {
   await delivered();
   const deadline = Date.now() + UNTIL_LIMIT_MS;
   while (!(await done())) {
-    if (Date.now() > deadline) throw new Error('never happened');
+    if (Date.now() > deadline) throw new Error(`never happened: ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }

@@ -1,12 +1,12 @@
 // The profile's handler tests: the dev backend over real HTTP, a fake host on the in-memory port.
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 
-import { type Backend, startBackend } from '../../../../dev/backend/server';
-import type { appBase as AppBase } from '../../../store/appBase';
-import { FakeHost, type HostCall, type HostReply } from '../../../testing/fakeHost';
-import type * as HandlerModule from '../minePageHandler';
-import type { MinePageHandler as Handler } from '../minePageHandler';
-import type { MineView } from '../mineView';
+import { type Backend, startBackend } from '../../dev/backend/server';
+import type { appBase as AppBase } from '../store/appBase';
+import type * as HandlerModule from '../ui/mine/minePageHandler';
+import type { MinePageHandler as Handler } from '../ui/mine/minePageHandler';
+import type { MineView } from '../ui/mine/mineView';
+import { FakeHost, type HostCall, type HostReply } from './fakeHost';
 
 /** Plays the native host on the in-memory port: records calls, answers permissions as told. */
 export class MineTestHost extends FakeHost {
@@ -124,15 +124,15 @@ export function mineTestbed(): MineTestbed {
   beforeAll(async () => {
     backend = await startBackend();
     vi.stubEnv('VITE_BACKEND_URL', backend.url);
-    const platform = await import('../../../platform');
+    const platform = await import('../platform');
     const [modulePort, hostPort] = platform.createMemoryPortPair();
     platform.hostConnection().attach(modulePort);
     host = new MineTestHost(hostPort);
-    mod = await import('../minePageHandler');
-    appBase = (await import('../../../store/appBase')).appBase;
-    const { LogUtils } = await import('../../../utils/logUtils');
+    mod = await import('../ui/mine/minePageHandler');
+    appBase = (await import('../store/appBase')).appBase;
+    const { LogUtils } = await import('../utils/logUtils');
     LogUtils.init(false, { sink: (line) => errorLines.push(line.text), console: false });
-    const { HttpRequest } = await import('../../../http/HttpServer');
+    const { HttpRequest } = await import('../http/HttpServer');
     // A stalled answer gives up quickly here; the client's own timeouts are its tests' business.
     HttpRequest.configure({ log: () => undefined, connectTimeoutMs: 300, receiveTimeoutMs: 300 });
   });
@@ -146,8 +146,7 @@ export function mineTestbed(): MineTestbed {
     await bed.admin('POST', 'reset');
     host.calls = [];
     errorLines.length = 0;
-    const { setPreferences, StoragePreferences, MemoryStorage } =
-      await import('../../../platform/preferences');
+    const { setPreferences, StoragePreferences, MemoryStorage } = await import('../platform/preferences');
     setPreferences(new StoragePreferences(new MemoryStorage()));
     appBase.loginOut();
   });

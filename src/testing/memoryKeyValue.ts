@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
 
-import { HomeSpData } from '../homeSpData';
+import { HomeSpData } from '../ui/home/homeSpData';
 
 /**
  * Gives the home cache an in-memory key-value store for the test file, in place of the host's.

@@ -1,0 +1,10 @@
+import { describe } from 'vitest';
+
+import { pageDataRounds, setUpHostileHome } from './support/homeHostile';
+
+const harness = setUpHostileHome();
+
+// The rounds are shared with homeHostilePageDataB.test.ts, so the two files run side by side.
+describe('hostile backend answers on the home tab', () => {
+  pageDataRounds(harness, ['status500', 'busyCode', 'stallHeaders', 'notObject']);
+});
