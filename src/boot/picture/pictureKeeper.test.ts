@@ -8,7 +8,7 @@ import { PictureStore } from './pictureStore';
 
 const PAGE = '1 /mine';
 
-function setUp(uid = '10001') {
+function setUp(uid = '10001', beforeFrame: (task: () => void) => void = (task) => task()) {
   document.body.innerHTML = `
     <div id="root"><div data-orvane-navigator="">
       <div data-orvane-page="${PAGE}" data-route-name="/mine" data-top="true"><p style="color: red">card</p><div data-agent-appointment="">09:59 后失效</div></div>
@@ -27,8 +27,15 @@ function setUp(uid = '10001') {
     whenIdle: (task) => task(),
     setTimeout: (task, ms) => timers.push({ task, ms }),
     clearTimeout: () => {},
-    beforeFrame: (task) => task(),
+    beforeFrame,
   });
+  // A keeper left watching would act on the next test's document.
+  const start = keeper.start.bind(keeper);
+  keeper.start = () => {
+    const stop = start();
+    running.push(stop);
+    return stop;
+  };
   /** Runs the timers set so far that are due within `ms`. */
   const runTimers = (ms = Infinity) => {
     const due = timers.filter((timer) => timer.ms <= ms);
@@ -47,7 +54,10 @@ const entry = (uid: string, route = '/mine'): PictureEntry => ({
   html: '<p>kept</p>',
 });
 
+const running: (() => void)[] = [];
+
 afterEach(() => {
+  for (const stop of running.splice(0)) stop();
   document.body.innerHTML = '';
 });
 
@@ -129,6 +139,25 @@ describe('the swap', () => {
     // Checked in the next frame (here at once) after a change; a watch is one.
     keeper.watch(watched ? '/mine' : '/aboutUs', watched ? PAGE : '0 /aboutUs');
     expect(painted.isConnected).toBe(!down);
+  });
+
+  it('waits for a frame in which the complete page did not change', async () => {
+    const frames: (() => void)[] = [];
+    const nextFrame = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0)); // the mutation records of the last change
+      for (const task of frames.splice(0)) task();
+    };
+    const { keeper } = setUp('10001', (task) => frames.push(task));
+    keeper.start();
+    const painted = paintPicture(pictured(1), document, { route: '/mine', uid: '10001', city: '' });
+    keeper.watch('/mine', PAGE);
+    await nextFrame();
+    expect(painted.isConnected).toBe(true);
+    document.querySelector('[data-agent-appointment]')!.textContent = '门店';
+    await nextFrame();
+    expect(painted.isConnected).toBe(true);
+    await nextFrame();
+    expect(painted.isConnected).toBe(false);
   });
 
   it('gives way a while after its page mounted, whatever the page shows', () => {

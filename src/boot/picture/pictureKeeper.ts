@@ -38,6 +38,8 @@ export class PictureKeeper {
   private readonly scrolled = new Set<Element>();
   private keepTimer: unknown;
   private swapCheckDue = false;
+  /** Whether the document changed since the last swap check: the frame under the picture is not final yet. */
+  private changedSinceCheck = false;
   private deadlineSet = false;
   private observer?: MutationObserver;
   private stop: (() => void)[] = [];
@@ -94,10 +96,14 @@ export class PictureKeeper {
   }
 
   private changed(): void {
+    this.changedSinceCheck = true;
     this.deps.clearTimeout(this.keepTimer);
     this.keepTimer = this.deps.setTimeout(() => this.deps.whenIdle(() => this.keep()), KEEP_AFTER_QUIET_MS);
-    // Checked in the frame the change is drawn in, so the picture goes in the very frame the
-    // live page is complete.
+    this.scheduleSwapCheck();
+  }
+
+  /** Checked before the next frame, so the picture goes in the first frame the live page is complete and still. */
+  private scheduleSwapCheck(): void {
     if (paintedPicture(this.deps.document) && !this.swapCheckDue) {
       this.swapCheckDue = true;
       this.deps.beforeFrame(() => {
@@ -142,8 +148,14 @@ export class PictureKeeper {
     const pictured = (painted.querySelector('[data-orvane-page]') ?? painted).getElementsByTagName(
       '*',
     ).length;
-    if (this.pages.has(top.pageId) && live >= pictured * SWAP_SHARE && hasDrawnContent(top.element, view))
-      painted.remove();
+    // And only once a frame went by without a change: a page still settling (a header drawing its
+    // filters) would move under the person's eyes in the frame after the swap.
+    const still = !this.changedSinceCheck;
+    this.changedSinceCheck = false;
+    if (!this.pages.has(top.pageId) || live < pictured * SWAP_SHARE || !hasDrawnContent(top.element, view))
+      return;
+    if (still) painted.remove();
+    else this.scheduleSwapCheck();
   }
 
   private takeDownPicture(): void {
