@@ -6,7 +6,7 @@
  */
 import { applyDesignScale, designScale } from '../ui/app/designScale';
 import { readBootRoute } from './fragment';
-import { paintPicture } from './picture/paintPicture';
+import { paintPicture, PICTURE_SHEET } from './picture/paintPicture';
 import { CITY_ROUTE, isUsable, PICTURE_ROUTES, type PictureOwner, USER_ROUTES } from './picture/pictureEntry';
 import { PictureStore } from './picture/pictureStore';
 import { storedCityId } from './picture/storedCity';
@@ -15,20 +15,19 @@ import { preloadRouteFiles, type RouteFiles } from './preloadRouteFiles';
 export interface BootConfig {
   /** Per route, the page's files beyond the entry. */
   files: RouteFiles;
-  /** Per route, every style sheet its page and sections use, in the loader's order. */
-  styles: RouteFiles;
+  /** Per route, one sheet with every style sheet its page and sections use, in the loader's order. */
+  pictureSheets: Record<string, string>;
   build: string;
 }
 
-function addStyleSheets(hrefs: string[]): void {
-  for (const href of hrefs) {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    // The picture is drawn with its page's style sheets or not at all.
-    link.setAttribute('blocking', 'render');
-    link.href = href;
-    document.head.appendChild(link);
-  }
+function addPictureSheet(href: string): void {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  // The picture is drawn with its page's style sheets or not at all.
+  link.setAttribute('blocking', 'render');
+  link.setAttribute(PICTURE_SHEET, '');
+  link.href = href;
+  document.head.appendChild(link);
 }
 
 function whenParsed(run: () => void): void {
@@ -69,9 +68,14 @@ export function boot(config: BootConfig, fragment: string, now: number): void {
     preloadRouteFiles(config.files, fragment);
     return;
   }
-  const styles = new Set(config.styles[route] ?? []);
-  addStyleSheets([...styles]);
-  preloadRouteFiles({ [route]: (config.files[route] ?? []).filter((file) => !styles.has(file)) }, fragment);
+  const sheet = config.pictureSheets[route];
+  if (sheet === undefined) {
+    preloadRouteFiles(config.files, fragment);
+    return;
+  }
+  // Asked for first, so the page's own files queue behind what the picture waits for.
+  addPictureSheet(sheet);
+  preloadRouteFiles(config.files, fragment);
   whenParsed(() => {
     const root = document.documentElement;
     applyDesignScale(designScale(root.clientWidth, root.clientHeight));
