@@ -59,11 +59,16 @@ export function routePreload(pages: Readonly<Record<string, string>>, buildId: s
           const sheet = emitter.emitFile({ type: 'asset', name: 'picture.css', source: css });
           pictureSheets[route] = `./${emitter.getFileName(sheet)}`;
         }
-        const source = await bootScript({ files, pictureSheets, build: buildId });
+        // The boot script starts the entry itself, after the frame with the picture; its preload
+        // link lets the file arrive meanwhile.
+        const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!entryTag) throw new Error('index.html: no entry script tag');
+        const entry = entryTag[1]!;
+        const source = await bootScript({ files, pictureSheets, build: buildId, entry });
         const fileName = emitter.getFileName(emitter.emitFile({ type: 'asset', name: 'boot.js', source }));
-        const tag = `<script src="./${fileName}"></script>\n    `;
-        // Before the entry's tag and after the policy's meta tag, so the policy covers it.
-        return html.replace(/<script type="module"/, (entry) => `${tag}${entry}`);
+        const tags = `<link rel="modulepreload" crossorigin href="${entry}">\n    <script src="./${fileName}"></script>`;
+        // In the entry's place, after the policy's meta tag, so the policy covers it.
+        return html.replace(entryTag[0], tags);
       },
     },
   };
