@@ -33,7 +33,7 @@ export function routePreload(pages: Readonly<Record<string, string>>, buildId: s
         // What the entry itself imports is loaded by the page's own tags already.
         const loaded = closure([context.chunk.fileName], byName);
         const files: RouteFiles = {};
-        const styles: RouteFiles = {};
+        const pictureSheets: Record<string, string> = {};
         const pageChunks = new Map<string, Rollup.OutputChunk>();
         for (const [route, source] of Object.entries(pages)) {
           const id = resolve(root, source);
@@ -46,17 +46,29 @@ export function routePreload(pages: Readonly<Record<string, string>>, buildId: s
         for (const [route, page] of pageChunks) {
           const needed = closure([page.fileName], byName);
           files[route] = [...needed].filter((name) => !loaded.has(name)).map((name) => `./${name}`);
-          styles[route] = styleSheets(page.fileName, byName, otherPages(route))
-            .filter((name) => !loaded.has(name))
-            .map((name) => `./${name}`);
         }
-        const source = await bootScript({ files, styles, build: buildId });
         // In a build the HTML hooks run inside generateBundle, with that hook's context.
         const emitter = this as unknown as Rollup.PluginContext;
+        for (const [route, page] of pageChunks) {
+          const sheets = styleSheets(page.fileName, byName, otherPages(route)).filter(
+            (name) => !loaded.has(name),
+          );
+          const css = sheets.map((name) => cssSource(bundle, name)).join('\n');
+          // One request instead of one per sheet: the picture waits for all of them. Beside the
+          // sheets in assets/, so their relative URLs hold.
+          const sheet = emitter.emitFile({ type: 'asset', name: 'picture.css', source: css });
+          pictureSheets[route] = `./${emitter.getFileName(sheet)}`;
+        }
+        // The boot script starts the entry itself, after the frame with the picture; its preload
+        // link lets the file arrive meanwhile.
+        const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!entryTag) throw new Error('index.html: no entry script tag');
+        const entry = entryTag[1]!;
+        const source = await bootScript({ files, pictureSheets, build: buildId, entry });
         const fileName = emitter.getFileName(emitter.emitFile({ type: 'asset', name: 'boot.js', source }));
-        const tag = `<script src="./${fileName}"></script>\n    `;
-        // Before the entry's tag and after the policy's meta tag, so the policy covers it.
-        return html.replace(/<script type="module"/, (entry) => `${tag}${entry}`);
+        const tags = `<link rel="modulepreload" crossorigin href="${entry}">\n    <script src="./${fileName}"></script>`;
+        // In the entry's place, after the policy's meta tag, so the policy covers it.
+        return html.replace(entryTag[0], tags);
       },
     },
   };
@@ -79,6 +91,12 @@ async function bootScript(config: BootConfig): Promise<string> {
   const chunk = result!.output.find((file) => file.type === 'chunk');
   if (!chunk) throw new Error('the boot script did not build');
   return chunk.code;
+}
+
+function cssSource(bundle: Rollup.OutputBundle, fileName: string): string {
+  const file = bundle[fileName];
+  if (file?.type !== 'asset') throw new Error(`style sheet ${fileName} is not in the bundle`);
+  return typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
 }
 
 /** The chunk files and style sheets that `start` loads, its own included. */

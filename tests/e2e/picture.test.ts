@@ -54,6 +54,8 @@ describe('the last picture', () => {
     const frame = await booted(sim);
     await picture(frame).getByText('版本V3.5.2').waitFor();
     expect(await rootChildren(frame)).toBe(0);
+    const pictureSheets = () => frame.locator('link[data-mivo-picture-sheet]').count();
+    expect(await pictureSheets()).toBe(1);
     // Nothing in it can be reached: hidden from screen readers, no focus, taps do nothing.
     expect(await picture(frame).getAttribute('aria-hidden')).toBe('true');
     expect(
@@ -76,6 +78,8 @@ describe('the last picture', () => {
     entryFile.release();
     await expect.poll(() => picture(frame).count()).toBe(0);
     await frame.getByRole('button', { name: '服务协议', exact: true }).waitFor();
+    // The live page stands on its own sheets: the picture's goes with it, with no shift.
+    expect(await pictureSheets()).toBe(0);
     expect(await sim.sim('nativePages')).toEqual([]);
     expect(await visibleShifts(frame)).toEqual([]);
     expect(sim.problems.filter((problem) => /Content Security Policy|uncaught/.test(problem.text))).toEqual(

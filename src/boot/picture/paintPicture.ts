@@ -5,6 +5,8 @@ import { sanitizePicture } from './sanitizePicture';
 export const PICTURE_LAYER = 'data-mivo-picture';
 /** The painted picture's user, so a sign-in change can take it down. */
 export const PICTURE_UID = 'data-mivo-picture-uid';
+/** Marks the picture's own style sheet: the live page has its own sheets, so it goes with the picture. */
+export const PICTURE_SHEET = 'data-mivo-picture-sheet';
 /** The global class that lays the picture over the app until the app's page replaces it. */
 export const PICTURE_CLASS = 'mivo-picture';
 
@@ -29,4 +31,10 @@ export function paintPicture(html: string, doc: Document, owner: PictureOwner): 
 /** The painted picture, if one is on screen. */
 export function paintedPicture(doc: Document): HTMLElement | null {
   return doc.querySelector<HTMLElement>(`[${PICTURE_LAYER}]`);
+}
+
+/** Takes the picture and its style sheet down. */
+export function removePicture(doc: Document): void {
+  paintedPicture(doc)?.remove();
+  for (const sheet of doc.querySelectorAll(`link[${PICTURE_SHEET}]`)) sheet.remove();
 }

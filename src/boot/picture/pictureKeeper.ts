@@ -1,5 +1,5 @@
 import { hasDrawnContent, isAtRest } from './pageState';
-import { paintedPicture, PICTURE_LAYER, PICTURE_UID } from './paintPicture';
+import { paintedPicture, PICTURE_LAYER, PICTURE_UID, removePicture } from './paintPicture';
 import type { PictureOwner } from './pictureEntry';
 import { pictureMarkup } from './pictureMarkup';
 import type { PictureStore } from './pictureStore';
@@ -139,7 +139,7 @@ export class PictureKeeper {
     const view = this.deps.document.defaultView!;
     const sameRoute = top.element.getAttribute('data-route-name') === painted.getAttribute(PICTURE_LAYER);
     if (!sameRoute) {
-      painted.remove();
+      removePicture(this.deps.document);
       return;
     }
     // Only the page itself (its hook watches it), not its loading stand-in, replaces the picture,
@@ -154,12 +154,11 @@ export class PictureKeeper {
     this.changedSinceCheck = false;
     if (!this.pages.has(top.pageId) || live < pictured * SWAP_SHARE || !hasDrawnContent(top.element, view))
       return;
-    if (still) painted.remove();
+    if (still) removePicture(this.deps.document);
     else this.scheduleSwapCheck();
   }
 
   private takeDownPicture(): void {
-    const painted = paintedPicture(this.deps.document);
-    if (painted) this.deps.beforeFrame(() => painted.remove());
+    if (paintedPicture(this.deps.document)) this.deps.beforeFrame(() => removePicture(this.deps.document));
   }
 }
