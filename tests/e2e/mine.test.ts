@@ -266,6 +266,17 @@ describe('profile tab start', () => {
     expect(await mine.getByRole('alert').count()).toBe(0);
   });
 
+  it('a profile that failed while the phone was offline loads by itself when the network is back', async () => {
+    await admin('faults', { method: 'POST', body: { path: REFRESH_USER_PATH, kind: 'status', status: 500 } });
+    const { sim, mine } = await openMine('10001');
+    await mine.getByRole('alert').getByText('信息加载失败').waitFor();
+    await sim.page.context().setOffline(true);
+    await admin(`faults?path=${encodeURIComponent(REFRESH_USER_PATH)}`, { method: 'DELETE' });
+    await sim.page.context().setOffline(false);
+    await mine.getByTestId('mine-identity').getByText('林晓悦').waitFor();
+    expect(await mine.getByRole('alert').count()).toBe(0);
+  });
+
   it('shows the cached user while the refresh has not answered', async () => {
     const { sim, mine } = await openMine('10002');
     await expectUser(sim, mine, demoUsers[1]!);

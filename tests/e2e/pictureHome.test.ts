@@ -47,3 +47,43 @@ it('paints no home tab of another city', async () => {
   entryFile.release();
   await homeParts(frame).city.getByText('深圳市').waitFor();
 });
+
+/** At the swap, the opacity of every live picture on screen that the browser already has. */
+function recordPictureOpacityAtSwap(): void {
+  const win = window as unknown as { __opacityAtSwap?: string[] };
+  new MutationObserver((records) => {
+    const swapped = records.some((record) =>
+      [...record.removedNodes].some(
+        (node) => node instanceof Element && node.hasAttribute('data-mivo-picture'),
+      ),
+    );
+    if (!swapped || win.__opacityAtSwap) return;
+    win.__opacityAtSwap = [
+      ...document.querySelectorAll<HTMLImageElement>('#root img:not([data-placeholder])'),
+    ]
+      .filter((img) => {
+        const rect = img.getBoundingClientRect();
+        return img.complete && img.naturalWidth > 0 && rect.bottom > 0 && rect.top < window.innerHeight;
+      })
+      .map((img) => getComputedStyle(img).opacity);
+  }).observe(document, { childList: true, subtree: true });
+}
+
+it('the live page shows the pictures the browser already has at once, with no fade at the swap', async () => {
+  const sim = await home.open({ storedCity: HOME_CITIES.fuzhou, storedPosition: HOME_POSITIONS.fuzhou });
+  await sim.page.addInitScript(recordPictureOpacityAtSwap);
+  await waitForFeed(sim.module());
+  await pictureKept(sim, '/home');
+
+  const entryFile = await holdEntry(sim);
+  await reload(sim);
+  const frame = await booted(sim);
+  await picture(frame).locator('[data-feed-row]').first().waitFor();
+  entryFile.release();
+  await expect.poll(() => picture(frame).count()).toBe(0);
+  const opacity = await frame.evaluate(
+    () => (window as unknown as { __opacityAtSwap: string[] }).__opacityAtSwap,
+  );
+  expect(opacity.length).toBeGreaterThan(0);
+  expect(opacity.filter((value) => value !== '1')).toEqual([]);
+});

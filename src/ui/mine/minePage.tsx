@@ -72,7 +72,13 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
     this._stopTopViewWatch = NavigatorController.shared.onTopViewAgain(() => {
       if (this._visible) this.handler.refresh();
     });
+    // Back online after an offline load, the profile on view mends itself, as the home tab does.
+    window.addEventListener('online', this._onOnline);
   }
+
+  private readonly _onOnline = (): void => {
+    if (this._visible) this.handler.refresh();
+  };
 
   override didChangeDependencies(): void {
     if (this.argumentsPending) {
@@ -104,6 +110,7 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
   override dispose(): void {
     this.scrollController.dispose();
     this._stopTopViewWatch?.();
+    window.removeEventListener('online', this._onOnline);
     this.closePermissionDialog();
     super.dispose();
   }

@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 
 import { settings } from '../../../config/settings';
 import placeholder from '../../../images/empty.png';
@@ -35,9 +35,23 @@ export function NetworkImage({
   className,
 }: NetworkImageOptions & { url?: string | null }) {
   const src = url ? url : emptyImageUrl();
-  const [state, setState] = useState<{ src: string; load: LoadState }>({ src, load: 'loading' });
+  const [state, setState] = useState<{ src: string; load: LoadState; atOnce?: boolean }>({
+    src,
+    load: 'loading',
+  });
   // A new address starts loading again.
   const load = state.src === src ? state.load : 'loading';
+  const picture = useRef<HTMLImageElement>(null);
+  // A picture the browser already has (the one the start-up picture showed, say) is drawn at once:
+  // fading it in would blink it.
+  useLayoutEffect(() => {
+    const img = picture.current;
+    if (load === 'loading' && img?.complete && img.naturalWidth > 0)
+      setState({ src, load: 'loaded', atOnce: true });
+  }, [src, load]);
+  let pictureClass = styles.picture;
+  if (load !== 'loaded') pictureClass += ` ${styles.pending}`;
+  else if (state.atOnce) pictureClass += ` ${styles.atOnce}`;
   const box: CSSProperties = {
     width: lengthCss(width),
     height: lengthCss(height),
@@ -52,7 +66,8 @@ export function NetworkImage({
       {load !== 'failed' && (
         <img
           key={src}
-          className={load === 'loaded' ? styles.picture : `${styles.picture} ${styles.pending}`}
+          ref={picture}
+          className={pictureClass}
           style={{ objectFit: fit }}
           src={src}
           alt={alt}
