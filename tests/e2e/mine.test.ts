@@ -249,7 +249,7 @@ describe('profile tab start', () => {
 
   it('a signed-in user whose load fails on a fresh install sees who is signed in and a retry', async () => {
     await admin('faults', 'POST', { path: REFRESH_USER_PATH, kind: 'status', status: 500 });
-    const { sim, mine } = await openMine('10001');
+    const { mine } = await openMine('10001');
     const identity = mine.getByTestId('mine-identity');
     await mine.getByRole('alert').getByText('信息加载失败').waitFor();
     expect(await identity.getAttribute('aria-label')).toBe('已登录 ID 10001');
@@ -259,7 +259,6 @@ describe('profile tab start', () => {
       '自助训练 --',
       '优惠券 --',
     ]);
-    await sim.page.getByTestId('module-frame').screenshot({ path: '/tmp/profile-load-failed.png' });
     await admin(`faults?path=${encodeURIComponent(REFRESH_USER_PATH)}`, 'DELETE');
     await mine.getByRole('button', { name: '重试' }).click();
     await identity.getByText('林晓悦').waitFor();
@@ -267,11 +266,11 @@ describe('profile tab start', () => {
   });
 
   it('a profile that failed while the phone was offline loads by itself when the network is back', async () => {
-    await admin('faults', { method: 'POST', body: { path: REFRESH_USER_PATH, kind: 'status', status: 500 } });
+    await admin('faults', 'POST', { path: REFRESH_USER_PATH, kind: 'status', status: 500 });
     const { sim, mine } = await openMine('10001');
     await mine.getByRole('alert').getByText('信息加载失败').waitFor();
     await sim.page.context().setOffline(true);
-    await admin(`faults?path=${encodeURIComponent(REFRESH_USER_PATH)}`, { method: 'DELETE' });
+    await admin(`faults?path=${encodeURIComponent(REFRESH_USER_PATH)}`, 'DELETE');
     await sim.page.context().setOffline(false);
     await mine.getByTestId('mine-identity').getByText('林晓悦').waitFor();
     expect(await mine.getByRole('alert').count()).toBe(0);
@@ -379,7 +378,6 @@ describe('profile tab pull to refresh', () => {
     await expect
       .poll(() => mine.locator('[data-refresh-mode]').getAttribute('data-refresh-mode'))
       .toBe('armed');
-    await sim.page.getByTestId('module-frame').screenshot({ path: '/tmp/profile-pull.png' });
     await finger.release();
     await expect.poll(() => requestCount(REFRESH_USER_PATH)).toBe(before + 1);
     await expect.poll(() => mine.locator('[data-pull]').count()).toBe(0);
@@ -580,9 +578,6 @@ describe('profile tab layout', () => {
           }))
           .filter((t) => t.h > 0 && t.h < 44),
       );
-      await sim.page
-        .getByTestId('module-frame')
-        .screenshot({ path: `/tmp/profile-mine-${uid}-${width}.png` });
       expect(short).toEqual([]);
     },
   );
@@ -626,7 +621,6 @@ describe('profile tab layout', () => {
           ),
         )
         .toEqual([true, true]);
-      await sim.page.getByTestId('module-frame').screenshot({ path: '/tmp/profile-benefits-360.png' });
     } finally {
       await admin('state/mine.10004', 'DELETE');
     }
