@@ -111,12 +111,7 @@ export default defineConfig({
     // Every WebView the host supports preloads modules itself; the polyfill only costs start-up.
     modulePreload: { polyfill: false },
     outDir: 'dist',
-    rollupOptions: {
-      input: { module: resolve(import.meta.dirname, 'index.html') },
-      // Modules two or more pages or sections share go into one file, not one small file each:
-      // every file on the first page's path is one more request before its first frame.
-      output: { codeSplitting: { groups: [{ name: 'shared', minShareCount: 2 }] } },
-    },
+    rollupOptions: { input: { module: resolve(import.meta.dirname, 'index.html') } },
   },
   server: { host: '127.0.0.1', strictPort: false },
 });
