@@ -1,4 +1,3 @@
-import { LinkKind } from '../utils/links/linkKind';
 import { field, jsonModel, type JsonObject, writeFields } from './json/jsonModel';
 
 const trainingInfoSchema = {
@@ -129,13 +128,6 @@ export class HealthManagement extends jsonModel('HealthManagement', {
   partTitle: field.text(),
   serviceTagList: field.list(field.text()),
 }) {}
-
-/** Link types of a promotion entry, by the app's one link kind. */
-export const PromotionLinkType = {
-  h5: LinkKind.web,
-  miniApp: LinkKind.miniProgram,
-  native: LinkKind.native,
-} as const;
 
 /** One promotion entry of the profile page. */
 export class PromotionAds extends jsonModel('PromotionAds', {

@@ -1,6 +1,7 @@
 import type { EntranceModel } from '../../../model/entranceModel';
-import { type MivoCoins, type PromotionAds, PromotionLinkType, UserBean } from '../../../model/mainDataModel';
+import { type MivoCoins, type PromotionAds, UserBean } from '../../../model/mainDataModel';
 import { appBase } from '../../../store/appBase';
+import { LinkKind } from '../../../utils/links/linkKind';
 import { LogUtils } from '../../../utils/logUtils';
 import type { MinePageInteractor } from '../minePageInteractor';
 import type { MineSpData } from '../mineSpData';
@@ -171,7 +172,7 @@ export class MineLoads {
     // An empty fragment would match every link.
     if (!fragment) return;
     for (const ad of ads) {
-      if (ad.linkType === PromotionLinkType.h5 && ad.linkUrl?.includes(fragment)) ad.showRedDot = true;
+      if (ad.linkType === LinkKind.web && ad.linkUrl?.includes(fragment)) ad.showRedDot = true;
     }
   }
 
