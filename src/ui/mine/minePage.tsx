@@ -174,8 +174,8 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
       <>
         <PaidMemberBenefitsCard
           margin={`calc(var(--u) * 10) 0 0`}
-          model={h.paidMemberBenefits}
-          viewState={h.paidMemberViewState}
+          model={h.paidMember.benefits}
+          viewState={h.paidMember.viewState}
           onBenefitTap={(type) => h.taps.onPaidMemberBenefitTap(type)}
           onBuyTap={() => void h.taps.onPaidMemberBuyTap()}
           onPurchaseRecordTap={() => h.taps.onPaidMemberPurchaseRecordTap()}
@@ -183,25 +183,28 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
           onReload={() => void h.refreshPaidMemberBenefits()}
         />
         <PromotionEntries
-          ads={h.promotionAds}
+          ads={h.loads.promotionAds}
           defaultIcon={`${settings.promotionImageHost}mine_action_tab_icon01.png`}
           newBadge={`${settings.promotionImageHost}challengeCenterNewIcon.png`}
           onTap={(ad) => h.taps.onActivityItemClick(ad)}
         />
-        {h.funcTeam.length > 0 && (
+        {h.loads.funcTeam.length > 0 && (
           <FullFeatureTeamZone
             entries={h.fullFeatureTeam}
             onTap={(e) => h.taps.fullFeatureTeamItemClick(e)}
           />
         )}
         <MainFunctionList
-          user={h.userBean}
-          reportTip={h.reportTip}
-          chatUnreadCount={h.chatUnreadCount}
+          user={h.loads.userBean}
+          reportTip={h.loads.reportTip}
+          chatUnreadCount={h.loads.chatUnreadCount}
           onTap={(alias) => h.taps.onMainFunctionZoneItemClick(alias)}
         />
-        {h.entrances.length > 0 && (
-          <OtherZone entrances={h.entrances} onTap={(alias) => h.taps.onOtherFunctionZoneItemClick(alias)} />
+        {h.loads.entrances.length > 0 && (
+          <OtherZone
+            entrances={h.loads.entrances}
+            onTap={(alias) => h.taps.onOtherFunctionZoneItemClick(alias)}
+          />
         )}
       </>
     );
@@ -209,7 +212,7 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
 
   buildPage(): ReactNode {
     const h = this.handler;
-    const noticeVisible = h.uiChangeStep !== 0 && h.userBean !== undefined;
+    const noticeVisible = h.notices.uiChangeStep !== 0 && h.loads.userBean !== undefined;
     return (
       <div className={styles.frame}>
         <SvgPicture className={styles.topBg} svg={mineAsset('images/mine_top_bg.png')} />
@@ -229,11 +232,11 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
                   <div data-pin-top="">{refreshControl}</div>
                   <div className={styles.content}>
                     <UserCard
-                      user={h.userBean}
+                      user={h.loads.userBean}
                       signedInAs={h.signedInWithoutData}
-                      loadFailed={h.userLoadFailed}
+                      loadFailed={h.loads.userLoadFailed}
                       onRetry={() => h.refresh()}
-                      coins={h.mivoCoins}
+                      coins={h.loads.mivoCoins}
                       onUserTap={() => h.taps.onUserMsgClick()}
                       onAssetTap={(key) => h.taps.onAssetTap(key)}
                     />
@@ -245,7 +248,7 @@ export class MinePagePageState extends PState<MinePagePageStateProps, MinePageHa
             </PullScrollView>
             {noticeVisible && (
               <RedesignNotice
-                step={h.uiChangeStep}
+                step={h.notices.uiChangeStep}
                 pictures={[
                   `${settings.miniProgramImageHost}mine_tip_local_imagev01.png`,
                   `${settings.miniProgramImageHost}mine_tip_local_imagev02.png`,

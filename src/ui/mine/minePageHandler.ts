@@ -39,45 +39,9 @@ export class MinePageHandler extends BaseHandler<MineView, MinePageInteractor> {
     return new MinePageInteractor();
   }
 
-  get userBean() {
-    return this.loads.userBean;
-  }
-  get mivoCoins() {
-    return this.loads.mivoCoins;
-  }
-  get promotionAds() {
-    return this.loads.promotionAds;
-  }
-  get entrances() {
-    return this.loads.entrances;
-  }
-  get reportTip() {
-    return this.loads.reportTip;
-  }
-  get chatUnreadCount() {
-    return this.loads.chatUnreadCount;
-  }
-  get funcTeam() {
-    return this.loads.funcTeam;
-  }
-  get userLoadFailed() {
-    return this.loads.userLoadFailed;
-  }
   /** Who is signed in, while that user's own data is not there. */
   get signedInWithoutData() {
     return this.loads.userBean ? undefined : signedInUid();
-  }
-  get uiChangeStep() {
-    return this.notices.uiChangeStep;
-  }
-  get paidMemberBenefits() {
-    return this.paidMember.benefits;
-  }
-  get paidMemberViewState() {
-    return this.paidMember.viewState;
-  }
-  get paidMemberUid() {
-    return this.paidMember.uid;
   }
 
   override async initState(): Promise<void> {

@@ -18,24 +18,24 @@ describe('page load', () => {
     ]);
     const [ads] = await bed.requested('/api/qnvo/v3/mivoUsers/promotionAdsList');
     expect(ads.body).toEqual({ cityId: bed.appBase.curCity.cityId });
-    expect(handler.userBean).toBeUndefined();
-    expect(handler.entrances.map((e) => e.toAlias())).toContain('my_pipo');
-    expect(handler.promotionAds).toHaveLength(3);
-    expect(handler.paidMemberViewState).toBe('nonMember');
+    expect(handler.loads.userBean).toBeUndefined();
+    expect(handler.loads.entrances.map((e) => e.toAlias())).toContain('my_pipo');
+    expect(handler.loads.promotionAds).toHaveLength(3);
+    expect(handler.paidMember.viewState).toBe('nonMember');
   });
 
   it('signed in: shows the user, coins, counts and the expiry notice, and caches the user', async () => {
     bed.signIn('member');
     const { handler, view } = await bed.started();
-    expect(handler.userBean?.petName).toBe('林晓悦');
-    expect(handler.userBean?.uid).toBe('10001');
-    expect(handler.mivoCoins?.num).toBe(1288);
-    expect(handler.chatUnreadCount).toBe(5);
-    expect(handler.funcTeam).toHaveLength(2);
-    expect(handler.paidMemberViewState).toBe('member');
-    expect(handler.paidMemberBenefits?.benefits).toHaveLength(3);
+    expect(handler.loads.userBean?.petName).toBe('林晓悦');
+    expect(handler.loads.userBean?.uid).toBe('10001');
+    expect(handler.loads.mivoCoins?.num).toBe(1288);
+    expect(handler.loads.chatUnreadCount).toBe(5);
+    expect(handler.loads.funcTeam).toHaveLength(2);
+    expect(handler.paidMember.viewState).toBe('member');
+    expect(handler.paidMember.benefits?.benefits).toHaveLength(3);
     // The expiry notice waits, unreported, until both steps of the redesign notice are closed.
-    expect(handler.uiChangeStep).toBe(1);
+    expect(handler.notices.uiChangeStep).toBe(1);
     expect(view.notices).toEqual([]);
     handler.notices.onCloseUIChangeNotice();
     expect(view.notices).toEqual([]);
@@ -47,15 +47,15 @@ describe('page load', () => {
     );
     const [reported] = await bed.requested('/mivoFaceNew/trans/equity/reportedPromptedData');
     expect(reported.body).toEqual({ type: 1, idList: ['pkg-3301', 'pkg-3302'] });
-    const challenge = handler.promotionAds.find((ad) => ad.title === '挑战中心');
+    const challenge = handler.loads.promotionAds.find((ad) => ad.title === '挑战中心');
     expect(challenge?.showRedDot).toBe(true);
-    expect(handler.promotionAds.filter((ad) => ad.showRedDot)).toHaveLength(1);
+    expect(handler.loads.promotionAds.filter((ad) => ad.showRedDot)).toHaveLength(1);
 
     // The next start shows the cached copy before anything answers.
     const next = bed.newHandler();
     await next.initState();
-    expect(next.userBean?.petName).toBe('林晓悦');
-    expect(next.userBean?.isPopUps).toBe(0);
+    expect(next.loads.userBean?.petName).toBe('林晓悦');
+    expect(next.loads.userBean?.isPopUps).toBe(0);
   });
 
   it.each([
@@ -85,10 +85,10 @@ describe('page load', () => {
     // The page signs in from its route between the start and the first load.
     bed.appBase.login(...(['demo-token-member', '10001'] as const));
     handler.didChangeDependencies();
-    expect(handler.userBean?.petName).toBe(readsNow ? '林晓悦' : undefined);
+    expect(handler.loads.userBean?.petName).toBe(readsNow ? '林晓悦' : undefined);
     await init;
-    expect(handler.userBean?.petName).toBe('林晓悦');
-    expect(handler.uiChangeStep).toBe(0);
+    expect(handler.loads.userBean?.petName).toBe('林晓悦');
+    expect(handler.notices.uiChangeStep).toBe(0);
     // The paid-member card's loading state redraws once; a start read at once needs no redraw of its own.
     expect(view.redraws).toBe(readsNow ? 1 : 2);
   });
@@ -101,27 +101,27 @@ describe('page load', () => {
     await handler._initUserData();
     await handler._initUserData();
     expect(bed.host.notifications('mineTabTip').map((n) => n.params)).toEqual([{ tabTip: 1 }, { tabTip: 0 }]);
-    expect(handler.reportTip).toBe(0);
+    expect(handler.loads.reportTip).toBe(0);
   });
 
   it('sign-out clears the user, the cache, the unread count and the team, but keeps the lists', async () => {
     bed.signIn('big');
     const { handler } = await bed.started();
-    expect(handler.chatUnreadCount).toBe(120);
-    expect(handler.funcTeam).toHaveLength(1);
+    expect(handler.loads.chatUnreadCount).toBe(120);
+    expect(handler.loads.funcTeam).toHaveLength(1);
     bed.appBase.loginOut();
     await handler._initUserData();
-    expect(handler.userBean).toBeUndefined();
-    expect(handler.mivoCoins).toBeUndefined();
-    expect(handler.chatUnreadCount).toBe(0);
-    expect(handler.funcTeam).toEqual([]);
-    expect(handler.entrances.length).toBeGreaterThan(0);
-    expect(handler.promotionAds.length).toBeGreaterThan(0);
-    expect(handler.reportTip).toBe(0);
+    expect(handler.loads.userBean).toBeUndefined();
+    expect(handler.loads.mivoCoins).toBeUndefined();
+    expect(handler.loads.chatUnreadCount).toBe(0);
+    expect(handler.loads.funcTeam).toEqual([]);
+    expect(handler.loads.entrances.length).toBeGreaterThan(0);
+    expect(handler.loads.promotionAds.length).toBeGreaterThan(0);
+    expect(handler.loads.reportTip).toBe(0);
     expect(bed.host.notifications('mineTabTip').map((n) => n.params)).toEqual([{ tabTip: 1 }, { tabTip: 0 }]);
     const next = bed.newHandler();
     await next.initState();
-    expect(next.userBean).toBeUndefined();
+    expect(next.loads.userBean).toBeUndefined();
   });
 
   it.each([
@@ -131,10 +131,10 @@ describe('page load', () => {
     'on a user switch while every path fails shows nothing of the previous user, with %s',
     async (_n, cached, name) => {
       bed.signIn('former');
-      const former = (await bed.started()).handler.userBean!.toMap();
+      const former = (await bed.started()).handler.loads.userBean!.toMap();
       bed.signIn('big');
       const { handler } = await bed.started();
-      expect(handler.userBean?.uid).toBe('10004');
+      expect(handler.loads.userBean?.uid).toBe('10004');
       await bed.admin('POST', 'faults', { path: '*', kind: 'status', status: 500 });
       if (cached) {
         const { preferences } = await import('../../../platform/preferences');
@@ -142,13 +142,13 @@ describe('page load', () => {
       }
       bed.signIn('former');
       await handler._initUserData();
-      expect(handler.userBean?.petName).toBe(name);
-      expect([handler.mivoCoins, handler.chatUnreadCount, handler.funcTeam, handler.reportTip]).toEqual([
-        undefined,
-        0,
-        [],
-        0,
-      ]);
+      expect(handler.loads.userBean?.petName).toBe(name);
+      expect([
+        handler.loads.mivoCoins,
+        handler.loads.chatUnreadCount,
+        handler.loads.funcTeam,
+        handler.loads.reportTip,
+      ]).toEqual([undefined, 0, [], 0]);
     },
   );
 
@@ -163,14 +163,14 @@ describe('page load', () => {
     async (_name, fault) => {
       bed.signIn('former');
       const { handler } = await bed.started();
-      const before = handler.userBean;
+      const before = handler.loads.userBean;
       await bed.admin('POST', 'faults', fault);
       await handler._initUserData();
-      expect(handler.userBean).toBe(before);
-      expect(handler.paidMemberViewState).toBe('nonMember');
+      expect(handler.loads.userBean).toBe(before);
+      expect(handler.paidMember.viewState).toBe('nonMember');
       const next = bed.newHandler();
       await next.initState();
-      expect(next.userBean?.petName).toBe('陈建国');
+      expect(next.loads.userBean?.petName).toBe('陈建国');
     },
     15_000,
   );
@@ -204,7 +204,7 @@ describe('page load', () => {
     bed.appBase.loginOut();
     await handler._initUserData();
     await late;
-    const titles = (h: typeof handler) => h.promotionAds.map((a) => a.title);
+    const titles = (h: typeof handler) => h.loads.promotionAds.map((a) => a.title);
     expect(titles(handler)).toEqual(titles(signedOut));
   });
 
@@ -237,10 +237,10 @@ describe('paid-member card', () => {
     const first = handler._initPaidMemberBenefits();
     const second = handler._initPaidMemberBenefits();
     await second;
-    expect(handler.paidMemberViewState).toBe('member');
+    expect(handler.paidMember.viewState).toBe('member');
     await first;
-    expect(handler.paidMemberViewState).toBe('member');
-    expect(handler.paidMemberBenefits?.memberIdentity?.paidMember).toBe(true);
+    expect(handler.paidMember.viewState).toBe('member');
+    expect(handler.paidMember.benefits?.memberIdentity?.paidMember).toBe(true);
   });
 
   it.each([
@@ -249,12 +249,12 @@ describe('paid-member card', () => {
   ])('a retry after the member view that meets a %s returns to the member view', async (_name, fault) => {
     bed.signIn('member');
     const { handler, view } = await bed.started();
-    const shown = handler.paidMemberBenefits;
+    const shown = handler.paidMember.benefits;
     await bed.admin('POST', 'faults', { path: '/training/query/paidMemberBenefits', ...fault });
     const redraws = view.redraws;
     await handler.refreshPaidMemberBenefits();
-    expect(handler.paidMemberViewState).toBe('member');
-    expect(handler.paidMemberBenefits).toBe(shown);
+    expect(handler.paidMember.viewState).toBe('member');
+    expect(handler.paidMember.benefits).toBe(shown);
     expect(view.redraws).toBe(redraws + 2);
   });
 
@@ -267,10 +267,10 @@ describe('paid-member card', () => {
       times: 1,
     });
     const { handler } = await bed.started();
-    expect(handler.paidMemberViewState).toBe('error');
+    expect(handler.paidMember.viewState).toBe('error');
     await handler.refreshPaidMemberBenefits();
-    expect(handler.paidMemberViewState).toBe('nonMember');
-    expect(handler.paidMemberBenefits?.purchaseHistory?.hasMemberPurchaseHistory).toBe(true);
+    expect(handler.paidMember.viewState).toBe('nonMember');
+    expect(handler.paidMember.benefits?.purchaseHistory?.hasMemberPurchaseHistory).toBe(true);
   });
 
   it('starts over in the loading face when another user signs in', async () => {
@@ -278,10 +278,10 @@ describe('paid-member card', () => {
     const { handler } = await bed.started();
     bed.signIn('newcomer');
     const load = handler._initUserData();
-    expect(handler.paidMemberViewState).toBe('loading');
-    expect(handler.paidMemberBenefits).toBeUndefined();
+    expect(handler.paidMember.viewState).toBe('loading');
+    expect(handler.paidMember.benefits).toBeUndefined();
     await load;
-    expect(handler.paidMemberViewState).toBe('nonMember');
-    expect(handler.paidMemberUid).toBe('10003');
+    expect(handler.paidMember.viewState).toBe('nonMember');
+    expect(handler.paidMember.uid).toBe('10003');
   });
 });

@@ -189,7 +189,7 @@ describe('taps', () => {
   it('a promotion with a red dot clears it and marks it read', async () => {
     bed.signIn('member');
     const { handler } = await bed.started();
-    const challenge = handler.promotionAds.find((ad) => ad.showRedDot);
+    const challenge = handler.loads.promotionAds.find((ad) => ad.showRedDot);
     expect(challenge).toBeDefined();
     handler.taps.onActivityItemClick(challenge!);
     expect(challenge!.showRedDot).toBe(false);
@@ -197,21 +197,21 @@ describe('taps', () => {
       expect(await bed.requested('/user/act/incentive/user/redPot/readRedHot')).toHaveLength(1),
     );
     await handler._initUserData();
-    expect(handler.promotionAds.some((ad) => ad.showRedDot)).toBe(false);
+    expect(handler.loads.promotionAds.some((ad) => ad.showRedDot)).toBe(false);
   });
 
   it('the redesign notice goes 1 → 2 → 0 and stays closed on the next start', async () => {
     bed.signIn('member');
     const { handler } = await bed.started();
-    expect(handler.uiChangeStep).toBe(1);
+    expect(handler.notices.uiChangeStep).toBe(1);
     handler.notices.onCloseUIChangeNotice();
-    expect(handler.uiChangeStep).toBe(2);
+    expect(handler.notices.uiChangeStep).toBe(2);
     handler.notices.onCloseUIChangeNotice();
-    expect(handler.uiChangeStep).toBe(0);
+    expect(handler.notices.uiChangeStep).toBe(0);
     await vi.waitFor(async () => {
       const next = bed.newHandler();
       await next.initState();
-      expect(next.uiChangeStep).toBe(0);
+      expect(next.notices.uiChangeStep).toBe(0);
     });
   });
 });
