@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MemoryStorage } from '../../platform/preferences';
 import { paintPicture } from './paintPicture';
@@ -62,6 +62,20 @@ afterEach(() => {
 });
 
 describe('keeping', () => {
+  it('writes an unchanged page once, not at every pause', () => {
+    const { keeper, store, runTimers } = setUp();
+    const keep = vi.spyOn(store, 'keep');
+    keeper.watch('/mine', PAGE);
+    runTimers();
+    keeper.watch('/mine', PAGE);
+    runTimers();
+    expect(keep).toHaveBeenCalledTimes(1);
+    document.querySelector('[data-orvane-page] p')!.textContent = 'card changed';
+    keeper.watch('/mine', PAGE);
+    runTimers();
+    expect(keep).toHaveBeenCalledTimes(2);
+  });
+
   it("keeps the watched top page alone, its owner's, without its countdown, its inline styles moved out of the markup", () => {
     const { keeper, store, runTimers } = setUp();
     keeper.watch('/mine', PAGE);

@@ -12,6 +12,8 @@ export const SWAP_SHARE = 0.9;
 export const SWAP_DEADLINE_MS = 3000;
 /** And at the latest this long after start, should its page never come (its code failed to load). */
 export const PICTURE_LIFE_MS = 10_000;
+/** A page that stands still again unchanged is written again only after this long (to renew its time). */
+export const REKEEP_UNCHANGED_MS = 60 * 60 * 1000;
 
 export interface PictureKeeperDeps {
   store: PictureStore;
@@ -37,6 +39,8 @@ export class PictureKeeper {
   private readonly pages = new Map<string, string>();
   private readonly scrolled = new Set<Element>();
   private keepTimer: unknown;
+  /** The last picture written: every pause of an unchanged page would read and write the whole store again. */
+  private lastKept?: { owner: string; html: string; at: number };
   private swapCheckDue = false;
   /** Whether the document changed since the last swap check: the frame under the picture is not final yet. */
   private changedSinceCheck = false;
@@ -91,6 +95,7 @@ export class PictureKeeper {
   /** The signed-in user is now `uid`: nothing of another user stays kept or on screen. */
   userChanged(uid: string): void {
     this.deps.store.keepOnly(uid);
+    this.lastKept = undefined;
     const painted = paintedPicture(this.deps.document);
     if (painted && painted.getAttribute(PICTURE_UID) !== uid) this.takeDownPicture();
   }
@@ -129,7 +134,12 @@ export class PictureKeeper {
     const owner = this.deps.owner(route);
     const html = owner && pictureMarkup(root, top.pageId);
     if (!owner || !html) return;
-    this.deps.store.keep({ ...owner, build: this.deps.build, time: this.deps.now(), html });
+    const key = `${owner.route} ${owner.uid} ${owner.city}`;
+    const now = this.deps.now();
+    const last = this.lastKept;
+    if (last && last.owner === key && last.html === html && now - last.at < REKEEP_UNCHANGED_MS) return;
+    this.deps.store.keep({ ...owner, build: this.deps.build, time: now, html });
+    this.lastKept = { owner: key, html, at: now };
   }
 
   private swapIfReplaced(): void {
